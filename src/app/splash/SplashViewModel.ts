@@ -1,0 +1,59 @@
+import { defaultLoadingStyle, loading } from '../../core/feedback/loading'
+import { showToast } from '../../core/feedback/toast'
+import { navigator, type Route } from '../../core/nav/navigator'
+import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { StoreKeys, store } from '../../core/store/store'
+import { LoginPage } from '../../features/login/pages'
+import { TabNavigation } from '../pages'
+import { showPrivacyPolicy } from './PrivacyDialog'
+
+export const CONSENT_DELAY_MS = 500
+export const SPLASH_MS = 2000
+
+export class SplashViewModel extends BaseViewModel {
+  private route: Route | undefined
+  private readonly timers: ReturnType<typeof setTimeout>[] = []
+
+  /** The entry operation; the splash's own route is what it later replaces. */
+  init(route: Route): void {
+    this.route = route
+    if (store.getText(StoreKeys.privacyPolicy) !== '') {
+      this.splashInit()
+      return
+    }
+    this.later(CONSENT_DELAY_MS, () =>
+      this.showPrivacyPolicy(
+        () => showToast.showTip('需要点击同意后，才可以使用Kelpo工程端APP提供的服务'),
+        (dialog) => {
+          navigator.removeRoute(dialog)
+          store.setString(StoreKeys.privacyPolicy, 'true')
+          this.splashInit()
+        },
+      ),
+    )
+  }
+
+  showPrivacyPolicy(onRefuse: () => void, onAgree: (dialog: Route) => void): void {
+    showPrivacyPolicy(onRefuse, onAgree)
+  }
+
+  splashInit(): void {
+    loading.configure(defaultLoadingStyle)
+    const signedIn = store.getText(StoreKeys.token) !== ''
+    this.later(SPLASH_MS, () => {
+      const own = this.route
+      if (!own || own.closed) return
+      if (signedIn) navigator.replaceRoute(own, TabNavigation)
+      else navigator.replaceRoute(own, LoginPage, { isBack: false })
+    })
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms))
+  }
+
+  override dispose(): void {
+    super.dispose()
+    for (const timer of this.timers) clearTimeout(timer)
+  }
+}

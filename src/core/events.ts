@@ -1,0 +1,36 @@
+import mitt, { type Emitter } from 'mitt'
+
+/** The application's events and what each carries. */
+export type AppEvents = {
+  /** Show the my-sites tab of the tab home. */
+  TabNavigationIndex: { index: number }
+  ExamBack: undefined
+  ExamIsHaveData: { isHaveData: boolean }
+  RefreshExamHome: undefined
+}
+
+type Handler<T> = (event: T) => void
+
+/**
+ * A broadcast bus of typed events. Delivery is asynchronous: listeners run after the sending
+ * code has returned, in the order of sending.
+ */
+class EventBus {
+  private readonly emitter: Emitter<AppEvents> = mitt<AppEvents>()
+
+  fire<K extends keyof AppEvents>(
+    type: K,
+    ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]
+  ): void {
+    const event = payload[0] as AppEvents[K]
+    queueMicrotask(() => this.emitter.emit(type, event))
+  }
+
+  /** Subscribes to one event type; the returned function cancels the subscription. */
+  on<K extends keyof AppEvents>(type: K, handler: Handler<AppEvents[K]>): () => void {
+    this.emitter.on(type, handler)
+    return () => this.emitter.off(type, handler)
+  }
+}
+
+export const Global = { eventBus: new EventBus() }

@@ -1,0 +1,44 @@
+import axios, { type AxiosInstance } from 'axios'
+import { hideLoading } from '../feedback/loading'
+import { settings } from '../settings'
+import { StoreKeys, store } from '../store/store'
+
+/** Keeps the token the server renews through the reply's "authorization" header. */
+export function installTokenRenewal(client: AxiosInstance): void {
+  client.interceptors.response.use(
+    (reply) => {
+      const renewed = reply.headers?.authorization
+      if (typeof renewed === 'string' && renewed !== '') store.setString(StoreKeys.token, renewed)
+      return reply
+    },
+    (error) => {
+      // Whoever showed it, a failed request must not leave the member behind the mask.
+      hideLoading()
+      return Promise.reject(error)
+    },
+  )
+}
+
+export function makeClient(timeout: number): AxiosInstance {
+  const client = axios.create({
+    baseURL: settings.apiBase,
+    timeout,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    responseType: 'json',
+  })
+  installTokenRenewal(client)
+  return client
+}
+
+/** The shared client of every server request but uploads. */
+export class DioRequest {
+  private static instance: DioRequest | undefined
+  static readonly timeout = 20000
+
+  private constructor(readonly client: AxiosInstance) {}
+
+  static getInstance(): DioRequest {
+    DioRequest.instance ??= new DioRequest(makeClient(DioRequest.timeout))
+    return DioRequest.instance
+  }
+}

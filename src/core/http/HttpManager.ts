@@ -1,0 +1,160 @@
+import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
+import { hideLoading, showLoading } from '../feedback/loading'
+import { showToast } from '../feedback/toast'
+import { navigator, type PageDef } from '../nav/navigator'
+import { StoreKeys, store } from '../store/store'
+import { DioRequest } from './DioRequest'
+
+export const method = { get: 'get', post: 'post' } as const
+export type Method = (typeof method)[keyof typeof method]
+
+export type Params = Record<string, unknown>
+
+export interface RequestOptions {
+  fail?: (message: string) => void
+  /** post only: true sends the data as the JSON body, false as query parameters. */
+  isBody?: boolean
+  /** post with isBody: send `list` (a JSON array) as the body instead of `params`. */
+  isList?: boolean
+  isShowLoading?: boolean
+  list?: unknown[]
+  loadingMsg?: string
+  params?: Params
+}
+
+/** How a transport error is classified: by status and by the client's error code, never by its text. */
+export type TransportFailure = 'signInRejected' | 'serverError' | 'connectionFailed' | 'other'
+
+export function classifyFailure(error: unknown): TransportFailure {
+  if (error instanceof AxiosError) {
+    const status = error.response?.status
+    if (status === 401 || status === 403) return 'signInRejected'
+    if (status === 500 || status === 503) return 'serverError'
+    if (status === undefined && error.code === AxiosError.ERR_NETWORK) return 'connectionFailed'
+  }
+  return 'other'
+}
+
+/** The sign-in headers, from the store's values at this moment. */
+export function signInHeaders(requestSrc: string, withLoginType: boolean): Record<string, string> {
+  return {
+    requestSrc,
+    ...(withLoginType ? { loginType: '3' } : {}),
+    Authorization: store.getText(StoreKeys.token),
+    type: store.getText(StoreKeys.identity),
+    systemId: store.getText(StoreKeys.systemId),
+  }
+}
+
+export function setDefaultHeaders(client: AxiosInstance, headers: Record<string, string>): void {
+  const common = client.defaults.headers.common as AxiosHeaders | Record<string, string>
+  for (const [name, value] of Object.entries(headers)) {
+    if (common instanceof AxiosHeaders) common.set(name, value)
+    else common[name] = value
+  }
+}
+
+/** Only the path, so that no token, code or query value reaches the console. */
+export function describe(url: string): string {
+  try {
+    return new URL(url).pathname
+  } catch {
+    return url.split('?')[0]
+  }
+}
+
+export class HttpManager {
+  /** The sign-in page; the app sets it at start-up (the request layer cannot import features). */
+  static loginPage: PageDef<any> | undefined
+
+  static async request(
+    url: string,
+    requestMethod: Method,
+    onSuccess: (json: any) => void,
+    options: RequestOptions = {},
+  ): Promise<void> {
+    const {
+      fail,
+      isBody = true,
+      isList = false,
+      isShowLoading = false,
+      list,
+      loadingMsg = '加载中',
+      params,
+    } = options
+    if (isShowLoading) showLoading({ msg: loadingMsg })
+    const client = DioRequest.getInstance().client
+    setDefaultHeaders(client, signInHeaders('APP', true))
+
+    const inBody = requestMethod === method.post && isBody
+    let reply: AxiosResponse
+    try {
+      reply = await client.request({
+        url,
+        method: requestMethod,
+        params: inBody ? undefined : params,
+        data: inBody ? (isList ? list : params) : undefined,
+      })
+    } catch (error) {
+      console.debug(`request failed: ${requestMethod} ${describe(url)} ${failureCode(error)}`)
+      HttpManager.goToLoginPage(error, fail)
+      endInError(fail)
+      return
+    }
+    if (isShowLoading) hideLoading()
+    if (reply.status !== 200) {
+      fail?.('erroe')
+      return
+    }
+    try {
+      onSuccess(reply.data)
+    } catch (error) {
+      console.debug(`reply not handled: ${describe(url)}`, error)
+      endInError(fail)
+    }
+  }
+
+  /** The handler of transport errors. */
+  static goToLoginPage(error: unknown, fail?: (message: string) => void): void {
+    hideLoading()
+    switch (classifyFailure(error)) {
+      case 'signInRejected':
+        store.setString(StoreKeys.token, '')
+        if (navigator.currentRouteName !== '/LoginPage' && HttpManager.loginPage) {
+          navigator.pushAndRemoveUntil(HttpManager.loginPage, { isBack: false })
+        }
+        return
+      case 'serverError':
+        showToast.showTip('网络异常')
+        fail?.('503')
+        return
+      case 'connectionFailed':
+        showToast.showTip('网络连接不可用')
+        fail?.('Connection failed')
+        return
+      default:
+        fail?.('error')
+    }
+  }
+}
+
+function failureCode(error: unknown): string {
+  if (error instanceof AxiosError) return String(error.response?.status ?? error.code ?? 'error')
+  return 'error'
+}
+
+/** The end of every request that has no handled reply; the overlay goes even when `fail` throws. */
+function endInError(fail?: (message: string) => void): void {
+  try {
+    fail?.('erroe')
+  } finally {
+    hideLoading()
+  }
+}
+
+/** Clears the stored sign-in on this device. */
+export function clearCache(): void {
+  store.setString(StoreKeys.token, '')
+  store.setString(StoreKeys.identity, '')
+  store.setString(StoreKeys.systemId, '')
+}

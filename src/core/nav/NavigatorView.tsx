@@ -1,0 +1,75 @@
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react'
+import styles from './NavigatorView.module.css'
+import { type BackGuard, navigator as globalNavigator, type Navigator, type Route } from './navigator'
+
+const RouteContext = createContext<Route | undefined>(undefined)
+
+/** The route the calling page or popup lives in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext)
+  if (!route) throw new Error('useRoute outside a route')
+  return route
+}
+
+/** Lets the calling page or popup refuse back (return false). */
+export function useBackGuard(guard: BackGuard): void {
+  const route = useContext(RouteContext)
+  const latest = useRef(guard)
+  latest.current = guard
+  useEffect(() => {
+    if (!route) return
+    const wrapped: BackGuard = () => latest.current()
+    route.guards.add(wrapped)
+    return () => {
+      route.guards.delete(wrapped)
+    }
+  }, [route])
+}
+
+/** Renders the page stack: covered pages stay mounted (hidden and inert), popups lie over the top page. */
+export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
+  useSyncExternalStore(nav.subscribe, nav.getVersion)
+  const routes = nav.routes
+  let topPage = -1
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index
+  })
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, index) => {
+        if (route.kind === 'popup') {
+          return (
+            <RouteContext.Provider key={route.id} value={route}>
+              {route.render?.(route) as ReactNode}
+            </RouteContext.Provider>
+          )
+        }
+        const covered = index !== topPage
+        const { Component } = route.page!
+        return (
+          <RouteContext.Provider key={route.id} value={route}>
+            <section
+              className={styles.page}
+              hidden={covered}
+              inert={covered || undefined}
+              data-page={route.page!.name}
+              aria-hidden={covered || undefined}
+            >
+              <Suspense fallback={null}>
+                <Component args={route.args} route={route} />
+              </Suspense>
+            </section>
+          </RouteContext.Provider>
+        )
+      })}
+    </div>
+  )
+}

@@ -1,0 +1,271 @@
+/**
+ * One global page stack. Pages are pushed as page objects with an argument map; dialogs and
+ * bottom sheets are popup routes on the same stack, so back closes them first and their
+ * result comes back through the promise that opened them.
+ */
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react'
+
+export type PageArgs = Record<string, unknown>
+
+export interface PageProps<A = PageArgs> {
+  args: A
+  route: Route
+}
+
+/** A page with an explicit name: minified function names cannot name routes. */
+export interface PageDef<A = PageArgs> {
+  readonly name: string
+  readonly Component: ComponentType<PageProps<A>> | LazyExoticComponent<ComponentType<PageProps<A>>>
+}
+
+export function definePage<A = PageArgs>(name: string, Component: ComponentType<PageProps<A>>): PageDef<A> {
+  return { name, Component }
+}
+
+/** A page whose code is loaded when it is first opened, so each feature is its own chunk. */
+export function lazyPage<A = PageArgs>(
+  name: string,
+  load: () => Promise<ComponentType<PageProps<A>>>,
+): PageDef<A> {
+  return { name, Component: lazy(() => load().then((Component) => ({ default: Component }))) }
+}
+
+/** A guard answers whether back may close its route. */
+export type BackGuard = () => boolean | Promise<boolean>
+
+export interface PopupOptions {
+  /** A tap on the mask closes the popup (with an undefined result). */
+  barrierDismissible?: boolean
+  /** The back key may close the popup. */
+  canPop?: boolean
+  name?: string
+}
+
+export interface Route {
+  readonly id: number
+  /** "/" for the first page, "/" + the page's name for a page pushed as an object. */
+  readonly name: string
+  readonly kind: 'page' | 'popup'
+  readonly page?: PageDef<any>
+  readonly args: PageArgs
+  readonly render?: (route: Route) => unknown
+  readonly popup?: PopupOptions
+  readonly guards: Set<BackGuard>
+  /** Set when the route leaves the stack. */
+  closed: boolean
+  resolve(result: unknown): void
+}
+
+export interface RouteObserver {
+  didPush?(route: Route, previous: Route | undefined): void
+  didPop?(route: Route, previous: Route | undefined): void
+  didReplace?(newRoute: Route, oldRoute: Route): void
+  didRemove?(route: Route, previous: Route | undefined): void
+}
+
+type Listener = () => void
+
+export class Navigator {
+  private stack: Route[] = []
+  private nextId = 1
+  private readonly listeners = new Set<Listener>()
+  private readonly observers = new Set<RouteObserver>()
+  /** What leaving the app at the root does; the platform sets it. */
+  onExit: () => void = () => {}
+
+  get routes(): readonly Route[] {
+    return this.stack
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The name of the topmost page (popups have no name of their own). */
+  get currentRouteName(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i].name
+    }
+    return undefined
+  }
+
+  /** Page names bottom to top; what tests read. */
+  get pageNames(): string[] {
+    return this.stack.filter((r) => r.kind === 'page').map((r) => r.page!.name)
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private version = 0
+  getVersion = (): number => this.version
+
+  private changed(): void {
+    this.version++
+    for (const listener of [...this.listeners]) listener()
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.add(observer)
+    return () => this.observers.delete(observer)
+  }
+
+  private emit(call: (observer: RouteObserver) => void): void {
+    for (const observer of [...this.observers]) call(observer)
+  }
+
+  private makeRoute(
+    fields: Pick<Route, 'kind' | 'page' | 'args' | 'render' | 'popup'>,
+    name: string,
+  ): [Route, Promise<unknown>] {
+    let resolve!: (value: unknown) => void
+    const promise = new Promise<unknown>((r) => {
+      resolve = r
+    })
+    const route: Route = { ...fields, id: this.nextId++, name, guards: new Set(), closed: false, resolve }
+    return [route, promise]
+  }
+
+  private pageRoute(
+    page: PageDef<any>,
+    args: PageArgs | undefined,
+    name?: string,
+  ): [Route, Promise<unknown>] {
+    return this.makeRoute({ kind: 'page', page, args: args ?? {} }, name ?? `/${page.name}`)
+  }
+
+  /** Starts the stack with its first page, named "/". */
+  start(page: PageDef<any>, args?: PageArgs): void {
+    this.closeAll()
+    const [route] = this.pageRoute(page, args, '/')
+    this.stack = [route]
+    this.emit((o) => o.didPush?.(route, undefined))
+    this.changed()
+  }
+
+  push<R = unknown>(page: PageDef<any>, args?: PageArgs): Promise<R | undefined> {
+    const [route, promise] = this.pageRoute(page, args)
+    this.pushRoute(route)
+    return promise as Promise<R | undefined>
+  }
+
+  /** Shows a dialog or sheet as a route; resolves with what it was closed with. */
+  showPopup<R = unknown>(
+    render: (route: Route) => unknown,
+    options: PopupOptions = {},
+  ): Promise<R | undefined> {
+    const [route, promise] = this.makeRoute(
+      { kind: 'popup', args: {}, render, popup: { barrierDismissible: true, canPop: true, ...options } },
+      options.name ?? 'popup',
+    )
+    this.pushRoute(route)
+    return promise as Promise<R | undefined>
+  }
+
+  private pushRoute(route: Route): void {
+    const previous = this.top
+    this.stack = [...this.stack, route]
+    this.emit((o) => o.didPush?.(route, previous))
+    this.changed()
+  }
+
+  /** Closes the top route with a result. */
+  pop(result?: unknown): void {
+    const route = this.top
+    if (route) this.removeRoute(route, result)
+  }
+
+  /** Closes one route wherever it stands; a dialog closes itself this way, not whatever is on top. */
+  removeRoute(route: Route, result?: unknown): void {
+    const index = this.stack.indexOf(route)
+    if (index < 0) return
+    const wasTop = index === this.stack.length - 1
+    this.stack = this.stack.filter((r) => r !== route)
+    route.closed = true
+    const previous = this.stack[index - 1]
+    if (wasTop) this.emit((o) => o.didPop?.(route, previous))
+    else this.emit((o) => o.didRemove?.(route, previous))
+    this.changed()
+    route.resolve(result)
+  }
+
+  /** Replaces the top route by a new page; the replaced route's promise gets `result`. */
+  pushReplacement<R = unknown>(
+    page: PageDef<any>,
+    args?: PageArgs,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    const old = this.top
+    if (!old) return this.push(page, args)
+    return this.replaceRoute(old, page, args, result)
+  }
+
+  replaceRoute<R = unknown>(
+    old: Route,
+    page: PageDef<any>,
+    args?: PageArgs,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    const index = this.stack.indexOf(old)
+    if (index < 0) return this.push(page, args)
+    const [route, promise] = this.pageRoute(page, args)
+    this.stack = this.stack.map((r) => (r === old ? route : r))
+    old.closed = true
+    this.emit((o) => o.didReplace?.(route, old))
+    this.changed()
+    old.resolve(result)
+    return promise as Promise<R | undefined>
+  }
+
+  /** Clears the stack and opens one page. */
+  pushAndRemoveUntil<R = unknown>(page: PageDef<any>, args?: PageArgs): Promise<R | undefined> {
+    const removed = [...this.stack].reverse()
+    const [route, promise] = this.pageRoute(page, args)
+    this.stack = [route]
+    for (const old of removed) {
+      old.closed = true
+      this.emit((o) => o.didRemove?.(old, undefined))
+    }
+    this.emit((o) => o.didPush?.(route, undefined))
+    this.changed()
+    for (const old of removed) old.resolve(undefined)
+    return promise as Promise<R | undefined>
+  }
+
+  /** The back key and the browser's back: the top route's guards may refuse; at the root the app exits. */
+  async maybePop(): Promise<boolean> {
+    const route = this.top
+    if (!route) return false
+    if (route.kind === 'popup' && route.popup?.canPop === false) return false
+    for (const guard of route.guards) {
+      if (!(await guard())) return false
+    }
+    if (route.closed || route !== this.top) return false
+    if (this.stack.length <= 1) {
+      this.onExit()
+      return false
+    }
+    this.removeRoute(route, undefined)
+    return true
+  }
+
+  private closeAll(): void {
+    for (const route of this.stack) {
+      route.closed = true
+      route.resolve(undefined)
+    }
+    this.stack = []
+  }
+
+  /** Tests start from an empty stack. */
+  reset(): void {
+    this.closeAll()
+    this.observers.clear()
+    this.onExit = () => {}
+    this.changed()
+  }
+}
+
+export const navigator = new Navigator()

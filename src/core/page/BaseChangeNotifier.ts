@@ -1,0 +1,38 @@
+import { ViewState } from './ViewState'
+
+type Listener = () => void
+
+/** A change notifier that drops every notification once it has been disposed. */
+export class BaseChangeNotifier {
+  viewState: ViewState = ViewState.done
+  disposed = false
+  private listeners = new Set<Listener>()
+  private version = 0
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener)
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener)
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return
+    this.version++
+    for (const listener of [...this.listeners]) listener()
+  }
+
+  dispose(): void {
+    this.listeners.clear()
+    this.disposed = true
+  }
+
+  /** For useSyncExternalStore: subscribe and read the version counter. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener)
+    return () => this.removeListener(listener)
+  }
+
+  readonly getVersion = (): number => this.version
+}

@@ -1,0 +1,6 @@
+/** The page state a LoadingStateWidget is given; the app only ever uses `done`. */
+export enum ViewState {
+  idle = 'idle',
+  busy = 'busy',
+  done = 'done',
+}

@@ -1,0 +1,51 @@
+/**
+ * Every address, id and key the app needs, read from VITE_* variables at build time.
+ * `.env.example` documents each one; nothing else in the code writes an address or a key.
+ */
+const env = import.meta.env as Record<string, string | undefined>
+
+function read(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** Relative values ("/webhost/") are resolved against the page's origin, so the demo works on any port. */
+function absolute(value: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value)) return value
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+  return new URL(value, origin).href
+}
+
+function withSlash(value: string): string {
+  return value.endsWith('/') ? value : `${value}/`
+}
+
+export const settings = {
+  /** The API base; every endpoint is this followed by its path. */
+  get apiBase(): string {
+    return withSlash(absolute(read('VITE_API_BASE', 'https://api.kelpo.example/')))
+  },
+  /** The host of the embedded web pages (learning materials, documents). */
+  get webHost(): string {
+    return withSlash(absolute(read('VITE_WEB_HOST', 'https://web.kelpo.example/')))
+  },
+  /** The service agreement and privacy policy page. */
+  get agreementUrl(): string {
+    return absolute(read('VITE_AGREEMENT_URL', 'https://web.kelpo.example/agreement.html'))
+  },
+  wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  /** Must be an https address: the WeChat SDK refuses anything else on iOS. */
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.kelpo.example/wechat/'),
+  wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
+  shareFallbackUrl: read('VITE_SHARE_FALLBACK_URL', 'https://app.kelpo.example/'),
+  shareThumbnailUrl: read('VITE_SHARE_THUMBNAIL_URL', 'https://app.kelpo.example/share-thumb.png'),
+  mapKey: read('VITE_MAP_KEY', ''),
+  storeId: read('VITE_STORE_ID', ''),
+  customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
+  /** Shown by CachedImage for an empty address. */
+  get placeholderImage(): string {
+    return absolute(read('VITE_PLACEHOLDER_IMAGE', '/images/placeholder.svg'))
+  },
+  /** Demo mode: the fixture server answers in the browser. */
+  mock: read('VITE_MOCK', '') === '1',
+}

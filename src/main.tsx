@@ -1,0 +1,49 @@
+// Must come first: antd-mobile's Toast and Dialog render nothing on React 19 without it.
+import './app/antdReact19'
+import './app/global.css'
+import { createRoot } from 'react-dom/client'
+import { MyApp } from './app/App'
+import { myRouteObserver } from './app/MyRouteObserver'
+import { onGenerateRoute, startRouteFromHash } from './app/router'
+import { SplashPage } from './app/splash/SplashPage'
+import { wireApp } from './app/wiring'
+import { navigator } from './core/nav/navigator'
+import { installScreenUnits } from './core/screen/screen'
+import { settings } from './core/settings'
+import { store } from './core/store/store'
+import { exitApp, listenForBack } from './platform/app/appShell'
+import { lockOrientation } from './platform/screen/orientation'
+import { makeStatusBarTransparent } from './platform/screen/statusBar'
+import { preferencesBackend } from './platform/store/preferencesBackend'
+import { Wechat } from './platform/wechat/wechat'
+
+async function main(): Promise<void> {
+  if (import.meta.env.VITE_MOCK === '1') {
+    const { startFixtureServer } = await import('../fixtures/browser')
+    await startFixtureServer()
+  }
+  await store.open(preferencesBackend)
+  await lockOrientation('portrait')
+  Wechat.register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
+    .then((answer) => {
+      if (!answer.registered) console.debug(`WeChat not registered: ${answer.reason ?? ''}`)
+    })
+    .catch((error) => console.debug('WeChat registration failed', error))
+
+  wireApp()
+  installScreenUnits()
+  navigator.addObserver(myRouteObserver)
+  navigator.onExit = exitApp
+  navigator.start(SplashPage)
+  const start = startRouteFromHash(location.hash)
+  if (start) {
+    const { page, args } = onGenerateRoute(start.name, start.args)
+    navigator.push(page, args)
+  }
+  listenForBack(() => void navigator.maybePop())
+
+  createRoot(document.getElementById('root')!).render(<MyApp />)
+  await makeStatusBarTransparent()
+}
+
+main()

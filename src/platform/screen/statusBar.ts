@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core'
+import { StatusBar } from '@capacitor/status-bar'
+
+/** A transparent status bar over the web view; the pages leave room for it themselves. */
+export async function makeStatusBarTransparent(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true })
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' })
+  } catch (error) {
+    console.warn('status bar not styled', error)
+  }
+}

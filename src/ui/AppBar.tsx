@@ -1,0 +1,53 @@
+import { LeftOutline } from 'antd-mobile-icons'
+import type { ReactNode } from 'react'
+import { navigator } from '../core/nav/navigator'
+import styles from './AppBar.module.css'
+
+export interface AppBarProps {
+  title: string
+  actions?: ReactNode
+  backgroundColor?: string
+  bottom?: ReactNode
+  /** true: a back arrow; false: a home icon that returns to the tab home. */
+  isBack?: boolean
+  /** true: the back arrow calls onTap instead of closing the page. */
+  isCustomOnTap?: boolean
+  /** false: nothing at the left, whatever isBack says. */
+  isShowBack?: boolean
+  onTap?: () => void
+  textColor?: string
+}
+
+/** The app bar of a page. */
+export function AppBar({
+  title,
+  actions,
+  backgroundColor = '#fff',
+  bottom,
+  isBack = true,
+  isCustomOnTap = false,
+  isShowBack = true,
+  onTap,
+  textColor = '#000',
+}: AppBarProps) {
+  const back = () => {
+    if (isCustomOnTap) onTap?.()
+    else navigator.pop()
+  }
+  return (
+    <header className={styles.bar} style={{ backgroundColor, color: textColor }}>
+      <div className={styles.row}>
+        <div className={styles.left}>
+          {isShowBack && isBack ? (
+            <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
+              <LeftOutline color={textColor} />
+            </button>
+          ) : null}
+        </div>
+        <h1 className={styles.title}>{title}</h1>
+        <div className={styles.right}>{actions}</div>
+      </div>
+      {bottom}
+    </header>
+  )
+}

@@ -1,0 +1,15 @@
+import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    // Node by default: the request and upload layers must be tested there (msw and axios time-outs).
+    // Component tests opt into happy-dom with a `@vitest-environment happy-dom` comment.
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    restoreMocks: true,
+  },
+})
