@@ -1,7 +1,9 @@
-import { HttpManager } from '../core/http/HttpManager'
+import { appPages } from '../core/nav/appPages'
 import { LoginPage } from '../features/login/pages'
+import { TabNavigation } from './pages'
 
 /** Connects the shell's mechanisms to the pages they open; start-up and the tests call it. */
 export function wireApp(): void {
-  HttpManager.loginPage = LoginPage
+  appPages.login = LoginPage
+  appPages.home = TabNavigation
 }

@@ -1,5 +1,6 @@
-import { LeftOutline } from 'antd-mobile-icons'
+import { AppOutline as HomeIcon, LeftOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
+import { appPages } from '../core/nav/appPages'
 import { navigator } from '../core/nav/navigator'
 import styles from './AppBar.module.css'
 
@@ -34,6 +35,9 @@ export function AppBar({
     if (isCustomOnTap) onTap?.()
     else navigator.pop()
   }
+  const goHome = () => {
+    if (appPages.home) navigator.pushAndRemoveUntil(appPages.home)
+  }
   return (
     <header className={styles.bar} style={{ backgroundColor, color: textColor }}>
       <div className={styles.row}>
@@ -41,6 +45,11 @@ export function AppBar({
           {isShowBack && isBack ? (
             <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
               <LeftOutline color={textColor} />
+            </button>
+          ) : null}
+          {isShowBack && !isBack ? (
+            <button type="button" className={styles.icon} aria-label="首页" onClick={goHome}>
+              <HomeIcon color={textColor} />
             </button>
           ) : null}
         </div>

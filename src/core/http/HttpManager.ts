@@ -1,7 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
 import { hideLoading, showLoading } from '../feedback/loading'
 import { showToast } from '../feedback/toast'
-import { navigator, type PageDef } from '../nav/navigator'
+import { appPages } from '../nav/appPages'
+import { navigator } from '../nav/navigator'
 import { StoreKeys, store } from '../store/store'
 import { DioRequest } from './DioRequest'
 
@@ -64,9 +65,6 @@ export function describe(url: string): string {
 }
 
 export class HttpManager {
-  /** The sign-in page; the app sets it at start-up (the request layer cannot import features). */
-  static loginPage: PageDef<any> | undefined
-
   static async request(
     url: string,
     requestMethod: Method,
@@ -120,8 +118,8 @@ export class HttpManager {
     switch (classifyFailure(error)) {
       case 'signInRejected':
         store.setString(StoreKeys.token, '')
-        if (navigator.currentRouteName !== '/LoginPage' && HttpManager.loginPage) {
-          navigator.pushAndRemoveUntil(HttpManager.loginPage, { isBack: false })
+        if (navigator.currentRouteName !== '/LoginPage' && appPages.login) {
+          navigator.pushAndRemoveUntil(appPages.login, { isBack: false })
         }
         return
       case 'serverError':
