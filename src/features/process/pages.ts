@@ -1,0 +1,10 @@
+import { placeholderPage } from '../../ui/PlaceholderPage'
+
+/** The approval page: {orderid, apply_id, task_id}. */
+export const AuditDetails = placeholderPage('AuditDetails', '审核详情')
+
+/** Entry confirmation and project completion: {orderSn}. */
+export const EntryConfirm = placeholderPage('EntryConfirm', '进场确认')
+
+/** A new construction record: {orderSn, isGuanLian}. */
+export const AddProjectRecord = placeholderPage('AddProjectRecord', '新增施工记录')
