@@ -23,14 +23,22 @@ export class SplashViewModel extends BaseViewModel {
     }
     this.later(CONSENT_DELAY_MS, () =>
       this.showPrivacyPolicy(
-        () => showToast.showTip('需要点击同意后，才可以使用Kelpo工程端APP提供的服务'),
-        (dialog) => {
-          navigator.removeRoute(dialog)
-          store.setString(StoreKeys.privacyPolicy, 'true')
-          this.splashInit()
-        },
+        () => this.refuse(),
+        (dialog) => this.agree(dialog),
       ),
     )
+  }
+
+  /** The consent dialog's "不同意": the dialog stays. */
+  refuse(): void {
+    showToast.showTip('需要点击同意后，才可以使用Kelpo工程端APP提供的服务')
+  }
+
+  /** The consent dialog's "同意". */
+  agree(dialog: Route): void {
+    navigator.removeRoute(dialog)
+    store.setString(StoreKeys.privacyPolicy, 'true')
+    this.splashInit()
   }
 
   showPrivacyPolicy(onRefuse: () => void, onAgree: (dialog: Route) => void): void {

@@ -18,7 +18,7 @@ export interface RequestOptions {
   /** post with isBody: send `list` (a JSON array) as the body instead of `params`. */
   isList?: boolean
   isShowLoading?: boolean
-  list?: unknown[]
+  list?: readonly unknown[]
   loadingMsg?: string
   params?: Params
 }
@@ -26,12 +26,27 @@ export interface RequestOptions {
 /** How a transport error is classified: by status and by the client's error code, never by its text. */
 export type TransportFailure = 'signInRejected' | 'serverError' | 'connectionFailed' | 'other'
 
+/** No reply reached us: the browser says ERR_NETWORK, Node names the socket error. */
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+])
+
 export function classifyFailure(error: unknown): TransportFailure {
   if (error instanceof AxiosError) {
     const status = error.response?.status
     if (status === 401 || status === 403) return 'signInRejected'
     if (status === 500 || status === 503) return 'serverError'
-    if (status === undefined && error.code === AxiosError.ERR_NETWORK) return 'connectionFailed'
+    // A socket error without a code of its own (Node's fetch-level "Network error") is a lost connection too.
+    if (status === undefined && (error.code === undefined || CONNECTION_CODES.has(error.code))) {
+      return 'connectionFailed'
+    }
   }
   return 'other'
 }

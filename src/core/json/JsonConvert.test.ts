@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jsonConvert } from './JsonConvert'
 
 describe('jsonConvert.convert', () => {
@@ -19,5 +19,25 @@ describe('jsonConvert.convert', () => {
     ['int', null, undefined],
   ])('%s of %j gives %j', (kind, value, expected) => {
     expect(jsonConvert.convert(kind, value)).toEqual(expected)
+  })
+})
+
+describe('jsonConvert lists and records', () => {
+  it('turns a list with one bad element into an empty list, and null into none', () => {
+    expect(jsonConvert.convertListNotNull('int', [1, '2', 3.5])).toEqual([1, 2, 3])
+    expect(jsonConvert.convertListNotNull('int', [1, 'x', 3])).toEqual([])
+    expect(jsonConvert.convertListNotNull('int', 'not a list')).toEqual([])
+    expect(jsonConvert.convertListNotNull('int', null)).toBeUndefined()
+  })
+
+  it('gives none for a record type the table lacks and says so on the console', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    expect(jsonConvert.convert('NoSuchRecord', { a: 1 })).toBeUndefined()
+    expect(debug.mock.calls[0][0]).toContain('asT<NoSuchRecord> NoSuchRecord unimplemented')
+  })
+
+  it('reads a map only from an object', () => {
+    expect(jsonConvert.convert('map', { a: 1 })).toEqual({ a: 1 })
+    expect(jsonConvert.convert('map', [1])).toBeUndefined()
   })
 })

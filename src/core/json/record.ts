@@ -7,7 +7,7 @@
  * Hand-written records read their values with `strict`, which throws on a value of the wrong
  * kind: inside a request's success callback that ends in the failure callback.
  */
-import { isJsonMap, type JsonMap, jsonConvert, type RecordReader, type ScalarKind } from './JsonConvert'
+import { isJsonMap, type JsonMap, jsonConvert, type ScalarKind } from './JsonConvert'
 
 type Scalar = Exclude<ScalarKind, 'any'> | 'any'
 
@@ -50,7 +50,7 @@ export const list = <E extends Scalar | { record: RecordClass<any> }>(element: E
   ({ list: element }) as const
 
 function elementKind(field: Scalar | { record: RecordClass<any> }) {
-  return typeof field === 'string' ? field : (field.record.fromJson as RecordReader<unknown>)
+  return typeof field === 'string' ? field : field.record.recordName
 }
 
 /** Reads a JSON object into a record by its field table; fields that fail stay empty. */

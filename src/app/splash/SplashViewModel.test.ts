@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigator } from '../../core/nav/navigator'
+import { StoreKeys, store } from '../../core/store/store'
+import { toasts } from '../../test/toasts'
+import { SplashPage } from './SplashPage'
+import { SplashViewModel } from './SplashViewModel'
+
+function startSplash(): SplashViewModel {
+  navigator.start(SplashPage)
+  const vm = new SplashViewModel()
+  vm.init(navigator.top!)
+  return vm
+}
+
+const consentDialog = () => navigator.routes.find((r) => r.name === 'PrivacyDialog')
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('SplashViewModel', () => {
+  it('asks for consent 500 ms after opening; back and a refusal keep the dialog', async () => {
+    const vm = startSplash()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(consentDialog()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(consentDialog()).toBeDefined()
+    await expect(navigator.maybePop()).resolves.toBe(false)
+    vm.refuse()
+    expect(toasts.texts).toEqual(['需要点击同意后，才可以使用Kelpo工程端APP提供的服务'])
+    expect(consentDialog()).toBeDefined()
+    expect(store.getString(StoreKeys.privacyPolicy)).toBeUndefined()
+  })
+
+  it('after consent stores it and replaces the splash by sign-in two seconds later', async () => {
+    const vm = startSplash()
+    await vi.advanceTimersByTimeAsync(500)
+    vm.agree(consentDialog()!)
+    expect(consentDialog()).toBeUndefined()
+    expect(store.getText(StoreKeys.privacyPolicy)).toBe('true')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(navigator.pageNames).toEqual(['SplashPage'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigator.pageNames).toEqual(['LoginPage'])
+    expect(navigator.top?.args).toEqual({ isBack: false })
+  })
+
+  it.each([
+    ['a stored token', 'tok', 'TabNavigation'],
+    ['no token', '', 'LoginPage'],
+  ])('with stored consent and %s opens %s after 2 s without a dialog', async (_, token, page) => {
+    store.setString(StoreKeys.privacyPolicy, 'yes')
+    store.setString(StoreKeys.token, token)
+    startSplash()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(consentDialog()).toBeUndefined()
+    expect(navigator.pageNames).toEqual([page])
+  })
+
+  it('does nothing after it was disposed', async () => {
+    store.setString(StoreKeys.privacyPolicy, 'true')
+    const vm = startSplash()
+    vm.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(navigator.pageNames).toEqual(['SplashPage'])
+    expect(toasts.texts).toEqual([])
+  })
+})

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import { definePage, navigator, type RouteObserver } from './navigator'
+
+const A = definePage('A', () => null)
+const B = definePage('B', () => null)
+const C = definePage('C', () => null)
+
+describe('navigator', () => {
+  it('names the first page "/" and pushed pages "/" + name', () => {
+    navigator.start(A)
+    expect(navigator.currentRouteName).toBe('/')
+    navigator.push(B, { x: 1 })
+    expect(navigator.currentRouteName).toBe('/B')
+    expect(navigator.top?.args).toEqual({ x: 1 })
+  })
+
+  it('resolves a push with what the page pops, and with undefined when it is removed', async () => {
+    navigator.start(A)
+    const first = navigator.push(B)
+    navigator.pop({ isUpdate: '1' })
+    await expect(first).resolves.toEqual({ isUpdate: '1' })
+    const second = navigator.push(B)
+    navigator.pushAndRemoveUntil(C)
+    await expect(second).resolves.toBeUndefined()
+    expect(navigator.pageNames).toEqual(['C'])
+  })
+
+  it('replaces one route in place and keeps the rest of the stack', () => {
+    navigator.start(A)
+    const own = navigator.top!
+    navigator.push(B)
+    navigator.replaceRoute(own, C)
+    expect(navigator.pageNames).toEqual(['C', 'B'])
+  })
+
+  it('closes a popup that is not on top without touching the page above it', async () => {
+    navigator.start(A)
+    const dialog = navigator.showPopup(() => null)
+    const popup = navigator.top!
+    navigator.push(B)
+    navigator.removeRoute(popup, 'done')
+    await expect(dialog).resolves.toBe('done')
+    expect(navigator.pageNames).toEqual(['A', 'B'])
+    expect(navigator.top?.page).toBe(B)
+  })
+
+  it('tells observers of pushes, pops, replacements and removals', () => {
+    const seen: string[] = []
+    const observer: RouteObserver = {
+      didPush: (r) => seen.push(`push ${r.name}`),
+      didPop: (r, p) => seen.push(`pop ${r.name} -> ${p?.name}`),
+      didReplace: (n, o) => seen.push(`replace ${o.name} by ${n.name}`),
+      didRemove: (r) => seen.push(`remove ${r.name}`),
+    }
+    navigator.addObserver(observer)
+    navigator.start(A)
+    navigator.push(B)
+    navigator.pop()
+    navigator.pushReplacement(C)
+    expect(seen).toEqual(['push /', 'push /B', 'pop /B -> /', 'replace / by /C'])
+  })
+
+  describe('maybePop', () => {
+    it('closes the top route, and at the root leaves the app', async () => {
+      const exit = vi.fn()
+      navigator.onExit = exit
+      navigator.start(A)
+      navigator.push(B)
+      await expect(navigator.maybePop()).resolves.toBe(true)
+      expect(navigator.pageNames).toEqual(['A'])
+      await navigator.maybePop()
+      expect(exit).toHaveBeenCalledOnce()
+      expect(navigator.pageNames).toEqual(['A'])
+    })
+
+    it('respects a guard that refuses and a popup that may not be closed by back', async () => {
+      navigator.start(A)
+      navigator.push(B)
+      navigator.top!.guards.add(() => false)
+      await expect(navigator.maybePop()).resolves.toBe(false)
+      expect(navigator.pageNames).toEqual(['A', 'B'])
+      navigator.showPopup(() => null, { canPop: false })
+      await navigator.maybePop()
+      expect(navigator.top?.kind).toBe('popup')
+    })
+  })
+})
