@@ -34,7 +34,6 @@ export function MyApp() {
   }, [])
   return (
     <ConfigProvider locale={toolkitLocale()}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: transparent to hits, only drops focus */}
       <div className={styles.root} onClickCapture={hideKeyboard}>
         <NavigatorView />
         <LoadingHost />
