@@ -28,7 +28,6 @@ function DialogFrame({ route, text, children }: { route: Route; text: string; ch
     if (event.target === event.currentTarget) close(route)
   }
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the mask is the dismiss area around the box
     <div className={styles.mask} onClick={onMask} data-testid="dialog-mask">
       <div className={styles.box} role="dialog" aria-modal="true" aria-label="提示">
         <h2 className={styles.title}>提示</h2>
