@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { toasts } from '../../test/toasts'
+import { Call, telUri } from './Call'
+import { FakePhoneDialer } from './FakePhoneDialer'
+import { phone } from './phone'
+
+let dialer: FakePhoneDialer
+beforeEach(() => {
+  dialer = new FakePhoneDialer()
+  phone.use(dialer)
+})
+
+describe('Call', () => {
+  it.each([[''], [null], [undefined], ['   ']])('%j shows "手机号为空" and dials nothing', (number) => {
+    Call(number)
+    expect(toasts.texts).toEqual(['手机号为空'])
+    expect(dialer.dialled).toEqual([])
+  })
+
+  it.each([
+    ['13800000001', 'tel:13800000001'],
+    ['400-000-0000', 'tel:400-000-0000'],
+    ['+86 138 0000 0001', 'tel:+86%20138%200000%200001'],
+    ['  138\t0000  ', 'tel:138%200000'],
+    ['138?body=x#y', 'tel:138'],
+    ['javascript:alert(1)//138', 'tel:1138'],
+    ['电话：010-1234', 'tel:010-1234'],
+  ])('%j dials %s', (number, uri) => {
+    Call(number)
+    expect(dialer.dialled).toEqual([uri])
+    expect(toasts.texts).toEqual([])
+  })
+
+  it.each([['abc'], ['+-'], ['（无）']])('%j has nothing to dial and opens nothing', (number) => {
+    Call(number)
+    expect(dialer.dialled).toEqual([])
+    expect(telUri(number)).toBeUndefined()
+  })
+})

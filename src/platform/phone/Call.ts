@@ -1,0 +1,26 @@
+import { showToast } from '../../core/feedback/toast'
+import { phone } from './phone'
+
+/**
+ * The `tel:` address of a number as people write it ("400-000 0000", "+86 138…"). Only digits,
+ * "+", "-" and blanks go into the link, so a number from the server cannot carry another
+ * scheme's payload or query; undefined when nothing dialable is left.
+ */
+export function telUri(number: string): string | undefined {
+  const kept = number
+    .replace(/[^0-9+\-\s]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+  if (!/[0-9]/.test(kept)) return undefined
+  return `tel:${kept.replace(/ /g, '%20')}`
+}
+
+/** Calls a number; an empty one is reported instead. */
+export function Call(number: string | null | undefined): void {
+  if (number == null || number.trim() === '') {
+    showToast.showTip('手机号为空')
+    return
+  }
+  const uri = telUri(number)
+  if (uri) phone.dialer.dial(uri)
+}
