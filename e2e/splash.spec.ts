@@ -1,0 +1,132 @@
+import { expect, type Page, test } from '@playwright/test'
+import {
+  appBarBack,
+  expectPage,
+  expectToast,
+  firstSeen,
+  recordFirstSeen,
+  seedStore,
+  shownPage,
+  signInStored,
+  snap,
+  startApp,
+  storedValue,
+} from './support'
+
+const REFUSAL = '需要点击同意后，才可以使用Kelpo工程端APP提供的服务'
+
+const consentDialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' })
+const dialogButton = (page: Page, name: string) =>
+  consentDialog(page).getByRole('button', { name, exact: true })
+
+test.describe('first start', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordFirstSeen(page, {
+      splash: '[data-testid="splash"]',
+      dialog: '[role="dialog"]',
+      login: 'section[data-page="LoginPage"]',
+    })
+  })
+
+  test('asks for consent about half a second after the splash, and back does not close it', async ({
+    page,
+  }) => {
+    await startApp(page)
+    await expect(consentDialog(page)).toBeVisible()
+    await expect(consentDialog(page)).toContainText('感谢您信任并使用Kelpo工程端APP')
+    const seen = await firstSeen(page)
+    expect(seen.dialog - seen.splash).toBeGreaterThanOrEqual(400)
+    expect(seen.dialog - seen.splash).toBeLessThan(3000)
+    await snap(page, 'splash-consent')
+
+    await page.goBack()
+    await expect(consentDialog(page)).toBeVisible()
+    await expect(shownPage(page, 'SplashPage')).toBeVisible()
+    expect(await storedValue(page, 'privacyPolicy')).toBeNull()
+  })
+
+  test('"不同意" shows why consent is needed and keeps the dialog', async ({ page }) => {
+    await startApp(page)
+    await dialogButton(page, '不同意').tap()
+    await expectToast(page, REFUSAL)
+    await snap(page, 'splash-consent-refused')
+    await expect(consentDialog(page)).toBeVisible()
+    expect(await storedValue(page, 'privacyPolicy')).toBeNull()
+  })
+
+  const agreementCases = [
+    { link: '《Kelpo工程端服务条款》', title: 'Kelpo工程端服务条款', back: 'the app bar arrow' },
+    { link: '《Kelpo工程端服务条款》', title: 'Kelpo工程端服务条款', back: 'the browser' },
+    { link: '《Kelpo工程端隐私政策》', title: 'Kelpo工程端隐私政策', back: 'the app bar arrow' },
+  ] as const
+  for (const { link, title, back } of agreementCases) {
+    test(`${link} opens the agreement page, and back by ${back} returns to the dialog`, async ({ page }) => {
+      await startApp(page)
+      await dialogButton(page, link).tap()
+      const agreement = await expectPage(page, 'DorvuWebView')
+      await expect(agreement).toContainText(title)
+      // The dialog waits underneath, out of sight, until the page closes.
+      await expect(consentDialog(page)).toBeHidden()
+      if (title === 'Kelpo工程端服务条款' && back === 'the browser') await snap(page, 'agreement')
+
+      if (back === 'the browser') await page.goBack()
+      else await appBarBack(page).tap()
+
+      await expect(page.locator('section[data-page="DorvuWebView"]')).toHaveCount(0)
+      await expect(consentDialog(page)).toBeVisible()
+      await expect(shownPage(page, 'SplashPage')).toBeVisible()
+    })
+  }
+
+  test('"同意" stores consent and opens the sign-in page two seconds later; the next start asks no more', async ({
+    page,
+  }) => {
+    await startApp(page)
+    await dialogButton(page, '同意').tap()
+    const agreedAt = Date.now()
+    await expect(consentDialog(page)).toHaveCount(0)
+    expect(await storedValue(page, 'privacyPolicy')).toBe('true')
+
+    await expectPage(page, 'LoginPage')
+    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1900)
+    await snap(page, 'sign-in')
+
+    // The sign-in page replaced the splash: back has nowhere to go.
+    await expect(page.locator('section[data-page]')).toHaveCount(1)
+    await page.goBack()
+    await expect(shownPage(page, 'LoginPage')).toBeVisible()
+
+    await page.reload()
+    await expectPage(page, 'LoginPage')
+    expect((await firstSeen(page)).dialog).toBeUndefined()
+  })
+})
+
+test.describe('later starts', () => {
+  const cases = [
+    { stored: { privacyPolicy: 'true' }, opens: 'LoginPage' },
+    { stored: { privacyPolicy: 'yes' }, opens: 'LoginPage' },
+    { stored: { privacyPolicy: 'true', token: '' }, opens: 'LoginPage' },
+    { stored: { privacyPolicy: 'true', token: 'demo-token-m-plain' }, opens: 'TabNavigation' },
+  ] as const
+  for (const { stored, opens } of cases) {
+    test(`with ${JSON.stringify(stored)} stored, the splash leads to ${opens} without asking`, async ({
+      page,
+    }) => {
+      await recordFirstSeen(page, { dialog: '[role="dialog"]' })
+      await seedStore(page, stored)
+      await startApp(page)
+      await expect(shownPage(page, 'SplashPage')).toBeVisible()
+      await expectPage(page, opens)
+      await expect(page.locator('section[data-page]')).toHaveCount(1)
+      expect((await firstSeen(page)).dialog).toBeUndefined()
+    })
+  }
+
+  test('a stored sign-in opens the tab home', async ({ page }) => {
+    await signInStored(page, 'admin')
+    await startApp(page)
+    await expectPage(page, 'TabNavigation')
+    await snap(page, 'tab-home')
+  })
+})

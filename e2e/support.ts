@@ -1,0 +1,128 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test'
+
+/**
+ * Shared steps of the e2e specs. Every test already runs in a fresh browser context (empty
+ * storage, its own msw worker); these helpers decide what the app finds stored when it starts.
+ */
+
+/** Capacitor Preferences keeps each key in localStorage under this prefix on the web. */
+export const STORE_PREFIX = 'CapacitorStorage.'
+
+/** The stored values of a signed-in member of each demo account kind. */
+export const storedSignIn = {
+  admin: { token: 'demo-token-m-admin', dorvu_identity: '3', dorvu_systemId: 'sp-1', privacyPolicy: 'true' },
+  plain: { token: 'demo-token-m-plain', dorvu_identity: '3', dorvu_systemId: 'sp-1', privacyPolicy: 'true' },
+} as const
+
+export type DemoAccount = keyof typeof storedSignIn
+
+/**
+ * Writes store keys (without the prefix) before any script of the app runs. They are written once
+ * per tab, so a reload is a real second start that finds what the app itself stored since.
+ */
+export async function seedStore(
+  target: Page | BrowserContext,
+  values: Record<string, string>,
+): Promise<void> {
+  await target.addInitScript(
+    ({ prefix, values }) => {
+      if (window !== window.top || sessionStorage.getItem('e2e.seeded') === '1') return
+      sessionStorage.setItem('e2e.seeded', '1')
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+    },
+    { prefix: STORE_PREFIX, values },
+  )
+}
+
+/** Consent already given: the splash goes straight on to the sign-in page or the tab home. */
+export function withConsent(target: Page | BrowserContext): Promise<void> {
+  return seedStore(target, { privacyPolicy: 'true' })
+}
+
+/** Stores a sign-in of the demo account (token, account kind, company id) and consent. */
+export function signInStored(target: Page | BrowserContext, account: DemoAccount): Promise<void> {
+  return seedStore(target, storedSignIn[account])
+}
+
+/** A store value as the app wrote it; null when absent. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key)
+}
+
+/** Opens the app at its start: the splash, then whatever the store leads to. */
+export async function startApp(page: Page, hash = ''): Promise<void> {
+  await page.goto(`/${hash}`)
+  await expect(page.locator('section[data-page]').first()).toBeAttached()
+}
+
+/** The page of that name while it is the one on top (covered pages are hidden). */
+export function shownPage(page: Page, name: string): Locator {
+  return page.locator(`section[data-page="${name}"]:not([hidden])`)
+}
+
+/** Waits until the page of that name is the one on top. */
+export async function expectPage(page: Page, name: string): Promise<Locator> {
+  const section = shownPage(page, name)
+  await expect(section).toBeVisible()
+  return section
+}
+
+/** Starts the app signed in and waits for the tab home (the splash takes two seconds). */
+export async function openSignedIn(page: Page, account: DemoAccount): Promise<Locator> {
+  await signInStored(page, account)
+  await startApp(page)
+  return expectPage(page, 'TabNavigation')
+}
+
+/** The toast with this text is on screen. */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('.adm-toast-main').filter({ hasText: text })).toBeVisible()
+}
+
+/** The title in the app bar of the page on top. */
+export function appBarTitle(page: Page): Locator {
+  return page.locator('section[data-page]:not([hidden]) header h1')
+}
+
+/** The app bar's back arrow of the page on top. */
+export function appBarBack(page: Page): Locator {
+  return page.locator('section[data-page]:not([hidden]) header').getByRole('button', { name: '返回' })
+}
+
+export const screenshotDir = join('test-results', 'screenshots')
+
+/**
+ * Keeps a screenshot of a key screen: in test-results/screenshots/<name>.png (the CI artifact)
+ * and attached to the test's report. Names must be unique across the suite.
+ */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true })
+  const path = join(screenshotDir, `${name}.png`)
+  await page.screenshot({ path, animations: 'disabled' })
+  await test.info().attach(name, { path, contentType: 'image/png' })
+}
+
+/**
+ * Records, in the page's own clock (ms since navigation), when each selector first matched.
+ * For checking delays that a person sees without sleeping in the test.
+ */
+export async function recordFirstSeen(page: Page, selectors: Record<string, string>): Promise<void> {
+  await page.addInitScript((wanted) => {
+    if (window !== window.top) return
+    const seen: Record<string, number> = {}
+    ;(window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen
+    const check = () => {
+      for (const [name, selector] of Object.entries(wanted)) {
+        if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now()
+      }
+    }
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
+  }, selectors)
+}
+
+/** The times recorded by recordFirstSeen. */
+export function firstSeen(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen)
+}

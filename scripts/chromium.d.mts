@@ -1,0 +1,3 @@
+export declare const chromiumFlags: string[]
+export declare const installHint: string
+export declare function findChromium(env?: NodeJS.ProcessEnv): string | undefined
