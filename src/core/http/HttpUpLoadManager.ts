@@ -1,0 +1,61 @@
+import { files } from '../../platform/files/files'
+import { hideLoading, showLoading } from '../feedback/loading'
+import { ImageCompressUtil } from '../images/ImageCompressUtil'
+import { DioUploadRequest } from './DioUploadRequest'
+import { describe as pathOnly, setDefaultHeaders, signInHeaders } from './HttpManager'
+
+export interface UploadOptions {
+  /** The local path of the file to send when it is not a picture (a voice note). */
+  fileUrl?: string
+  /** The local path of the picture to send. */
+  imgUrl?: string
+  loadingMsg?: string
+}
+
+export class HttpUpLoadManager {
+  /**
+   * Sends one file as a multipart POST: a picture as the part "image" (compressed when large),
+   * anything else as the part "file". Every failure goes to `fail` only: a failed upload shows no
+   * toast and, unlike a request, does not sign the member out.
+   */
+  static async request(
+    url: string,
+    fail: (error: unknown) => void,
+    isImage: boolean,
+    onSuccess: (json: any) => void,
+    { fileUrl, imgUrl, loadingMsg = '加载中' }: UploadOptions = {},
+  ): Promise<void> {
+    showLoading({ msg: loadingMsg })
+    const client = DioUploadRequest.getInstance().client
+    setDefaultHeaders(client, signInHeaders('APPLET', false))
+    try {
+      const form = new FormData()
+      if (isImage) form.append('image', await pictureToSend(imgUrl))
+      else form.append('file', await namedPart(fileUrl ?? '', 'record.aac'))
+      // The client's JSON content type would make axios send the form as JSON; this lets it set the boundary.
+      const reply = await client.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } })
+      hideLoading()
+      if (reply.status === 200) onSuccess(reply.data)
+    } catch (error) {
+      console.debug(`upload failed: ${pathOnly(url)}`)
+      try {
+        fail(error)
+      } finally {
+        hideLoading()
+      }
+    }
+  }
+}
+
+async function pictureToSend(imgUrl: string | undefined): Promise<File> {
+  if (!imgUrl) throw new Error('no picture to upload')
+  const path = await ImageCompressUtil.imageCompressAndGetFile(imgUrl)
+  if (!path) throw new Error('the picture could not be compressed')
+  return namedPart(path, 'img.jpeg')
+}
+
+/** The part is a File, not a Blob: only a File keeps its name on every platform. */
+async function namedPart(path: string, suffix: string): Promise<File> {
+  const content = await files.current().read(path)
+  return new File([content], `${Date.now()}${suffix}`, { type: 'application/octet-stream' })
+}
