@@ -1,0 +1,34 @@
+import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+
+/**
+ * A member of one order's project team, as the supervisor list answers it. The project members'
+ * principal and builder records have these twelve keys in this order and share this table, so
+ * all of them are written alike.
+ */
+export const siteMemberPersionFields = {
+  id: 'int',
+  createTime: 'string',
+  updateTime: 'string',
+  /** A staff row whose member id equals this one is ticked in the supervisor sheet. */
+  memberId: 'string',
+  memberName: 'string',
+  memberPost: 'string',
+  orderSn: 'string',
+  buileType: 'int',
+  image: 'any',
+  mobile: 'any',
+  ifPassExam: 'any',
+  passExamNum: 'any',
+} as const
+
+export const SiteMemberPersionData = defineRecord('SiteMemberPersionData', siteMemberPersionFields)
+export type SiteMemberPersionData = RecordOf<typeof SiteMemberPersionData>
+
+/** The supervisors of one order; the sheets read `data` whatever `flag` says. */
+export const SiteMemberPersionModel = defineRecord('SiteMemberPersionModel', {
+  flag: 'bool',
+  code: 'int',
+  message: 'string',
+  data: list(rec(SiteMemberPersionData)),
+})
+export type SiteMemberPersionModel = RecordOf<typeof SiteMemberPersionModel>
