@@ -1,7 +1,9 @@
 import { AppOutline as HomeIcon, LeftOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
 import { appPages } from '../core/nav/appPages'
-import { navigator } from '../core/nav/navigator'
+import { useRoute } from '../core/nav/NavigatorView'
+import { navigator, type Route } from '../core/nav/navigator'
+import { w } from '../core/screen/screen'
 import styles from './AppBar.module.css'
 
 export interface AppBarProps {
@@ -19,6 +21,15 @@ export interface AppBarProps {
   textColor?: string
 }
 
+/** The bar may be drawn outside a route (a test, a preview); it then acts on the top route. */
+function useOwnRoute(): Route | undefined {
+  try {
+    return useRoute()
+  } catch {
+    return undefined
+  }
+}
+
 /** The app bar of a page. */
 export function AppBar({
   title,
@@ -31,12 +42,15 @@ export function AppBar({
   onTap,
   textColor = '#000',
 }: AppBarProps) {
+  const route = useOwnRoute()
+  // A second tap on a page already leaving (or covered) must not close the page beneath it.
+  const ownsTop = () => !route || (!route.closed && navigator.top === route)
   const back = () => {
     if (isCustomOnTap) onTap?.()
-    else navigator.pop()
+    else if (ownsTop()) navigator.pop()
   }
   const goHome = () => {
-    if (appPages.home) navigator.pushAndRemoveUntil(appPages.home)
+    if (appPages.home && ownsTop()) navigator.pushAndRemoveUntil(appPages.home)
   }
   return (
     <header className={styles.bar} style={{ backgroundColor, color: textColor }}>
@@ -49,7 +63,7 @@ export function AppBar({
           ) : null}
           {isShowBack && !isBack ? (
             <button type="button" className={styles.icon} aria-label="首页" onClick={goHome}>
-              <HomeIcon color={textColor} />
+              <HomeIcon color={textColor} style={{ width: w(60), height: w(60) }} />
             </button>
           ) : null}
         </div>

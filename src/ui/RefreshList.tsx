@@ -1,37 +1,39 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useRef, useState } from 'react'
 import styles from './RefreshList.module.css'
+import { footerState, footerTexts, headerState, headerTexts, type LoadPhase, updatedAt } from './refreshTexts'
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "更新时间 %T" with the hour and minute of the last completed refresh or load. */
-export function updatedAt(time: Date): string {
-  return `更新时间 ${two(time.getHours())}:${two(time.getMinutes())}`
+/** Runs a refresh or load; false when it threw or answered false (a failed request). */
+async function succeeded(run: () => Promise<unknown>): Promise<boolean> {
+  try {
+    return (await run()) !== false
+  } catch {
+    return false
+  }
 }
 
-export const headerTexts: Record<PullStatus, string> = {
-  pulling: '下拉刷新',
-  canRelease: '释放刷新',
-  refreshing: '刷新中...',
-  complete: '刷新完成',
-}
+const nextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 0),
+  )
 
-export const footerTexts = {
-  pulling: '上拉加载',
-  canRelease: '释放加载',
-  loading: '加载中...',
-  done: '加载完成',
-  failed: '加载失败',
-  noMore: '没有更多数据',
-}
+class LoadFailed extends Error {}
 
 export interface RefreshListProps {
-  /** Pull-to-refresh; the promise ends the refresh. Without it the list does not refresh. */
+  /**
+   * Pull-to-refresh; the promise ends the refresh. Rejecting or resolving to false shows
+   * "刷新失败". Without it the list does not refresh.
+   */
   onRefresh?: () => Promise<unknown>
-  /** Load-more; the promise ends the load. Without it the list does not load more. */
+  /**
+   * Load-more; the promise ends the load. Reject or resolve to false when the request failed:
+   * the footer then shows "加载失败" and loads again only when tapped. Without it the list does
+   * not load more.
+   */
   onLoad?: () => Promise<unknown>
-  /** Whether more rows exist (rows held < total). */
+  /** Whether more rows exist (rows held < total); false shows "没有更多数据". */
   hasMore?: boolean
   children: ReactNode
   className?: string
@@ -39,42 +41,78 @@ export interface RefreshListProps {
 
 /**
  * The pull-to-refresh list every paged screen uses, with the app's own header and footer
- * texts. The view model owns the page number; this only reports the gestures.
+ * texts. The view model owns the page number; this only reports the gestures. A refresh that
+ * succeeds resets the load-more state, so a list that ran out or failed loads again.
  */
 export function RefreshList({ onRefresh, onLoad, hasMore = false, children, className }: RefreshListProps) {
-  const [updated, setUpdated] = useState<Date | undefined>()
-  const stamp = async (run: () => Promise<unknown>) => {
-    try {
-      await run()
-    } finally {
-      setUpdated(new Date())
-    }
+  const [updated, setUpdated] = useState(() => new Date())
+  const [refreshFailed, setRefreshFailed] = useState(false)
+  const [phase, setPhase] = useState<LoadPhase>('idle')
+  const [generation, setGeneration] = useState(0)
+  const listRef = useRef<HTMLDivElement>(null)
+  const more = useRef(hasMore)
+  more.current = hasMore
+
+  const refresh = async () => {
+    if (!onRefresh) return
+    const ok = await succeeded(onRefresh)
+    setRefreshFailed(!ok)
+    if (!ok) return
+    setUpdated(new Date())
+    setPhase('idle')
+    setGeneration((g) => g + 1)
   }
+
+  const load = async () => {
+    if (!onLoad) return
+    const before = listRef.current?.scrollHeight ?? 0
+    setPhase('loading')
+    let ok = await succeeded(onLoad)
+    if (ok && before > 0) {
+      // A load that says it succeeded but added nothing while more is promised would be asked
+      // again at once, forever: treat it as failed and wait for a tap.
+      await nextFrame()
+      const after = listRef.current?.scrollHeight ?? 0
+      if (more.current && after > 0 && after <= before) ok = false
+    }
+    setPhase(ok ? 'done' : 'failed')
+    if (!ok) throw new LoadFailed()
+    setUpdated(new Date())
+  }
+
+  const info = <span className={styles.info}>{updatedAt(updated)}</span>
   const body = (
     <>
       {children}
       {onLoad ? (
-        <InfiniteScroll loadMore={() => stamp(onLoad)} hasMore={hasMore} threshold={120}>
-          {(more, failed) => (
-            <span className={styles.footer}>
-              {failed ? footerTexts.failed : more ? footerTexts.loading : footerTexts.noMore}
-              {updated ? <span className={styles.info}>{updatedAt(updated)}</span> : null}
-            </span>
-          )}
+        <InfiniteScroll key={generation} loadMore={load} hasMore={hasMore} threshold={120}>
+          {(canLoad, _failed, retry) => {
+            const state = footerState(phase, canLoad)
+            return (
+              <span
+                className={styles.footer}
+                onClick={state === 'failed' ? () => void retry() : undefined}
+                data-state={state}
+              >
+                {footerTexts[state]}
+                {info}
+              </span>
+            )
+          }}
         </InfiniteScroll>
       ) : null}
     </>
   )
   return (
-    <div className={`${styles.list} ${className ?? ''}`}>
+    <div ref={listRef} className={`${styles.list} ${className ?? ''}`}>
       {onRefresh ? (
         <PullToRefresh
-          onRefresh={() => stamp(onRefresh)}
+          onRefresh={refresh}
           completeDelay={1000}
           renderText={(status) => (
             <span className={styles.header}>
-              {headerTexts[status]}
-              {updated ? <span className={styles.info}>{updatedAt(updated)}</span> : null}
+              {headerTexts[headerState(status, refreshFailed)]}
+              {info}
             </span>
           )}
         >

@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { RefreshList } from './RefreshList'
+
+// happy-dom lays nothing out: give elements a parent and a height, so the footer counts as
+// in view and the list's height can be compared before and after a load.
+let contentHeight = 0
+const descriptors = ['offsetParent', 'scrollHeight'].map(
+  (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+)
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get: () => document.body,
+  })
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get: () => contentHeight,
+  })
+})
+afterAll(() => {
+  for (const [name, d] of descriptors) if (d) Object.defineProperty(HTMLElement.prototype, name, d)
+})
+afterEach(() => {
+  cleanup()
+  contentHeight = 0
+})
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)))
+const footer = () => document.querySelector('[data-state]')!
+
+function Pages({ load }: { load: (rows: number) => Promise<unknown> }) {
+  const [rows, setRows] = useState(1)
+  return (
+    <RefreshList
+      hasMore={rows < 3}
+      onLoad={async () => {
+        const result = await load(rows)
+        if (result !== false) setRows((n) => n + 1)
+        return result
+      }}
+    >
+      {Array.from({ length: rows }, (_, i) => (
+        <p key={i}>row {i + 1}</p>
+      ))}
+    </RefreshList>
+  )
+}
+
+describe('RefreshList load-more', () => {
+  it('loads until nothing is left and then says so', async () => {
+    const asked: number[] = []
+    render(<Pages load={async (rows) => asked.push(rows)} />)
+    await wait(600)
+    expect(asked).toEqual([1, 2])
+    expect(screen.getAllByText(/^row/)).toHaveLength(3)
+    expect(footer().textContent).toMatch(/^没有更多数据更新时间 \d\d:\d\d$/)
+  })
+
+  it('stops after a failed load and loads again when the footer is tapped', async () => {
+    let fail = true
+    let calls = 0
+    render(
+      <Pages
+        load={async () => {
+          calls++
+          return fail ? false : undefined
+        }}
+      />,
+    )
+    await wait(400)
+    expect(calls).toBe(1)
+    expect(footer().getAttribute('data-state')).toBe('failed')
+    expect(footer().textContent).toContain('加载失败')
+
+    fail = false
+    await act(async () => fireEvent.click(footer()))
+    await wait(600)
+    expect(calls).toBe(3)
+    expect(footer().textContent).toContain('没有更多数据')
+  })
+
+  it('a load that reports success but adds nothing is not repeated in a loop', async () => {
+    contentHeight = 500
+    let calls = 0
+    render(
+      <RefreshList
+        hasMore
+        onLoad={async () => {
+          calls++
+        }}
+      >
+        <p>row</p>
+      </RefreshList>,
+    )
+    await wait(600)
+    expect(calls).toBe(1)
+    expect(footer().getAttribute('data-state')).toBe('failed')
+  })
+
+  it('a thrown load counts as failed, without an unhandled rejection', async () => {
+    render(
+      <RefreshList
+        hasMore
+        onLoad={async () => {
+          throw new Error('offline')
+        }}
+      >
+        <p>row</p>
+      </RefreshList>,
+    )
+    await wait(300)
+    expect(footer().textContent).toContain('加载失败')
+  })
+})
