@@ -1,4 +1,6 @@
-import { placeholderPage } from '../../ui/PlaceholderPage'
+import { lazyPage } from '../../core/nav/navigator'
 
 /** An in-app web page: {url, title}. */
-export const DorvuWebView = placeholderPage('DorvuWebView', '网页')
+export const DorvuWebView = lazyPage('DorvuWebView', () =>
+  import('./DorvuWebView').then((m) => m.DorvuWebView),
+)

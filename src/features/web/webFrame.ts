@@ -1,0 +1,46 @@
+import { hideLoading, showLoading } from '../../core/feedback/loading'
+
+/**
+ * A frame reports when its page has loaded but never that it failed, so a page that does not
+ * come would keep the loading overlay (which takes every touch) forever. This is how long a load
+ * may keep the overlay up.
+ */
+export const FRAME_LOAD_WAIT_MS = 15_000
+
+/** Only http(s) pages are shown in a frame: no javascript:, data: or file: addresses. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The loading overlay of one framed page: up while it loads, down when it loads, fails or times out. */
+export class FrameLoading {
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private pending = false
+
+  constructor(private readonly waitMs = FRAME_LOAD_WAIT_MS) {}
+
+  get isPending(): boolean {
+    return this.pending
+  }
+
+  start(msg?: string): void {
+    clearTimeout(this.timer)
+    this.pending = true
+    showLoading(msg === undefined ? undefined : { msg })
+    this.timer = setTimeout(() => this.stop(), this.waitMs)
+  }
+
+  /** Hides the overlay if this load still holds it; later calls do nothing. */
+  stop(): void {
+    clearTimeout(this.timer)
+    this.timer = undefined
+    if (!this.pending) return
+    this.pending = false
+    hideLoading()
+  }
+}
