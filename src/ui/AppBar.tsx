@@ -24,6 +24,7 @@ export interface AppBarProps {
 /** The bar may be drawn outside a route (a test, a preview); it then acts on the top route. */
 function useOwnRoute(): Route | undefined {
   try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: useRoute always reads the context first; only its answer throws
     return useRoute()
   } catch {
     return undefined

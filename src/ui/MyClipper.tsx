@@ -6,6 +6,7 @@ const left = -100
 const right = 850
 const top = -150
 const bottom = 150
+// biome-ignore lint/suspicious/noApproximativeNumericConstant: the arc runs just past a half turn, not to it
 const endAngle = 3.142
 
 function bowlPath(): string {

@@ -42,8 +42,8 @@ function Pages({ load }: { load: (rows: number) => Promise<unknown> }) {
         return result
       }}
     >
-      {Array.from({ length: rows }, (_, i) => (
-        <p key={i}>row {i + 1}</p>
+      {Array.from({ length: rows }, (_, i) => `row ${i + 1}`).map((text) => (
+        <p key={text}>{text}</p>
       ))}
     </RefreshList>
   )
