@@ -15,7 +15,7 @@ function fixtureServer(enabled: boolean): Plugin {
     'mockServiceWorker.js': () => readFileSync(require.resolve('msw/mockServiceWorker.js')),
   }
   for (const page of ['agreement.html', 'learningMaterials.html']) {
-    files[`webhost/${page}`] = () => readFileSync(resolve(__dirname, 'fixtures/webhost', page))
+    files[`webhost/${page}`] = () => readFileSync(resolve(import.meta.dirname, 'fixtures/webhost', page))
   }
   const contentType = (name: string) =>
     name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8'
@@ -56,6 +56,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), fixtureServer(mock)],
     server: { port: 5173, strictPort: false },
     preview: { port: 4173 },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+    // The manifest lets `npm run bench` find the chunks the first screens need.
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200, manifest: true },
   }
 })
