@@ -46,6 +46,15 @@ export const settings = {
   get placeholderImage(): string {
     return absolute(read('VITE_PLACEHOLDER_IMAGE', '/images/placeholder.svg'))
   },
+  /** The icons at the start of the sign-in page's rows: phone, role, password, SMS code. */
+  get loginIcons(): { phone: string; role: string; password: string; code: string } {
+    return {
+      phone: absolute(read('VITE_LOGIN_ICON_PHONE', '/images/login/phone.svg')),
+      role: absolute(read('VITE_LOGIN_ICON_ROLE', '/images/login/role.svg')),
+      password: absolute(read('VITE_LOGIN_ICON_PASSWORD', '/images/login/password.svg')),
+      code: absolute(read('VITE_LOGIN_ICON_CODE', '/images/login/code.svg')),
+    }
+  },
   /** Demo mode: the fixture server answers in the browser. */
   mock: read('VITE_MOCK', '') === '1',
 }
