@@ -1,0 +1,52 @@
+import { ImageViewer } from 'antd-mobile'
+import { useMemo } from 'react'
+import { navigator, type PageProps } from '../core/nav/navigator'
+import styles from './PhotoPreview.module.css'
+
+export interface PhotoPreviewArgs {
+  images: string[]
+  /** The image shown first, from 0. */
+  index: number
+}
+
+/** Only texts count as addresses, and the first index is kept inside the list. */
+export function readPhotoPreviewArgs(
+  args: Partial<Record<keyof PhotoPreviewArgs, unknown>>,
+): PhotoPreviewArgs {
+  const images = Array.isArray(args.images)
+    ? args.images.filter((image): image is string => typeof image === 'string' && image !== '')
+    : []
+  const wanted = typeof args.index === 'number' && Number.isFinite(args.index) ? Math.trunc(args.index) : 0
+  const index = images.length === 0 ? 0 : Math.min(Math.max(wanted, 0), images.length - 1)
+  return { images, index }
+}
+
+/** A full-screen gallery of network images: swipe between them, pinch to zoom, tap to close. */
+export function PhotoPreview({ args, route }: PageProps<PhotoPreviewArgs>) {
+  const { images, index } = useMemo(() => readPhotoPreviewArgs(args), [args])
+  // Each slide reports its own tap; only the first one may close the page.
+  const close = () => {
+    if (!route.closed && navigator.top === route) navigator.pop()
+  }
+  return (
+    <div className={styles.page} onContextMenu={(event) => event.preventDefault()}>
+      {images.length > 0 ? (
+        <ImageViewer.Multi
+          visible
+          getContainer={null}
+          images={images}
+          defaultIndex={index}
+          onClose={close}
+          classNames={{ mask: styles.mask }}
+          renderFooter={(_image, shown) => (
+            <span className={styles.counter} data-testid="photo-counter">
+              {shown + 1}/{images.length}
+            </span>
+          )}
+        />
+      ) : (
+        <div className={styles.empty} onClick={close} />
+      )}
+    </div>
+  )
+}
