@@ -46,6 +46,10 @@ export const settings = {
   get placeholderImage(): string {
     return absolute(read('VITE_PLACEHOLDER_IMAGE', '/images/placeholder.svg'))
   },
+  /** The workbench's banner across the top of the tab. */
+  get workbenchBannerImage(): string {
+    return absolute(read('VITE_WORKBENCH_BANNER_IMAGE', '/images/work/banner.svg'))
+  },
   /** The icons at the start of the sign-in page's rows: phone, role, password, SMS code. */
   get loginIcons(): { phone: string; role: string; password: string; code: string } {
     return {

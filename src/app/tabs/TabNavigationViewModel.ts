@@ -1,0 +1,90 @@
+import { Global } from '../../core/events'
+import { showToast } from '../../core/feedback/toast'
+import type { PageArgs } from '../../core/nav/navigator'
+import { BaseChangeNotifier } from '../../core/page/BaseChangeNotifier'
+import { checkAppUpdate } from '../../platform/appUpdate/appUpdate'
+
+export const TAB_COUNT = 3
+export const MY_SITES_TAB = 1
+
+/** A second back press within this time of the previous one leaves the app. */
+export const EXIT_WINDOW_MS = 2000
+export const UPDATE_CHECK_DELAY_MS = 200
+
+/**
+ * Process-wide: only the first tab home of the process schedules the automatic update check,
+ * so signing out and in again does not ask a second time.
+ */
+export const automaticUpdateCheck = { pending: true }
+
+export interface TabNavigationOptions {
+  /** Milliseconds of the local clock; tests supply their own. */
+  now?: () => number
+  checkUpdate?: () => void
+}
+
+/** The tab home's state: which tab shows, and when back was last pressed. */
+export class TabNavigationViewModel extends BaseChangeNotifier {
+  currentIndex = 0
+  /** The my-sites tab is built when first shown and then kept, with its state, while hidden. */
+  mySitesBuilt = false
+  /** Starts as the opening time, so a back press right after opening leaves at once. */
+  lastBackPress = 0
+  private readonly now: () => number
+  private readonly checkUpdate: () => void
+  private unsubscribe: (() => void) | undefined
+
+  constructor(options: TabNavigationOptions = {}) {
+    super()
+    this.now = options.now ?? (() => Date.now())
+    this.checkUpdate = options.checkUpdate ?? checkAppUpdate
+  }
+
+  /** The entry operation; `args.index` may name the start tab. */
+  init(args: PageArgs = {}): void {
+    this.lastBackPress = this.now()
+    this.currentIndex = startIndex(args)
+    this.mySitesBuilt = this.currentIndex === MY_SITES_TAB
+    this.unsubscribe = Global.eventBus.on('TabNavigationIndex', () => {
+      // Whatever index the event carries: the only sender means the my-sites tab.
+      this.changeBottomTabIndex(MY_SITES_TAB)
+    })
+    if (automaticUpdateCheck.pending) {
+      automaticUpdateCheck.pending = false
+      setTimeout(() => this.checkUpdate(), UPDATE_CHECK_DELAY_MS)
+    }
+  }
+
+  changeBottomTabIndex(index: number): void {
+    this.currentIndex = index
+    if (index === MY_SITES_TAB) this.mySitesBuilt = true
+    this.notifyListeners()
+  }
+
+  /** A tap on a bar item; the tab already shown ignores it. */
+  selectTab(index: number): void {
+    if (index === this.currentIndex) return
+    this.changeBottomTabIndex(index)
+  }
+
+  /** The back key: answers whether the app may be left. */
+  onWillPop(): boolean {
+    const now = this.now()
+    const leave = now - this.lastBackPress <= EXIT_WINDOW_MS
+    this.lastBackPress = now
+    if (!leave) showToast.showTip('再按一次退出')
+    return leave
+  }
+
+  override dispose(): void {
+    super.dispose()
+    this.unsubscribe?.()
+    this.unsubscribe = undefined
+  }
+}
+
+/** A start tab the opener names, when it names a real one; otherwise the workbench. */
+function startIndex(args: PageArgs): number {
+  const index = args.index
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TAB_COUNT ? index : 0
+}

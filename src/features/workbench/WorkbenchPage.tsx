@@ -1,0 +1,88 @@
+import type { PageProps } from '../../core/nav/navigator'
+import { ProviderWidget } from '../../core/page/ProviderWidget'
+import { settings } from '../../core/settings'
+import { AppBar } from '../../ui/AppBar'
+import styles from './WorkbenchPage.module.css'
+import { WorkbenchViewModel } from './WorkbenchViewModel'
+import { unreadBadge } from './workbenchEntries'
+
+export function WorkbenchPage(_props: PageProps) {
+  return (
+    <ProviderWidget
+      model={() => new WorkbenchViewModel()}
+      onModelReady={(m) => m.onload()}
+      builder={(m) => (
+        <>
+          <AppBar title="工作台" isShowBack={false} />
+          <div className={styles.scroll}>
+            <img className={styles.banner} src={settings.workbenchBannerImage} alt="" />
+            <CounterRow model={m} />
+            {m.unreadCount > 0 ? <MessageCard model={m} /> : null}
+            <WorkTiles model={m} />
+          </div>
+        </>
+      )}
+    />
+  )
+}
+
+function CounterRow({ model }: { model: WorkbenchViewModel }) {
+  return (
+    <div className={styles.counters} data-testid="counters">
+      {model.homeImageList.map((entry) => (
+        <button
+          type="button"
+          key={`${entry.type}-${entry.title}`}
+          className={styles.counter}
+          onClick={() => model.getPushProjectStatusList(entry.type)}
+        >
+          <span className={styles.counterNum}>{entry.num}</span>
+          <span className={styles.counterTitle}>{entry.title}</span>
+        </button>
+      ))}
+    </div>
+  )
+}
+
+function MessageCard({ model }: { model: WorkbenchViewModel }) {
+  const message = model.latestMessage
+  return (
+    <section className={styles.messageCard} data-testid="message-card">
+      <button type="button" className={styles.messageHead} onClick={() => void model.pushMessageListPage()}>
+        <span className={styles.headImage}>
+          <img src="/images/project/client_xdt.svg" alt="消息" />
+          <span className={styles.badge} data-testid="unread-badge">
+            {unreadBadge(model.unreadCount)}
+          </span>
+        </span>
+        <span className={styles.viewAll}>查看全部&gt;</span>
+      </button>
+      <button type="button" className={styles.messageBody} onClick={() => model.pushMessageDetails(message)}>
+        <span className={styles.messageTitle}>{message?.title ?? ''}</span>
+        <span className={styles.messageText}>{message?.message ?? ''}</span>
+      </button>
+      <img className={styles.messageDecor} src="/images/project/client_bg.svg" alt="" />
+    </section>
+  )
+}
+
+function WorkTiles({ model }: { model: WorkbenchViewModel }) {
+  return (
+    <section className={styles.card}>
+      <h2 className={styles.cardTitle}>工作管理</h2>
+      <div className={styles.grid}>
+        {model.tileList.map((tile) => (
+          <button
+            type="button"
+            key={tile.type}
+            className={styles.tile}
+            onClick={() => model.pushProjectWorkManagerList(tile.type)}
+          >
+            <img className={styles.tileImage} src={tile.image} alt="" />
+            <span className={styles.tileTitle}>{tile.title}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  )
+}

@@ -1,0 +1,158 @@
+import { pushPageUtils } from '../../app/pushPageUtils'
+import { HttpManager, method } from '../../core/http/HttpManager'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { isJsonMap, jsonConvert } from '../../core/json/JsonConvert'
+import { PublicIntModel } from '../../core/json/PublicModel'
+import { navigator } from '../../core/nav/navigator'
+import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { type ServiceMemberByIdData, ServiceMemberByIdModel } from '../learning/ServiceMemberByIdModel'
+import { DorvuSiteMessageListDataSmallList } from '../message/DorvuSiteMessageListModel'
+import { DorvuSiteMessageListPage } from '../message/pages'
+import { MySiteStatusModel } from '../site/MySiteStatusModel'
+import { mySiteStatusListPage } from '../site/pages'
+import { MallOrderListPage } from './pages'
+import {
+  type CounterEntry,
+  loadedCounters,
+  startingCounters,
+  tilesFor,
+  WORK_MATTERS_TYPE,
+  type WorkTile,
+} from './workbenchEntries'
+
+/** Every call of the workbench fails silently: what is shown simply stays as it was. */
+const ignore = () => {}
+
+/**
+ * The workbench tab. The tab home makes a new one each time the tab is shown, so everything is
+ * loaded again on every return to the tab.
+ */
+export class WorkbenchViewModel extends BaseViewModel {
+  unreadCount = 0
+  latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
+  homeImageList: CounterEntry[] = startingCounters()
+  tileList: WorkTile[] = tilesFor(false)
+  siteStatusModel: MySiteStatusModel | undefined = undefined
+  member: ServiceMemberByIdData | undefined = undefined
+
+  /**
+   * Starts a request in a later turn, after the calling operation has returned. A load is
+   * dropped when the tab has gone by then; marking a message read is the member's own act and
+   * goes through regardless.
+   */
+  private later(run: () => void, evenIfDisposed = false): void {
+    setTimeout(() => {
+      if (evenIfDisposed || !this.disposed) run()
+    }, 0)
+  }
+
+  onload(): void {
+    this.getFindMessageNum()
+    void this.getProjectStatusStatistics()
+    this.findServiceMemberById()
+  }
+
+  getFindMessageNum(): void {
+    this.later(() => {
+      void HttpManager.request(
+        HttpUrl.findMessageNum,
+        method.post,
+        (json) => {
+          const reply = PublicIntModel.fromJson(json)
+          if (reply.flag === true && reply.data !== undefined) {
+            this.unreadCount = reply.data
+            if (this.unreadCount > 0) this.findMessageUnRead()
+          }
+          this.notifyListeners()
+        },
+        { isBody: false, params: {}, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
+      )
+    })
+  }
+
+  findMessageUnRead(): void {
+    this.later(() => {
+      void HttpManager.request(
+        HttpUrl.findMessageUnRead,
+        method.post,
+        (json) => {
+          const data = isJsonMap(json) ? json.data : undefined
+          this.latestMessage = jsonConvert.convert(DorvuSiteMessageListDataSmallList.fromJson, data)
+          this.notifyListeners()
+        },
+        { isBody: false, params: {}, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
+      )
+    })
+  }
+
+  getProjectStatusStatistics(): Promise<void> {
+    return HttpManager.request(
+      HttpUrl.getProjectStatusStatistics,
+      method.get,
+      (json) => {
+        this.siteStatusModel = MySiteStatusModel.fromJson(json)
+        this.shopProjectStatusStatistics()
+        this.notifyListeners()
+      },
+      { fail: ignore },
+    )
+  }
+
+  shopProjectStatusStatistics(): void {
+    this.homeImageList = loadedCounters(this.siteStatusModel?.data)
+  }
+
+  findServiceMemberById(): void {
+    this.later(() => {
+      void HttpManager.request(
+        HttpUrl.findServiceMemberById,
+        method.post,
+        (json) => {
+          const reply = ServiceMemberByIdModel.fromJson(json)
+          if (reply.flag !== true) return
+          this.member = reply.data
+          // Once offered within this page the wallet stays: a later reply never takes it away.
+          if (this.member?.isAdmin === 1) this.tileList = tilesFor(true)
+          this.notifyListeners()
+        },
+        { isBody: true, params: { memberId: '' }, isShowLoading: true, fail: ignore },
+      )
+    })
+  }
+
+  updateMessageRead(id: number): void {
+    this.later(() => {
+      void HttpManager.request(
+        HttpUrl.updateMessageRead,
+        method.post,
+        (json) => {
+          if (isJsonMap(json) && json.flag === true) this.getFindMessageNum()
+          this.notifyListeners()
+        },
+        { isBody: false, params: { id }, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
+      )
+    }, true)
+  }
+
+  /** A counter cell: the order list of its status, or the work matters. */
+  getPushProjectStatusList(type: number): void {
+    if (type === WORK_MATTERS_TYPE) void navigator.push(MallOrderListPage)
+    else void navigator.push(mySiteStatusListPage, { type })
+  }
+
+  pushProjectWorkManagerList(type: number): void {
+    pushPageUtils.pushWorkManager(type)
+  }
+
+  /** The message centre; the unread count may have changed by the time it closes. */
+  async pushMessageListPage(): Promise<void> {
+    await navigator.push(DorvuSiteMessageListPage)
+    this.getFindMessageNum()
+  }
+
+  pushMessageDetails(message: DorvuSiteMessageListDataSmallList | undefined): void {
+    if (!message) return
+    pushPageUtils.messageJumpCenter(message)
+    if (message.id !== undefined) this.updateMessageRead(message.id)
+  }
+}
