@@ -50,6 +50,23 @@ export const settings = {
   get workbenchBannerImage(): string {
     return absolute(read('VITE_WORKBENCH_BANNER_IMAGE', '/images/work/banner.svg'))
   },
+  /** The message centre's icons by message type: system, order, approval, other (wallet and the rest). */
+  get messageIcons(): readonly [string, string, string, string] {
+    return [
+      absolute(read('VITE_MESSAGE_ICON_1', '/images/message/message_system.svg')),
+      absolute(read('VITE_MESSAGE_ICON_2', '/images/message/message_order.svg')),
+      absolute(read('VITE_MESSAGE_ICON_3', '/images/message/message_audit.svg')),
+      absolute(read('VITE_MESSAGE_ICON_4', '/images/message/message_other.svg')),
+    ]
+  },
+  /** Beside "全部已读" in the message centre. */
+  get messageReadAllIcon(): string {
+    return absolute(read('VITE_MESSAGE_READ_ALL_ICON', '/images/message/message_read_all.svg'))
+  },
+  /** A message row whose icon address is empty. */
+  get messageFallbackIcon(): string {
+    return absolute(read('VITE_MESSAGE_FALLBACK_ICON', '/images/message/message_fallback.svg'))
+  },
   /** The icons at the start of the sign-in page's rows: phone, role, password, SMS code. */
   get loginIcons(): { phone: string; role: string; password: string; code: string } {
     return {

@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/nav/navigator'
-import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** Tab 0 of the tab home, "工作台". */
 export const WorkbenchPage = lazyPage('WorkbenchPage', () =>
@@ -7,4 +6,6 @@ export const WorkbenchPage = lazyPage('WorkbenchPage', () =>
 )
 
 /** The work matters (工作事项): no arguments. */
-export const MallOrderListPage = placeholderPage('MallOrderListPage', '工作事项')
+export const MallOrderListPage = lazyPage('MallOrderListPage', () =>
+  import('./MallOrderListPage').then((m) => m.MallOrderListPage),
+)

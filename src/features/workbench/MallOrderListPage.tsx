@@ -1,0 +1,124 @@
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile'
+import { useRef, useState } from 'react'
+import type { PageProps } from '../../core/nav/navigator'
+import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
+import { ProviderWidget } from '../../core/page/ProviderWidget'
+import { AppBar } from '../../ui/AppBar'
+import { EmptyView } from '../../ui/EmptyView'
+import { RefreshList } from '../../ui/RefreshList'
+import { chipColour } from './chipColour'
+import styles from './MallOrderListPage.module.css'
+import type { MallWorkMattersDataRows } from './MallWorkMattersModel'
+import { MallWorkMattersViewModel, workMattersTabs } from './MallWorkMattersViewModel'
+
+// Cards are keyed by the record itself: a server id may be absent or repeated.
+const rowKeys = new WeakMap<object, number>()
+let nextKey = 0
+function rowKey(row: object): number {
+  let key = rowKeys.get(row)
+  if (key === undefined) {
+    key = ++nextKey
+    rowKeys.set(row, key)
+  }
+  return key
+}
+
+/** The work matters (工作事项). */
+export function MallOrderListPage(_props: PageProps) {
+  return (
+    <ProviderWidget
+      model={() => new MallWorkMattersViewModel()}
+      onModelReady={(model) => model.onLoadWithData()}
+      builder={(model) => <WorkMatters model={model} />}
+    />
+  )
+}
+
+function WorkMatters({ model }: { model: MallWorkMattersViewModel }) {
+  const [tab, setTab] = useState(0)
+  const swiper = useRef<SwiperRef>(null)
+  // A tap on a tab and a swipe both end here once the switch has settled.
+  const select = (index: number) => {
+    setTab(index)
+    void model.onTabChanged(index)
+  }
+  return (
+    <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
+      <AppBar
+        title="工作事项"
+        bottom={
+          <Tabs
+            className={styles.tabs}
+            activeKey={String(tab)}
+            activeLineMode="auto"
+            onChange={(key) => {
+              const index = Number(key)
+              swiper.current?.swipeTo(index)
+              select(index)
+            }}
+          >
+            {workMattersTabs.map((title, index) => (
+              <Tabs.Tab key={String(index)} title={title} />
+            ))}
+          </Tabs>
+        }
+      />
+      <Swiper
+        ref={swiper}
+        className={styles.pages}
+        indicator={false}
+        defaultIndex={0}
+        onIndexChange={(index) => select(index)}
+      >
+        {workMattersTabs.map((title, index) => (
+          <Swiper.Item key={title} className={styles.page}>
+            <RefreshList
+              className={styles.list}
+              onRefresh={() => model.onLoadWithData()}
+              // Only the shown tab loads more, so hidden tabs never ask for a page.
+              // Only the shown tab loads more, so hidden tabs never ask for a page.
+              onLoad={index === tab ? () => model.loadFooterMore(model.orderType) : undefined}
+              hasMore={model.hasMore}
+            >
+              {model.loaded && model.rows.length === 0 ? (
+                <EmptyView text="暂无工作事项哦~" />
+              ) : (
+                <div className={styles.cards}>
+                  {model.rows.map((row) => (
+                    <MatterCard key={rowKey(row)} row={row} onTap={() => model.pushWorkDetailsPage(row)} />
+                  ))}
+                </div>
+              )}
+            </RefreshList>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </LoadingStateWidget>
+  )
+}
+
+function MatterCard({ row, onTap }: { row: MallWorkMattersDataRows; onTap: () => void }) {
+  const colour = chipColour(row.apply_status)
+  return (
+    <button type="button" className={styles.card} onClick={onTap}>
+      <span className={styles.heading}>
+        <span className={styles.chip} style={{ color: colour.color, background: colour.background }}>
+          {row.applyStatusName ?? ''}
+        </span>
+        <span className={styles.name}>{row.apply_name ?? ''}</span>
+      </span>
+      <span className={styles.line}>
+        <img src={`${import.meta.env.BASE_URL}images/work/work_timer.svg`} alt="" />
+        {row.create_time ?? ''}
+      </span>
+      <span className={styles.line}>
+        <img src={`${import.meta.env.BASE_URL}images/work/work_name.svg`} alt="" />
+        {row.submitterName ?? ''}
+      </span>
+      <span className={styles.line}>
+        <img src={`${import.meta.env.BASE_URL}images/work/work_project.svg`} alt="" />
+        {row.project_name ?? ''}
+      </span>
+    </button>
+  )
+}
