@@ -46,9 +46,18 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
     <div className={styles.stack}>
       {routes.map((route, index) => {
         if (route.kind === 'popup') {
+          // A page opened from a dialog covers it; the dialog waits, hidden, until the page closes.
+          const covered = index < topPage
           return (
             <RouteContext.Provider key={route.id} value={route}>
-              {route.render?.(route) as ReactNode}
+              <div
+                className={styles.popup}
+                hidden={covered}
+                inert={covered || undefined}
+                data-popup={route.name}
+              >
+                {route.render?.(route) as ReactNode}
+              </div>
             </RouteContext.Provider>
           )
         }

@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { NavigatorView } from './NavigatorView'
+import { definePage, navigator } from './navigator'
+
+const Home = definePage('Home', () => <p>home page</p>)
+const Detail = definePage('Detail', ({ args }) => <p>detail {String(args.id)}</p>)
+
+afterEach(cleanup)
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted but hidden, and a dialog under a page hidden until the page closes', () => {
+    navigator.start(Home)
+    render(<NavigatorView />)
+    act(() => {
+      navigator.showPopup(() => <p>the dialog</p>)
+    })
+    expect(screen.getByText('the dialog')).toBeTruthy()
+    act(() => {
+      navigator.push(Detail, { id: 7 })
+    })
+    const dialog = screen.getByText('the dialog').closest('[data-popup]') as HTMLElement
+    expect(dialog.hidden).toBe(true)
+    expect((screen.getByText('home page').closest('section') as HTMLElement).hidden).toBe(true)
+    expect(screen.getByText('detail 7')).toBeTruthy()
+    act(() => navigator.pop())
+    expect(dialog.hidden).toBe(false)
+  })
+})
