@@ -14,8 +14,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 2 : 0,
-  // Each worker drives a whole Chromium; half the cores leaves room for its renderer and the server.
-  workers: Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))),
+  // Each worker drives a whole Chromium, mostly waiting on the app's own timers; on 8 cores six of
+  // them leave room for the renderers and the preview server.
+  workers: Math.min(6, Math.max(1, availableParallelism() - 2)),
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['html', { open: 'never' }], ['./e2e/summaryReporter.ts']],
