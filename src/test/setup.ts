@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/dom'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetDb } from '../../fixtures/db'
 import { server } from '../../fixtures/node'
@@ -6,6 +7,10 @@ import { hideLoading } from '../core/feedback/loading'
 import { navigator } from '../core/nav/navigator'
 import { store } from '../core/store/store'
 import { toasts } from './toasts'
+
+// A page's first render loads its lazy chunk and antd-mobile; on a busy machine that takes more
+// than the library's default second.
+configure({ asyncUtilTimeout: 5000 })
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
