@@ -76,8 +76,10 @@ describe('messageJumpCenter', () => {
     })
   })
 
-  it('passes ids on as the server sent them, text or number', () => {
-    pushPageUtils.messageJumpCenter(message({ type: 16, projectOrderSn: ORDER, applyId: '505', taskId: '3002' }))
+  it('passes ids sent as text on as text', () => {
+    pushPageUtils.messageJumpCenter(
+      message({ type: 16, projectOrderSn: ORDER, applyId: '505', taskId: '3002' }),
+    )
     expect(pushed()?.args).toEqual({ orderid: ORDER, apply_id: '505', task_id: '3002' })
   })
 

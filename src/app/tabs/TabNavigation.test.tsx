@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../fixtures/node'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { NavigatorView } from '../../core/nav/NavigatorView'
+import { navigator } from '../../core/nav/navigator'
+import { signInAs } from '../../test/signIn'
+import { toasts } from '../../test/toasts'
+import { TabNavigation } from '../pages'
+import { automaticUpdateCheck } from './TabNavigationViewModel'
+
+let countsAsked = 0
+const envelope = (data: unknown) => HttpResponse.json({ flag: true, code: 20000, message: 'ok', data })
+
+const tab = (name: string) => document.querySelector<HTMLElement>(`[data-tab="${name}"]`)
+const barItems = () => [...document.querySelectorAll<HTMLElement>('.adm-tab-bar-item')]
+const activeLabel = () => document.querySelector('.adm-tab-bar-item-active')?.textContent
+
+async function openTabHome() {
+  render(<NavigatorView />)
+  act(() => navigator.start(TabNavigation))
+  await waitFor(() => expect(screen.getByTestId('counters').textContent).toContain('工作事项'))
+}
+
+function tapTab(index: number) {
+  act(() => fireEvent.click(barItems()[index]))
+}
+
+beforeEach(() => {
+  automaticUpdateCheck.pending = false
+  countsAsked = 0
+  signInAs('admin')
+  server.use(
+    http.get(HttpUrl.getProjectStatusStatistics, () => {
+      countsAsked++
+      return envelope({ djc_count: 3, sgz_count: 5, ysz_count: 2, ddsx_count: 6 })
+    }),
+    http.post(HttpUrl.findMessageNum, () => envelope(120)),
+    http.post(HttpUrl.findMessageUnRead, () =>
+      envelope({ id: 1, type: 9, title: '进场通知', message: '已进场' }),
+    ),
+  )
+})
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+})
+
+describe('the tab home', () => {
+  it('opens on the workbench with its three labelled tabs', async () => {
+    await openTabHome()
+    expect(barItems().map((item) => item.textContent)).toEqual(['工作台', '我的工地', '我的'])
+    expect(activeLabel()).toBe('工作台')
+    expect(screen.getByText('工作管理')).toBeTruthy()
+    await waitFor(() => expect(screen.getByTestId('unread-badge').textContent).toBe('99+'))
+    expect(navigator.pageNames).toEqual(['TabNavigation'])
+  })
+
+  it('keeps my sites mounted while hidden but builds the workbench afresh, reloading it', async () => {
+    await openTabHome()
+    const firstWorkbench = tab('WorkbenchPage')
+    expect(countsAsked).toBe(1)
+
+    tapTab(1)
+    await waitFor(() => expect(tab('MySitePage')).toBeTruthy())
+    const mySites = tab('MySitePage')
+    expect(tab('WorkbenchPage')).toBeNull()
+
+    tapTab(0)
+    await waitFor(() => expect(countsAsked).toBe(2))
+    expect(tab('WorkbenchPage')).not.toBe(firstWorkbench)
+    expect(tab('MySitePage')).toBe(mySites)
+    expect(mySites?.hidden).toBe(true)
+
+    tapTab(2)
+    await waitFor(() => expect(tab('MinePage')).toBeTruthy())
+    const mine = tab('MinePage')
+    tapTab(1)
+    expect(tab('MinePage')).toBeNull()
+    expect(tab('MySitePage')).toBe(mySites)
+    expect(mySites?.hidden).toBe(false)
+    tapTab(2)
+    await waitFor(() => expect(tab('MinePage')).toBeTruthy())
+    expect(tab('MinePage')).not.toBe(mine)
+  })
+
+  it('shows and highlights my sites from the tile 我的工程, pushing nothing', async () => {
+    await openTabHome()
+    act(() => fireEvent.click(screen.getByRole('button', { name: '我的工程' })))
+    await waitFor(() => expect(activeLabel()).toBe('我的工地'))
+    expect(tab('MySitePage')?.hidden).toBe(false)
+    expect(tab('WorkbenchPage')).toBeNull()
+    expect(navigator.pageNames).toEqual(['TabNavigation'])
+  })
+
+  it('leaves the app on the second back press within 2 s, and only then', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000)
+    const exit = vi.fn()
+    navigator.onExit = exit
+    await openTabHome()
+
+    now.mockReturnValue(13_000)
+    await act(() => navigator.maybePop())
+    expect(exit).not.toHaveBeenCalled()
+    expect(toasts.last).toBe('再按一次退出')
+
+    now.mockReturnValue(14_500)
+    await act(() => navigator.maybePop())
+    expect(exit).toHaveBeenCalledTimes(1)
+    expect(toasts.texts).toEqual(['再按一次退出'])
+  })
+})
