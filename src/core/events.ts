@@ -7,6 +7,8 @@ export type AppEvents = {
   ExamBack: undefined
   ExamIsHaveData: { isHaveData: boolean }
   RefreshExamHome: undefined
+  /** Asks the my-sites tab to look whether its orders changed. */
+  MySitePageRefreshListener: undefined
 }
 
 type Handler<T> = (event: T) => void
