@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
+import { loading } from '../../core/feedback/loading'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { signInAs } from '../../test/signIn'
@@ -65,6 +66,23 @@ afterEach(() => {
   server.events.removeListener('request:start', onRequest)
   for (const m of models) m.dispose()
   models = []
+})
+
+describe('loading', () => {
+  it('asks for the counts at once without the overlay, and for the rest a turn later under "加载中"', async () => {
+    const shown: string[] = []
+    const off = loading.subscribe(() => {
+      if (loading.isShowing) shown.push(loading.state.msg)
+    })
+    const model = openWorkbench()
+    expect(loading.isShowing).toBe(false)
+    await settled(model)
+    off()
+    expect(asked[0]).toBe('dorvu_order/order/manage/getProjectStatusStatistics')
+    expect(shown.length).toBeGreaterThan(0)
+    expect(new Set(shown)).toEqual(new Set(['加载中']))
+    expect(loading.isShowing).toBe(false)
+  })
 })
 
 describe('the counter row', () => {
