@@ -25,6 +25,12 @@ describe('navigator', () => {
     expect(navigator.pageNames).toEqual(['C'])
   })
 
+  it('never pops the last page', () => {
+    navigator.start(A)
+    navigator.pop()
+    expect(navigator.pageNames).toEqual(['A'])
+  })
+
   it('replaces one route in place and keeps the rest of the stack', () => {
     navigator.start(A)
     const own = navigator.top!

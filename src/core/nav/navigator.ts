@@ -171,10 +171,10 @@ export class Navigator {
     this.changed()
   }
 
-  /** Closes the top route with a result. */
+  /** Closes the top route with a result. The last page stays: an empty stack would be a blank app. */
   pop(result?: unknown): void {
     const route = this.top
-    if (route) this.removeRoute(route, result)
+    if (route && this.stack.length > 1) this.removeRoute(route, result)
   }
 
   /** Closes one route wherever it stands; a dialog closes itself this way, not whatever is on top. */
