@@ -13,7 +13,7 @@ export const chromiumFlags = [
 
 export const installHint =
   "Chromium was not found. Install Debian's Chromium and a CJK font:\n" +
-  '  sudo apt-get install chromium fonts-wqy-microhei\n' +
+  '  apt-get install chromium fonts-wqy-microhei    (as root, or with sudo)\n' +
   'or point CHROMIUM_PATH at a Chromium or Chrome executable.'
 
 function executable(file) {
