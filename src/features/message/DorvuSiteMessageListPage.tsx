@@ -1,3 +1,4 @@
+import { CachedImage } from '../../core/images/CachedImage'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
@@ -71,9 +72,9 @@ export function messageList(model: DorvuSiteMessageListViewModel) {
           >
             <span className={styles.picture}>
               {message.imageStr ? (
-                <img className={styles.icon} src={message.imageStr} alt="" />
+                <CachedImage className={styles.icon} url={message.imageStr} />
               ) : (
-                <img className={styles.fallback} src={settings.messageFallbackIcon} alt="" />
+                <CachedImage className={styles.fallback} url={settings.messageFallbackIcon} />
               )}
               {message.status === UNREAD ? <span className={styles.dot} data-testid="unread" /> : null}
             </span>

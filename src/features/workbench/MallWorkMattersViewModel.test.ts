@@ -6,6 +6,7 @@ import { loading } from '../../core/feedback/loading'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { signInAs } from '../../test/signIn'
+import { checkListRowFields } from '../site/ProjectCheckListModel'
 import { chipColour } from './chipColour'
 import { MallWorkMattersDataRows } from './MallWorkMattersModel'
 import { MallWorkMattersViewModel } from './MallWorkMattersViewModel'
@@ -209,5 +210,16 @@ describe('the status chip', () => {
     [undefined, '#FF3E3E', '#FFF2F2'],
   ])('apply_status %s is %s on %s', (state, color, background) => {
     expect(chipColour(state)).toEqual({ color, background })
+  })
+})
+
+describe('the work-matters row record', () => {
+  it('has the approval record’s twelve keys in its order, so both write alike', () => {
+    expect(Object.keys(MallWorkMattersDataRows.fields)).toEqual(Object.keys(checkListRowFields))
+  })
+
+  it('passes a numeric task id on as it came', () => {
+    const row = MallWorkMattersDataRows.fromJson({ apply_id: 5, task_id: 3001 })
+    expect(row.toJson()).toMatchObject({ apply_id: '5', task_id: 3001, status: null })
   })
 })
