@@ -22,7 +22,7 @@ function lookUp(orderSn: string) {
   return { kept, notify, done }
 }
 
-function replyWith(body: unknown) {
+function replyWith(body: Record<string, unknown>) {
   server.use(http.get(HttpUrl.getCheckList, () => HttpResponse.json(body)))
 }
 
