@@ -76,9 +76,13 @@ export async function openSignedIn(page: Page, account: DemoAccount): Promise<Lo
   return expectPage(page, 'TabNavigation')
 }
 
-/** The toast with this text is on screen. */
+/** The toast with this text is on screen, faded fully in (so a screenshot shows it as a person reads it). */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('.adm-toast-main').filter({ hasText: text })).toBeVisible()
+  const toast = page
+    .locator('.adm-toast-mask')
+    .filter({ has: page.locator('.adm-toast-main', { hasText: text }) })
+  await expect(toast).toBeVisible()
+  await expect(toast).toHaveCSS('opacity', '1')
 }
 
 /** The title in the app bar of the page on top. */
