@@ -65,6 +65,11 @@ test.describe('first start', () => {
       await dialogButton(page, link).tap()
       const agreement = await expectPage(page, 'DorvuWebView')
       await expect(agreement).toContainText(title)
+      // Both links show the one agreement page of the web host.
+      await expect(agreement.locator('iframe')).toHaveAttribute('src', /\/webhost\/agreement\.html$/)
+      await expect(agreement.frameLocator('iframe').locator('body')).toContainText(
+        'Kelpo工程端服务条款与隐私政策',
+      )
       // The dialog waits underneath, out of sight, until the page closes.
       await expect(consentDialog(page)).toBeHidden()
       if (title === 'Kelpo工程端服务条款' && back === 'the browser') await snap(page, 'agreement')
