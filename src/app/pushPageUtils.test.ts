@@ -138,6 +138,7 @@ describe('orderBottomClick', () => {
     ['工程派单', 'SiteProjectSendPage', { orderSn: ORDER }],
     ['增加施工记录', 'AddProjectRecord', { orderSn: ORDER, isGuanLian: 1 }],
   ])('"%s" opens %s with %o and tells the list once it closes', async (label, page, args) => {
+    navigator.start(MySitePage)
     const callback = vi.fn()
     pushPageUtils.orderBottomClick(label, ORDER, callback)
     expect(pushed()).toEqual({ page, args })

@@ -6,6 +6,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
+import { WorkbenchPage } from './pages'
 import { WorkbenchViewModel } from './WorkbenchViewModel'
 import { unreadBadge } from './workbenchEntries'
 
@@ -250,8 +251,9 @@ describe('the message card', () => {
     await settled(model)
     expect(times(HttpUrl.findMessageNum)).toBe(1)
 
+    navigator.start(WorkbenchPage)
     const closed = model.pushMessageListPage()
-    expect(navigator.pageNames).toEqual(['DorvuSiteMessageListPage'])
+    expect(navigator.pageNames).toEqual(['WorkbenchPage', 'DorvuSiteMessageListPage'])
     state.unread = 0
     await new Promise((r) => setTimeout(r, 20))
     expect(times(HttpUrl.findMessageNum)).toBe(1)
