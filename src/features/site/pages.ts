@@ -1,10 +1,13 @@
+import { lazyPage } from '../../core/nav/navigator'
 import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The my-sites tab. */
-export const MySitePage = placeholderPage('MySitePage', '我的工地')
+export const MySitePage = lazyPage('MySitePage', () => import('./MySitePage').then((m) => m.MySitePage))
 
 /** The order list of one status: {type}. */
-export const mySiteStatusListPage = placeholderPage('mySiteStatusListPage', '工地列表')
+export const mySiteStatusListPage = lazyPage('mySiteStatusListPage', () =>
+  import('./mySiteStatusListPage').then((m) => m.mySiteStatusListPage),
+)
 
 /** One order's construction details: {orderId}. */
 export const ConstructionDetailsPage = placeholderPage('ConstructionDetailsPage', '施工详情')

@@ -1,0 +1,98 @@
+import type { PageProps } from '../../core/nav/navigator'
+import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
+import { ProviderWidget } from '../../core/page/ProviderWidget'
+import { DorvuScreen } from '../../core/screen/screen'
+import { RefreshList } from '../../ui/RefreshList'
+import styles from './MySitePage.module.css'
+import { MySiteViewModel, unreadBadge } from './MySiteViewModel'
+import { OrderListEmptyView } from './OrderListEmptyView'
+import { projectList } from './projectList'
+
+/** The "我的工地" tab. The tab home keeps it mounted, so its list and place survive tab switches. */
+export function MySitePage(_props: PageProps) {
+  return (
+    <ProviderWidget
+      model={() => new MySiteViewModel()}
+      onModelReady={(model) => model.onload()}
+      builder={(model) => (
+        <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
+          <div className={styles.page}>
+            {projectTop(model)}
+            <SiteListRefresh model={model} />
+          </div>
+        </LoadingStateWidget>
+      )}
+    />
+  )
+}
+
+/** The band under the status bar: the logo and one tile per status with its count. */
+export function projectTop(model: MySiteViewModel) {
+  return (
+    <header className={styles.top} style={{ paddingTop: DorvuScreen.status_Height }}>
+      <img className={styles.logo} src="/images/project/my_site_logo.svg" alt="我的工地" />
+      <div className={styles.tiles} data-testid="status-tiles">
+        {model.homeImageList.map((tile) => (
+          <button
+            type="button"
+            key={tile.type}
+            className={styles.tile}
+            onClick={() => void model.getPushProjectStatusList(tile.type)}
+          >
+            <span className={tile.type === 0 ? `${styles.num} ${styles.receiveNum}` : styles.num}>
+              {tile.num}
+            </span>
+            <span className={styles.tileTitle}>{tile.title}</span>
+          </button>
+        ))}
+      </div>
+    </header>
+  )
+}
+
+/** The latest unread message: its first line opens the message centre, its text the message. */
+export function projectMessage(model: MySiteViewModel) {
+  const message = model.latestMessage
+  return (
+    <section className={styles.message} data-testid="message-strip">
+      <button type="button" className={styles.messageHead} onClick={() => void model.pushMessageListPage()}>
+        <span className={styles.headImage}>
+          <img src="/images/project/client_xdt.svg" alt="消息" />
+          <span className={styles.badge} data-testid="unread-badge">
+            {unreadBadge(model.messageNum)}
+          </span>
+        </span>
+        <span className={styles.viewAll}>查看全部&gt;</span>
+      </button>
+      <button
+        type="button"
+        className={styles.messageBody}
+        onClick={() => void model.pushMessageDetails(message)}
+      >
+        <span className={styles.messageTitle}>{message?.title ?? ''}</span>
+        <span className={styles.messageText}>{message?.message ?? ''}</span>
+      </button>
+      <img className={styles.messageDecor} src="/images/project/client_bg.svg" alt="" />
+    </section>
+  )
+}
+
+function SiteListRefresh({ model }: { model: MySiteViewModel }) {
+  return (
+    <RefreshList
+      // A reload that no pull started drops the footer's state along with the rows.
+      key={model.listEpoch}
+      className={styles.list}
+      onRefresh={() => model.refresh()}
+      onLoad={() => model.loadMore()}
+      hasMore={model.hasMore}
+    >
+      {model.messageNum > 0 ? projectMessage(model) : null}
+      {model.siteList.length === 0 && model.listLoaded ? (
+        <OrderListEmptyView />
+      ) : (
+        projectList(model, { kind: 'byStatus' })
+      )}
+    </RefreshList>
+  )
+}

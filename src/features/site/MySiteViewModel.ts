@@ -1,0 +1,243 @@
+import { pushPageUtils } from '../../app/pushPageUtils'
+import { Global } from '../../core/events'
+import { HttpManager, method } from '../../core/http/HttpManager'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { isJsonMap } from '../../core/json/JsonConvert'
+import { PublicIntModel } from '../../core/json/PublicModel'
+import { navigator } from '../../core/nav/navigator'
+import { StoreKeys, store } from '../../core/store/store'
+import { setDarkStatusBarIcons } from '../../platform/screen/statusBar'
+import { DorvuSiteMessageListDataSmallList } from '../message/DorvuSiteMessageListModel'
+import { DorvuSiteMessageListPage } from '../message/pages'
+import { MySiteListModel } from './MySiteListModel'
+import { MySiteStatusModel } from './MySiteStatusModel'
+import { ORDER_PAGE_SIZE, OrderListViewModel } from './OrderListViewModel'
+import { mySiteStatusListPage } from './pages'
+
+/** A status tile of the tab's header: the count as text, its title and its list filter. */
+export interface SiteTile {
+  num: string
+  title: string
+  type: number
+}
+
+/** The tiles in display order, with the count of each; 待接收 is shown to administrators only. */
+const TILES = [
+  { title: '待接收', type: 0, count: 'djs_count', adminOnly: true },
+  { title: '待进场', type: 1, count: 'djc_count', adminOnly: false },
+  { title: '施工中', type: 2, count: 'sgz_count', adminOnly: false },
+  { title: '验收中', type: 3, count: 'ysz_count', adminOnly: false },
+  { title: '已完成', type: 4, count: 'ywc_count', adminOnly: false },
+] as const
+
+/** The only account kind a signed-in member has: a service provider's member. */
+const SERVICE_PROVIDER = '3'
+
+const ignore = () => {}
+
+/** The badge of the message strip. */
+export function unreadBadge(count: number): string {
+  return count > 99 ? '99+' : String(count)
+}
+
+/**
+ * The "我的工地" tab: status tiles with their counts, the latest unread message and the paged
+ * orders with their card actions. It lives as long as the tab home.
+ */
+export class MySiteViewModel extends OrderListViewModel {
+  siteStatusModel: MySiteStatusModel | undefined = undefined
+  /** Until the member look-up has answered: the five tiles, each at "0". */
+  homeImageList: SiteTile[] = this.tilesFrom(true)
+  messageNum = 0
+  latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
+  refreshSubscription: (() => void) | undefined = undefined
+
+  onload(): void {
+    void setDarkStatusBarIcons()
+    void this.getProjectStatusStatistics()
+    void this.getProjectList(true)
+    void this.getFindMessageNum()
+    this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
+      void this.isUpdateSiteListData()
+    })
+  }
+
+  override dispose(): void {
+    super.dispose()
+    this.refreshSubscription?.()
+    this.refreshSubscription = undefined
+  }
+
+  // --- Counts and tiles -------------------------------------------------------------------------
+
+  /**
+   * The counts, then the member look-up that decides which tiles show. The counts are kept
+   * whatever their flag says; they show once the look-up has answered.
+   */
+  async getProjectStatusStatistics(): Promise<void> {
+    let read = false
+    await HttpManager.request(
+      HttpUrl.getProjectStatusStatistics,
+      method.get,
+      (json) => {
+        this.siteStatusModel = MySiteStatusModel.fromJson(json)
+        read = true
+      },
+      { fail: ignore },
+    )
+    if (!read || store.getText(StoreKeys.identity) !== SERVICE_PROVIDER || this.disposed) return
+    await HttpManager.request(
+      HttpUrl.findServiceMemberById,
+      method.post,
+      (json) => {
+        if (!isJsonMap(json) || json.flag !== true) return
+        const data = json.data
+        const isAdmin = isJsonMap(data) ? data.isAdmin : undefined
+        if (typeof isAdmin !== 'number' || !Number.isInteger(isAdmin)) return
+        if (isAdmin === 1) this.shopProjectStatusStatistics()
+        else this.ownerIsAdminProjectStatusStatistics()
+      },
+      { isBody: true, params: { memberId: '' }, fail: ignore },
+    )
+  }
+
+  /** Five tiles, 待接收 first. */
+  shopProjectStatusStatistics(): void {
+    this.homeImageList = this.tilesFrom(true)
+    this.notifyListeners()
+  }
+
+  /** Four tiles, without 待接收. */
+  ownerIsAdminProjectStatusStatistics(): void {
+    this.homeImageList = this.tilesFrom(false)
+    this.notifyListeners()
+  }
+
+  private tilesFrom(withReceive: boolean): SiteTile[] {
+    const data = this.siteStatusModel?.data
+    return TILES.filter((tile) => withReceive || !tile.adminOnly).map((tile) => ({
+      num: String(data?.[tile.count] ?? 0),
+      title: tile.title,
+      type: tile.type,
+    }))
+  }
+
+  /** A tile: the orders of its status; counts and list are reloaded when that page closes. */
+  async getPushProjectStatusList(type: number): Promise<void> {
+    await navigator.push(mySiteStatusListPage, { type })
+    if (this.disposed) return
+    await Promise.all([this.getProjectStatusStatistics(), this.reloadList()])
+  }
+
+  // --- The orders -------------------------------------------------------------------------------
+
+  /** Page 1 again (refresh) or the next page of all the member's orders. */
+  getProjectList(refresh: boolean): Promise<boolean> {
+    return this.loadOrders(refresh, '')
+  }
+
+  /** Pull-down: counts, page 1 and the unread count; answers for the first page. */
+  refresh(): Promise<boolean> {
+    void this.getProjectStatusStatistics()
+    void this.getFindMessageNum()
+    return this.getProjectList(true)
+  }
+
+  /** Pull-up: the next page. */
+  loadMore(): Promise<boolean> {
+    return this.getProjectList(false)
+  }
+
+  private reloadList(): Promise<boolean> {
+    return this.reloadFromFirstPage(() => this.getProjectList(true))
+  }
+
+  protected async reloadAfterPageClosed(): Promise<void> {
+    await Promise.all([this.getProjectStatusStatistics(), this.reloadList()])
+  }
+
+  protected async reloadAfterReceive(): Promise<void> {
+    await this.reloadList()
+  }
+
+  /** The bus event: everything is reloaded when the server's total has changed. */
+  async isUpdateSiteListData(): Promise<void> {
+    let changed = false
+    await HttpManager.request(
+      HttpUrl.getProjectList,
+      method.get,
+      (json) => {
+        const model = MySiteListModel.fromJson(json)
+        changed = model.flag === true && (model.data?.total ?? 0) !== this.total
+      },
+      { params: { totalStatus: '', page: Math.max(1, this.page), size: ORDER_PAGE_SIZE }, fail: ignore },
+    )
+    if (!changed || this.disposed) return
+    await Promise.all([this.getProjectStatusStatistics(), this.reloadList(), this.getFindMessageNum()])
+  }
+
+  // --- Messages ---------------------------------------------------------------------------------
+
+  /** The unread count, then, when there are unread messages, the latest of them. */
+  async getFindMessageNum(): Promise<void> {
+    let unread = 0
+    await HttpManager.request(
+      HttpUrl.findMessageNum,
+      method.post,
+      (json) => {
+        const reply = PublicIntModel.fromJson(json)
+        if (reply.flag === true) {
+          this.messageNum = reply.data ?? 0
+          unread = this.messageNum
+        }
+        this.notifyListeners()
+      },
+      { isBody: false, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
+    )
+    if (unread > 0 && !this.disposed) await this.findMessageUnRead()
+  }
+
+  async findMessageUnRead(): Promise<void> {
+    await HttpManager.request(
+      HttpUrl.findMessageUnRead,
+      method.post,
+      (json) => {
+        const data = isJsonMap(json) ? json.data : undefined
+        if (isJsonMap(data)) this.latestMessage = DorvuSiteMessageListDataSmallList.fromJson(data)
+        this.notifyListeners()
+      },
+      { isBody: false, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
+    )
+  }
+
+  /** The message text: its page opens, it is marked read and the unread count asked again. */
+  async pushMessageDetails(message: DorvuSiteMessageListDataSmallList | undefined): Promise<void> {
+    if (!message) return
+    pushPageUtils.messageJumpCenter(message)
+    const marked = message.id !== undefined && (await this.updateMessageRead(message.id))
+    // A successful mark asks for the count itself.
+    if (!marked) await this.getFindMessageNum()
+  }
+
+  /** Answers whether the server marked it; then the count is asked for again. */
+  async updateMessageRead(id: number): Promise<boolean> {
+    let marked = false
+    await HttpManager.request(
+      HttpUrl.updateMessageRead,
+      method.post,
+      (json) => {
+        marked = isJsonMap(json) && json.flag === true
+        this.notifyListeners()
+      },
+      { isBody: false, params: { id }, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
+    )
+    if (marked && !this.disposed) await this.getFindMessageNum()
+    return marked
+  }
+
+  /** The message centre; the unread count may have changed by the time it closes. */
+  async pushMessageListPage(): Promise<void> {
+    await navigator.push(DorvuSiteMessageListPage)
+    if (!this.disposed) await this.getFindMessageNum()
+  }
+}

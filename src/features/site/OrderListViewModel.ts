@@ -1,0 +1,328 @@
+import { OrderButtonCode, pushPageUtils } from '../../app/pushPageUtils'
+import { showToast } from '../../core/feedback/toast'
+import { HttpManager, method } from '../../core/http/HttpManager'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { isJsonMap } from '../../core/json/JsonConvert'
+import { PublicModel } from '../../core/json/PublicModel'
+import { navigator } from '../../core/nav/navigator'
+import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { Call } from '../../platform/phone/Call'
+import { DialogUtils } from '../../ui/DialogUtils'
+import { copyMember, type listData, MemberListModel } from '../mine/MemberListModel'
+import { SiteLookMemberListPage } from '../project/pages'
+import { MySiteListModel, type Rows } from './MySiteListModel'
+import { pushOrderDetailsPage as openOrder, getCheckList as openPendingApprovals } from './openApprovals'
+import type { ProjectCheckListData } from './ProjectCheckListModel'
+import { SiteMemberPersionModel } from './SiteMemberPersionModel'
+
+/** The order lists ask for eight orders at a time. */
+export const ORDER_PAGE_SIZE = 8
+
+/** The supervisor sheet: not opened yet, open, confirmed. */
+export const SupervisorSheetState = { none: 0, open: 1, confirmed: 2 } as const
+
+export const ACCEPT_QUESTION = '是否确定接受该订单？'
+export const REFUSE_QUESTION = '是否确定拒绝该订单？'
+
+/** The receive_status of receiveOrder. */
+export const ReceiveStatus = { accept: '1', refuse: '2' } as const
+
+const ignore = () => {}
+
+/**
+ * What the my-sites tab and the per-status lists share: the paged orders and everything a card
+ * offers (its server buttons, the approvals look-up, the supervisor sheet, accepting and
+ * refusing, the member list, the phone calls, opening the order). Each list decides what it
+ * reloads when a page opened from a card closes and when an order was accepted or refused.
+ */
+export abstract class OrderListViewModel extends BaseViewModel {
+  /**
+   * The last page whose rows are held; 0 when none is. It moves only when a page arrives, so a
+   * load-more after a failed or refused one asks for the same page again instead of skipping it.
+   */
+  page = 0
+  siteList: Rows[] = []
+  /** `data.total` of the last page taken in. */
+  total = 0
+  hasMore = false
+  /** The last list request has been taken in (only then may the empty view show). */
+  listLoaded = false
+  /**
+   * Counts the reloads that did not come from a pull-down; the page keys its list on it, so the
+   * footer forgets a "没有更多数据" or "加载失败" of the rows that were dropped.
+   */
+  listEpoch = 0
+
+  /** The order number of the last card button tapped; the supervisor sheet assigns to it. */
+  orderId = ''
+  checkList: ProjectCheckListData[] = []
+  /** The members the supervisor sheet shows, with the ticks the member is changing. */
+  selectMemberList: listData[] = []
+  /** The same members as loaded, the order's supervisors ticked; the sheet never changes these. */
+  allMemberList: listData[] = []
+  /** The members last sent as the order's supervisors. */
+  selectedSupervisorList: listData[] = []
+  supervisorSheetState: number = SupervisorSheetState.none
+
+  /** Each refresh starts a new generation; a reply of an older one is dropped. */
+  private generation = 0
+  /** Orders whose acceptance or refusal is on its way: a second confirmation sends nothing. */
+  private readonly receiving = new Set<string>()
+  private assigning = false
+
+  /** A page opened from a card button has closed (code 10). */
+  protected abstract reloadAfterPageClosed(): Promise<unknown>
+  /** The server took an acceptance or refusal. */
+  protected abstract reloadAfterReceive(): Promise<unknown>
+
+  // --- Paging -----------------------------------------------------------------------------------
+
+  /**
+   * Page 1 again (refresh) or the page after the last one held. Answers whether the reply was
+   * taken in, for the list's header and footer. A refresh drops the rows at once, and with them
+   * `hasMore`, so that no load-more can run on the emptied list before page 1 is back.
+   */
+  protected async loadOrders(refresh: boolean, totalStatus: unknown): Promise<boolean> {
+    this.listLoaded = false
+    if (refresh) {
+      this.generation++
+      this.page = 0
+      this.siteList = []
+      this.hasMore = false
+      this.notifyListeners()
+    }
+    const generation = this.generation
+    const asked = this.page + 1
+    let taken = false
+    await HttpManager.request(
+      HttpUrl.getProjectList,
+      method.get,
+      (json) => {
+        if (generation !== this.generation || this.page !== asked - 1) {
+          // A newer load has the list now; this reply has nothing left to add.
+          taken = true
+          return
+        }
+        const model = MySiteListModel.fromJson(json)
+        if (model.flag !== true) return
+        this.siteList = [...this.siteList, ...(model.data?.rows ?? [])]
+        this.total = model.data?.total ?? 0
+        this.hasMore = this.siteList.length < this.total
+        this.page = asked
+        this.listLoaded = true
+        taken = true
+        this.notifyListeners()
+      },
+      {
+        params: { totalStatus, page: asked, size: ORDER_PAGE_SIZE },
+        isShowLoading: true,
+        loadingMsg: '加载中',
+        fail: ignore,
+      },
+    )
+    return taken
+  }
+
+  /** A reload that no pull-down started: the list's footer starts afresh as well. */
+  protected reloadFromFirstPage(load: () => Promise<boolean>): Promise<boolean> {
+    this.listEpoch++
+    return load()
+  }
+
+  // --- Card buttons -----------------------------------------------------------------------------
+
+  /** A server button of a card: the routing table opens its page or hands a code back. */
+  pushBottomProjectInfoPage(buttonName: string, orderSn: string): void {
+    this.orderId = orderSn
+    pushPageUtils.orderBottomClick(buttonName, orderSn, (code, value) => {
+      void this.onButtonCode(code, value)
+    })
+  }
+
+  /** What the routing table hands back; resolves when the action's own requests are done. */
+  async onButtonCode(code: number, value: string): Promise<void> {
+    // A page opened from a card may close after this list has gone.
+    if (this.disposed) return
+    switch (code) {
+      case OrderButtonCode.openApprovals:
+        await this.getCheckList(value)
+        return
+      case OrderButtonCode.chooseSupervisor:
+        this.supervisorSheetState = SupervisorSheetState.open
+        await this.findShopMamberAll(value)
+        return
+      case OrderButtonCode.accept:
+        this.showOrderAlert(ACCEPT_QUESTION, value, ReceiveStatus.accept)
+        return
+      case OrderButtonCode.refuse:
+        this.showOrderAlert(REFUSE_QUESTION, value, ReceiveStatus.refuse)
+        return
+      case OrderButtonCode.pageClosed:
+        await this.reloadAfterPageClosed()
+        return
+      default:
+        return
+    }
+  }
+
+  /** The pending applications of the order: none, one, or a choice of several. */
+  getCheckList(orderSn: string): Promise<void> {
+    return openPendingApprovals(
+      orderSn,
+      (rows) => {
+        this.checkList = rows
+      },
+      () => this.notifyListeners(),
+    )
+  }
+
+  // --- Supervisor sheet -------------------------------------------------------------------------
+
+  /** The company's members for the sheet, then the ticks of the order's supervisors. */
+  async findShopMamberAll(orderSn: string): Promise<void> {
+    let loaded = false
+    await HttpManager.request(
+      `${HttpUrl.shopMamberAll}?pageNum=1&pageSize=999`,
+      method.post,
+      (json) => {
+        const shown = MemberListModel.fromJson(json)
+        if (shown.flag !== true) {
+          showToast.showTip(shown.message)
+          return
+        }
+        // Two readings of one reply: the sheet's ticks can never leak into the kept list.
+        const kept = MemberListModel.fromJson(json)
+        this.selectMemberList = shown.data?.list ?? []
+        this.allMemberList = kept.data?.list ?? []
+        loaded = true
+      },
+      { isShowLoading: true, loadingMsg: '加载中', fail: ignore },
+    )
+    if (loaded) await this.getfindShopMamberID(orderSn)
+  }
+
+  /** Ticks, in both lists, the members who already supervise the order (whatever the flag says). */
+  async getfindShopMamberID(orderSn: string): Promise<void> {
+    await HttpManager.request(
+      HttpUrl.findSupervisorList,
+      method.post,
+      (json) => {
+        const reply = SiteMemberPersionModel.fromJson(isJsonMap(json) ? json : {})
+        const ids = new Set<string>()
+        for (const supervisor of reply.data ?? []) {
+          if (supervisor.memberId !== undefined) ids.add(supervisor.memberId)
+        }
+        for (const member of [...this.selectMemberList, ...this.allMemberList]) {
+          if (member.memberId !== undefined && ids.has(member.memberId)) member.setChecked(true)
+        }
+        this.notifyListeners()
+      },
+      {
+        isBody: false,
+        params: { orderId: orderSn },
+        isShowLoading: true,
+        loadingMsg: '加载中',
+        fail: ignore,
+      },
+    )
+  }
+
+  checkedBoxSelectMemeber(index: number): void {
+    const member = this.selectMemberList[index]
+    if (!member) return
+    member.setChecked(!(member.checked ?? false))
+    this.notifyListeners()
+  }
+
+  /** Drops the sheet's changes: fresh copies of the members as loaded. */
+  takeAlloInfo(): void {
+    this.selectMemberList = this.allMemberList.map(copyMember)
+    this.notifyListeners()
+  }
+
+  /**
+   * Sends the ticked members as the order's supervisors and answers whether the server took
+   * them: only then may the sheet close. A refusal shows the server's reason and keeps the
+   * sheet with its ticks; a second "确定" while the first is on its way does nothing.
+   */
+  async dialogSureSelectShopPerson(): Promise<boolean> {
+    if (this.assigning) return false
+    this.assigning = true
+    const chosen = this.selectMemberList.filter((member) => member.checked === true)
+    this.selectedSupervisorList = chosen
+    let assigned = false
+    try {
+      await HttpManager.request(
+        `${HttpUrl.addSupervisor}?orderId=${encodeURIComponent(this.orderId)}`,
+        method.post,
+        (json) => {
+          const reply = isJsonMap(json) ? json : {}
+          if (reply.flag === true) {
+            assigned = true
+            this.supervisorSheetState = SupervisorSheetState.confirmed
+            return
+          }
+          const message = typeof reply.message === 'string' ? reply.message : ''
+          showToast.showTip(message === '' ? '指派失败' : message)
+        },
+        {
+          isList: true,
+          list: chosen.map((member) => member.toJson()),
+          isShowLoading: true,
+          loadingMsg: '加载中',
+          fail: ignore,
+        },
+      )
+    } finally {
+      this.assigning = false
+    }
+    this.notifyListeners()
+    return assigned
+  }
+
+  // --- Accept and refuse ------------------------------------------------------------------------
+
+  /** Asks once more; "确定" accepts ("1") or refuses ("2") the order. */
+  showOrderAlert(question: string, orderSn: string, receiveStatus: string): void {
+    if (this.receiving.has(orderSn)) return
+    DialogUtils.alert(() => {
+      void this.agreeOrRefusedProject(receiveStatus, orderSn)
+    }, question)
+  }
+
+  /** Resolves once the reply, and the reload it leads to, are done. */
+  async agreeOrRefusedProject(receiveStatus: string, orderSn: string): Promise<void> {
+    if (this.receiving.has(orderSn)) return
+    this.receiving.add(orderSn)
+    let received = false
+    try {
+      await HttpManager.request(
+        HttpUrl.receiveOrder,
+        method.post,
+        (json) => {
+          received = PublicModel.fromJson(json).flag === true
+        },
+        { isBody: false, params: { order_id: orderSn, receive_status: receiveStatus }, fail: ignore },
+      )
+    } finally {
+      this.receiving.delete(orderSn)
+    }
+    this.notifyListeners()
+    if (received && !this.disposed) await this.reloadAfterReceive()
+  }
+
+  // --- Opening things ---------------------------------------------------------------------------
+
+  pushOrderDetailsPage(status: string, orderSn: string): void {
+    openOrder(status, orderSn)
+  }
+
+  pushLookMemberInfoPage(orderSn: string): void {
+    void navigator.push(SiteLookMemberListPage, { orderSn })
+  }
+
+  /** The owner's or the shop's phone; an empty number is reported, not dialled. */
+  getCallMoblie(number: string | undefined): void {
+    Call(number)
+  }
+}
