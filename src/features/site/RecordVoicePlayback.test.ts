@@ -13,14 +13,14 @@ const notes = (...urls: string[]) =>
 let made: FakeAudioPlayer[]
 let records: { record_voice?: unknown }[]
 let playback: RecordVoicePlayback
-let notify: ReturnType<typeof vi.fn>
+let notify: ReturnType<typeof vi.fn<() => void>>
 
 const status = (r: number, v: number) => voiceNotesOf(records[r])[v].playStatus
 
 beforeEach(() => {
   made = installFakeAudioPlayers()
   records = [{ record_voice: notes('a1', 'a2') }, { record_voice: notes('b1') }]
-  notify = vi.fn()
+  notify = vi.fn<() => void>()
   playback = new RecordVoicePlayback(() => records, notify)
   playback.start()
 })
