@@ -41,8 +41,10 @@ export default defineConfig({
     },
   ],
   webServer: {
-    // The demo build serves msw's worker and the web host's stand-in pages itself.
-    command: `node node_modules/vite/bin/vite.js preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${port} --strictPort`,
+    // The demo build serves msw's worker and the web host's stand-in pages itself. Each run has a port
+    // of its own, so Vite's one-preview-per-project lock would only stop a second run in the same tree
+    // (or trip over the lock of a server still shutting down).
+    command: `node node_modules/vite/bin/vite.js preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,

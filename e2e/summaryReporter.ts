@@ -1,22 +1,26 @@
-import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter'
+import type { Reporter, TestCase } from '@playwright/test/reporter'
 
-/** Closes the run with one plain count line, whatever other reporters print. */
+/**
+ * Closes the run with one plain count line, whatever other reporters print, and names every test
+ * that passed only on a retry: those are to be made steady, not ignored.
+ */
 export default class SummaryReporter implements Reporter {
-  private readonly outcomes = new Map<string, 'passed' | 'failed' | 'skipped'>()
+  private readonly tests = new Map<string, TestCase>()
 
-  onTestEnd(test: TestCase, _result: TestResult): void {
-    const outcome = test.outcome()
-    this.outcomes.set(
-      test.id,
-      outcome === 'skipped' ? 'skipped' : outcome === 'unexpected' ? 'failed' : 'passed',
-    )
+  onTestEnd(test: TestCase): void {
+    this.tests.set(test.id, test)
   }
 
-  onEnd(_result: FullResult): void {
-    const count = (kind: string) => [...this.outcomes.values()].filter((o) => o === kind).length
+  onEnd(): void {
+    const outcomes = [...this.tests.values()].map((test) => test.outcome())
+    const count = (...kinds: string[]) => outcomes.filter((outcome) => kinds.includes(outcome)).length
+    for (const test of this.tests.values()) {
+      if (test.outcome() === 'flaky')
+        console.log(`e2e: passed only on a retry: ${test.titlePath().join(' › ')}`)
+    }
     const skipped = count('skipped')
     console.log(
-      `e2e: ${count('passed')} passed, ${count('failed')} failed${skipped ? `, ${skipped} skipped` : ''}`,
+      `e2e: ${count('expected', 'flaky')} passed, ${count('unexpected')} failed${skipped ? `, ${skipped} skipped` : ''}`,
     )
   }
 
