@@ -95,15 +95,14 @@ export function appBarBack(page: Page): Locator {
   return page.locator('section[data-page]:not([hidden]) header').getByRole('button', { name: '返回' })
 }
 
-export const screenshotDir = join('test-results', 'screenshots')
-
 /**
  * Keeps a screenshot of a key screen: in test-results/screenshots/<name>.png (the CI artifact)
  * and attached to the test's report. Names must be unique across the suite.
  */
 export async function snap(page: Page, name: string): Promise<void> {
-  mkdirSync(screenshotDir, { recursive: true })
-  const path = join(screenshotDir, `${name}.png`)
+  const dir = join(test.info().project.outputDir, 'screenshots')
+  mkdirSync(dir, { recursive: true })
+  const path = join(dir, `${name}.png`)
   await page.screenshot({ path, animations: 'disabled' })
   await test.info().attach(name, { path, contentType: 'image/png' })
 }
