@@ -10,11 +10,31 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '@pla
 /** Capacitor Preferences keeps each key in localStorage under this prefix on the web. */
 export const STORE_PREFIX = 'CapacitorStorage.'
 
+/** The role record sign-in stores: the demo service provider, chosen with this mobile number. */
+const roleInfo = (mobile: string) =>
+  JSON.stringify({
+    id: 'sp-1',
+    name: 'Kelpo安装服务（上海）有限公司',
+    type: '3',
+    ico: '',
+    shopType: 2,
+    mobile,
+    ifShopPrivate: 0,
+  })
+
+const signedIn = (token: string, mobile: string) => ({
+  token,
+  dorvu_identity: '3',
+  dorvu_systemId: 'sp-1',
+  dorvu_role_info: roleInfo(mobile),
+  privacyPolicy: 'true',
+})
+
 /** The stored values of a signed-in member of each demo account kind. */
 export const storedSignIn = {
-  admin: { token: 'demo-token-m-admin', dorvu_identity: '3', dorvu_systemId: 'sp-1', privacyPolicy: 'true' },
-  plain: { token: 'demo-token-m-plain', dorvu_identity: '3', dorvu_systemId: 'sp-1', privacyPolicy: 'true' },
-} as const
+  admin: signedIn('demo-token-m-admin', '13800000001'),
+  plain: signedIn('demo-token-m-plain', '13800000002'),
+}
 
 export type DemoAccount = keyof typeof storedSignIn
 
@@ -26,13 +46,15 @@ export async function seedStore(
   target: Page | BrowserContext,
   values: Record<string, string>,
 ): Promise<void> {
+  // Each call marks its own writing done, so several seeds on one page all take effect.
+  const marker = `e2e.seeded.${Math.random().toString(36).slice(2)}`
   await target.addInitScript(
-    ({ prefix, values }) => {
-      if (window !== window.top || sessionStorage.getItem('e2e.seeded') === '1') return
-      sessionStorage.setItem('e2e.seeded', '1')
+    ({ prefix, values, marker }) => {
+      if (window !== window.top || sessionStorage.getItem(marker) === '1') return
+      sessionStorage.setItem(marker, '1')
       for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
     },
-    { prefix: STORE_PREFIX, values },
+    { prefix: STORE_PREFIX, values, marker },
   )
 }
 
