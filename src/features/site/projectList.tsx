@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react'
+import type { KeyboardEvent, MouseEvent, ReactElement, ReactNode } from 'react'
 import type { ButtonList, Rows } from './MySiteListModel'
 import type { OrderListViewModel } from './OrderListViewModel'
 import styles from './projectList.module.css'
@@ -56,7 +56,7 @@ function own(action: () => void) {
 }
 
 /** The cards, one per row held, in order; the outer list scrolls them. */
-export function projectList(model: OrderListViewModel, options: CardOptions): ReactNode {
+export function projectList(model: OrderListViewModel, options: CardOptions): ReactElement {
   return (
     <div className={styles.cards} data-testid="order-cards">
       {model.siteList.map((row, index) => (
