@@ -1,5 +1,4 @@
-import { Checkbox } from 'antd-mobile'
-import { CloseOutline } from 'antd-mobile-icons'
+import { CheckOutline, CloseOutline } from 'antd-mobile-icons'
 import { useRef, useSyncExternalStore } from 'react'
 import { CachedImage } from '../../core/images/CachedImage'
 import { navigator, type Route } from '../../core/nav/navigator'
@@ -69,12 +68,16 @@ function SupervisorSheet({ model, route }: { model: OrderListViewModel; route: R
                 <span className={styles.name}>{member.memberName ?? ''}</span>
                 <span className={styles.post}>{member.memberPost ?? ''}</span>
               </span>
-              <Checkbox
-                className={styles.check}
-                checked={member.checked === true}
-                onChange={() => model.checkedBoxSelectMemeber(index)}
+              <button
+                type="button"
+                role="checkbox"
+                aria-checked={member.checked === true}
                 aria-label={member.memberName ?? ''}
-              />
+                className={member.checked === true ? `${styles.check} ${styles.checked}` : styles.check}
+                onClick={() => model.checkedBoxSelectMemeber(index)}
+              >
+                {member.checked === true ? <CheckOutline /> : null}
+              </button>
             </li>
           ))}
         </ul>

@@ -1,0 +1,167 @@
+import { expect, type Locator, type Page, test } from '@playwright/test'
+import { appBarBack, appBarTitle, expectPage, openSignedIn, shownPage, snap } from './support'
+
+const FIRST_ORDER = '星河湾商铺 B12 门头改造'
+
+/** A reply of the fixture server (the msw worker answers it; Playwright still sees it). */
+const replyOf = (page: Page, path: string, test: (url: URL) => boolean = () => true) =>
+  page.waitForResponse((r) => r.url().includes(path) && test(new URL(r.url())))
+
+const listPage = (n: number) => (url: URL) => url.searchParams.get('page') === String(n)
+
+/** The "我的工地" tab while it is shown. */
+function mySites(page: Page) {
+  const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
+  return {
+    tab,
+    tiles: tab.getByTestId('status-tiles').getByRole('button'),
+    cards: tab.getByTestId('order-card'),
+    strip: tab.getByTestId('message-strip'),
+  }
+}
+
+/** Opens the tab from the bar and waits for its first page of orders. */
+async function openMySites(page: Page) {
+  await openSignedIn(page, 'admin')
+  const firstPage = replyOf(page, 'getProjectList', listPage(1))
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
+  await firstPage
+  const view = mySites(page)
+  await expect(view.cards).toHaveCount(8)
+  return view
+}
+
+/** Scrolls the list that holds `inside` to its end, as a finger would. */
+async function scrollToEnd(inside: Locator) {
+  await inside.evaluate((element) => {
+    let box: HTMLElement | null = element as HTMLElement
+    while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY === 'auto')) {
+      box = box.parentElement
+    }
+    if (box) box.scrollTop = box.scrollHeight
+  })
+}
+
+test.describe('my sites', () => {
+  test('shows the status tiles, the latest message and the first eight orders', async ({ page }) => {
+    const view = await openMySites(page)
+    await expect(view.tiles).toHaveText(['2待接收', '3待进场', '5施工中', '2验收中', '8已完成'])
+    await expect(view.strip).toBeVisible()
+    await expect(view.strip.getByTestId('unread-badge')).toHaveText(/^\d+$/)
+    const first = view.cards.first()
+    await expect(first).toContainText(FIRST_ORDER)
+    await expect(first).toContainText('待接收')
+    await expect(first).toContainText('业主：')
+    await expect(first.getByRole('button', { name: '同意', exact: true })).toBeVisible()
+    await snap(page, 'orders-my-sites')
+  })
+
+  test('accepts an order through the confirm dialog; the list starts again with the order awaiting entry', async ({
+    page,
+  }) => {
+    const view = await openMySites(page)
+    const first = view.cards.first()
+    await first.getByRole('button', { name: '同意', exact: true }).tap()
+
+    const dialog = page.getByRole('dialog', { name: '提示' })
+    await expect(dialog).toContainText('是否确定接受该订单？')
+    await snap(page, 'orders-accept-dialog')
+
+    const accepted = replyOf(page, 'receiveOrder')
+    const reloaded = replyOf(page, 'getProjectList', listPage(1))
+    await dialog.getByRole('button', { name: '确定', exact: true }).tap()
+    const reply = await accepted
+    expect(new URL(reply.url()).searchParams.get('receive_status')).toBe('1')
+    await reloaded
+    await expect(dialog).toBeHidden()
+
+    await expect(first).toContainText(FIRST_ORDER)
+    await expect(first).toContainText('待进场')
+    await expect(first.getByRole('button', { name: '工程派单', exact: true })).toBeVisible()
+    await expect(first.getByRole('button', { name: '同意', exact: true })).toHaveCount(0)
+    await snap(page, 'orders-accepted')
+  })
+
+  test('"再想一下" leaves the order as it was', async ({ page }) => {
+    const view = await openMySites(page)
+    let asked = false
+    page.on('request', (r) => {
+      if (r.url().includes('receiveOrder')) asked = true
+    })
+    await view.cards.first().getByRole('button', { name: '拒绝', exact: true }).tap()
+    const dialog = page.getByRole('dialog', { name: '提示' })
+    await expect(dialog).toContainText('是否确定拒绝该订单？')
+    await dialog.getByRole('button', { name: '再想一下', exact: true }).tap()
+    await expect(dialog).toBeHidden()
+    await expect(view.cards.first()).toContainText('待接收')
+    expect(asked).toBe(false)
+  })
+
+  test('"指派监理" lists the shop\'s members; "确定" assigns the ticked ones and closes the sheet', async ({
+    page,
+  }) => {
+    const view = await openMySites(page)
+    const card = view.cards.filter({ hasText: '中远两湾城 11-1802 厨房改造' })
+    const supervisorsOf = replyOf(page, 'findSupervisorList')
+    await card.getByRole('button', { name: '指派监理', exact: true }).tap()
+    const sheet = page.getByRole('dialog', { name: '请选择' })
+    await supervisorsOf
+    await expect(sheet.getByRole('listitem')).toHaveCount(5)
+    await sheet.getByRole('checkbox', { name: '钱监理' }).tap()
+    await expect(sheet.getByRole('checkbox', { name: '钱监理' })).toBeChecked()
+    await snap(page, 'orders-supervisor-sheet')
+
+    const assigned = replyOf(page, 'addSupervisor')
+    await sheet.getByRole('button', { name: '确定', exact: true }).tap()
+    expect(JSON.parse((await assigned).request().postData() ?? '[]')).toHaveLength(1)
+    await expect(sheet).toBeHidden()
+  })
+
+  test('loads more orders eight at a time until all 25 are shown', async ({ page }) => {
+    const view = await openMySites(page)
+    for (const [n, shown] of [
+      [2, 16],
+      [3, 24],
+      [4, 25],
+    ] as const) {
+      const next = replyOf(page, 'getProjectList', listPage(n))
+      await scrollToEnd(view.cards.first())
+      await next
+      await expect(view.cards).toHaveCount(shown)
+    }
+    await scrollToEnd(view.cards.first())
+    await expect(view.tab.getByText('没有更多数据')).toBeVisible()
+    await snap(page, 'orders-all-loaded')
+  })
+
+  test('a tile opens the orders of its status; coming back reloads the tab', async ({ page }) => {
+    const view = await openMySites(page)
+    const filtered = replyOf(page, 'getProjectList', (url) => url.searchParams.get('totalStatus') === '2')
+    await view.tiles.filter({ hasText: '施工中' }).tap()
+    await filtered
+
+    const list = await expectPage(page, 'mySiteStatusListPage')
+    await expect(appBarTitle(page)).toHaveText('施工中订单')
+    const cards = list.getByTestId('order-card')
+    await expect(cards).toHaveCount(5)
+    await expect(list.getByTestId('receive-part')).toHaveCount(0)
+    for (const card of await cards.all()) await expect(card).toContainText('施工中')
+    await snap(page, 'orders-status-list')
+
+    const counts = replyOf(page, 'getProjectStatusStatistics')
+    const firstPage = replyOf(page, 'getProjectList', (url) => url.searchParams.get('totalStatus') === '')
+    await appBarBack(page).tap()
+    await Promise.all([counts, firstPage])
+    await expect(mySites(page).cards).toHaveCount(8)
+  })
+
+  test('a 待接收 list shows every order as one to be received', async ({ page }) => {
+    const view = await openMySites(page)
+    await view.tiles.filter({ hasText: '待接收' }).tap()
+    const list = await expectPage(page, 'mySiteStatusListPage')
+    await expect(appBarTitle(page)).toHaveText('待接收订单')
+    await expect(list.getByTestId('order-card')).toHaveCount(2)
+    await expect(list.getByTestId('receive-part')).toHaveCount(2)
+    await expect(list.getByText(/^商家：/)).toHaveCount(2)
+  })
+})
