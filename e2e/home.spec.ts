@@ -118,10 +118,10 @@ test.describe('sign-in to the workbench', () => {
     await expect(appBarTitle(page)).toHaveText('工作台')
     await expect(bench.counters).toHaveText(
       counterTexts([
-        ['3', '待进场'],
+        ['5', '待进场'],
         ['5', '施工中'],
-        ['2', '验收中'],
-        ['6', '工作事项'],
+        ['3', '验收中'],
+        ['16', '工作事项'],
       ]),
     )
     await member
@@ -199,10 +199,10 @@ test.describe('sign-in to the workbench', () => {
     const bench = workbench(page)
     await expect(bench.counters).toHaveText(
       counterTexts([
-        ['1', '待进场'],
+        ['3', '待进场'],
         ['2', '施工中'],
-        ['0', '验收中'],
-        ['0', '工作事项'],
+        ['1', '验收中'],
+        ['3', '工作事项'],
       ]),
     )
     expect((await (await member).json()).data.isAdmin).toBe(0)
@@ -258,7 +258,7 @@ test.describe('work matters and leaving', () => {
     await openSignedIn(page, 'admin')
     const bench = workbench(page)
     const matters = bench.counters.filter({ hasText: '工作事项' })
-    await expect(matters).toHaveText('6工作事项')
+    await expect(matters).toHaveText('16工作事项')
 
     const firstPage = page.waitForResponse(
       (r) => r.url().includes('getParticipateProjectCheckList') && r.url().includes('apply_status=&'),

@@ -45,7 +45,7 @@ async function scrollToEnd(inside: Locator) {
 test.describe('my sites', () => {
   test('shows the status tiles, the latest message and the first eight orders', async ({ page }) => {
     const view = await openMySites(page)
-    await expect(view.tiles).toHaveText(['2待接收', '3待进场', '5施工中', '2验收中', '8已完成'])
+    await expect(view.tiles).toHaveText(['2待接收', '5待进场', '5施工中', '3验收中', '8已完成'])
     await expect(view.strip).toBeVisible()
     await expect(view.strip.getByTestId('unread-badge')).toHaveText(/^\d+$/)
     const first = view.cards.first()

@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react'
@@ -32,6 +33,17 @@ export function useBackGuard(guard: BackGuard): void {
       route.guards.delete(wrapped)
     }
   }, [route])
+}
+
+/** Shown while a page's code loads; marks the route so that back cannot slip past its rule. */
+function PageLoading({ route }: { route: Route }) {
+  useLayoutEffect(() => {
+    route.loading = true
+    return () => {
+      route.loading = false
+    }
+  }, [route])
+  return null
 }
 
 /** Renders the page stack: covered pages stay mounted (hidden and inert), popups lie over the top page. */
@@ -72,7 +84,7 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
               data-page={route.page!.name}
               aria-hidden={covered || undefined}
             >
-              <Suspense fallback={null}>
+              <Suspense fallback={<PageLoading route={route} />}>
                 <Component args={route.args} route={route} />
               </Suspense>
             </section>

@@ -89,5 +89,14 @@ describe('navigator', () => {
       await navigator.maybePop()
       expect(navigator.top?.kind).toBe('popup')
     })
+
+    it('waits while the top page is still loading, so its back rule cannot be skipped', async () => {
+      const exit = vi.fn()
+      navigator.onExit = exit
+      navigator.start(A)
+      navigator.top!.loading = true
+      await expect(navigator.maybePop()).resolves.toBe(false)
+      expect(exit).not.toHaveBeenCalled()
+    })
   })
 })

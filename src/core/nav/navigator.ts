@@ -53,6 +53,8 @@ export interface Route {
   readonly guards: Set<BackGuard>
   /** Set when the route leaves the stack. */
   closed: boolean
+  /** While its page's code is still loading, its back rule is not there yet: back waits. */
+  loading?: boolean
   resolve(result: unknown): void
 }
 
@@ -239,6 +241,7 @@ export class Navigator {
     const route = this.top
     if (!route) return false
     if (route.kind === 'popup' && route.popup?.canPop === false) return false
+    if (route.loading) return false
     for (const guard of route.guards) {
       if (!(await guard())) return false
     }

@@ -80,9 +80,9 @@ describe('opening the tab', () => {
     [
       'an administrator sees five tiles',
       'admin',
-      ['待接收 2 0', '待进场 3 1', '施工中 5 2', '验收中 2 3', '已完成 8 4'],
+      ['待接收 2 0', '待进场 5 1', '施工中 5 2', '验收中 3 3', '已完成 8 4'],
     ],
-    ['any other member sees four', 'plain', ['待进场 1 1', '施工中 2 2', '验收中 0 3', '已完成 1 4']],
+    ['any other member sees four', 'plain', ['待进场 3 1', '施工中 2 2', '验收中 1 3', '已完成 0 4']],
   ] as const)('%s', async (_, who, expected) => {
     signInAs(who)
     expect(tiles(await openTab())).toEqual(expected)

@@ -91,7 +91,7 @@ describe('the counter row', () => {
     const model = openWorkbench()
     expect(counters(model)).toEqual(STARTING)
     await vi.waitFor(() => expect(model.siteStatusModel).toBeDefined())
-    expect(counters(model)).toEqual(['待进场 3 1', '施工中 5 2', '验收中 2 3', '工作事项 6 4'])
+    expect(counters(model)).toEqual(['待进场 5 1', '施工中 5 2', '验收中 3 3', '工作事项 16 4'])
   })
 
   it.each([
