@@ -161,3 +161,30 @@ export function asJsonMap(json: unknown): JsonMap {
   if (!isJsonMap(json)) throw new RecordTypeError('the reply is not a JSON object')
   return json
 }
+
+/**
+ * The reply envelope of a hand-written record whose data is a nested record or a list of
+ * records. The envelope keys are read strictly, like the rest of the record; a nested record
+ * is written only when present.
+ */
+export abstract class StrictEnvelope<D extends RecordBase | readonly RecordBase[]> {
+  flag?: boolean
+  code?: number
+  message?: string
+  data?: D
+
+  protected readEnvelope(json: unknown, readData: (map: JsonMap) => D | undefined): this {
+    const map = asJsonMap(json)
+    this.flag = strict(map, 'flag', 'bool')
+    this.code = strict(map, 'code', 'int')
+    this.message = strict(map, 'message', 'string')
+    this.data = readData(map)
+    return this
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { flag: this.flag ?? null, code: this.code ?? null, message: this.message ?? null }
+    if (this.data) out.data = writeValue(this.data)
+    return out
+  }
+}

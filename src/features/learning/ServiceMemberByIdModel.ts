@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/json/JsonConvert'
-import { asJsonMap, strict, strictRecord } from '../../core/json/record'
+import { StrictEnvelope, strict, strictRecord } from '../../core/json/record'
 
 /**
  * The signed-in member as findServiceMemberById returns it. Only what the screens read so far
@@ -21,25 +21,11 @@ export class ServiceMemberByIdData {
 }
 
 /** The reply of findServiceMemberById; a value of the wrong kind makes the reading throw. */
-export class ServiceMemberByIdModel {
-  flag?: boolean
-  code?: number
-  message?: string
-  data?: ServiceMemberByIdData
-
+export class ServiceMemberByIdModel extends StrictEnvelope<ServiceMemberByIdData> {
+  /** Throws on a value of the wrong kind anywhere in the reply. */
   static fromJson(json: unknown): ServiceMemberByIdModel {
-    const map = asJsonMap(json)
-    const model = new ServiceMemberByIdModel()
-    model.flag = strict(map, 'flag', 'bool')
-    model.code = strict(map, 'code', 'int')
-    model.message = strict(map, 'message', 'string')
-    model.data = strictRecord(map, 'data', ServiceMemberByIdData.fromJson)
-    return model
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { flag: this.flag ?? null, code: this.code ?? null, message: this.message ?? null }
-    if (this.data) out.data = this.data.toJson()
-    return out
+    return new ServiceMemberByIdModel().readEnvelope(json, (map) =>
+      strictRecord(map, 'data', ServiceMemberByIdData.fromJson),
+    )
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/json/JsonConvert'
-import { asJsonMap, strict, strictList } from '../../core/json/record'
+import { StrictEnvelope, strict, strictList } from '../../core/json/record'
 
 /**
  * One account a mobile number belongs to. Once chosen at sign-in it is kept, as JSON, as the
@@ -40,25 +40,9 @@ export class Systems {
 }
 
 /** The reply of the account look-up of a mobile number. A value of the wrong kind fails the whole reading. */
-export class ShopAndServiceModel {
-  flag?: boolean
-  code?: number
-  message?: string
-  data?: Systems[]
-
+export class ShopAndServiceModel extends StrictEnvelope<Systems[]> {
+  /** Throws on a value of the wrong kind anywhere in the reply. */
   static fromJson(json: unknown): ShopAndServiceModel {
-    const map = asJsonMap(json)
-    const model = new ShopAndServiceModel()
-    model.flag = strict(map, 'flag', 'bool')
-    model.code = strict(map, 'code', 'int')
-    model.message = strict(map, 'message', 'string')
-    model.data = strictList(map, 'data', Systems.fromJson)
-    return model
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { flag: this.flag ?? null, code: this.code ?? null, message: this.message ?? null }
-    if (this.data) json.data = this.data.map((s) => s.toJson())
-    return json
+    return new ShopAndServiceModel().readEnvelope(json, (map) => strictList(map, 'data', Systems.fromJson))
   }
 }

@@ -1,5 +1,12 @@
 import type { JsonMap } from '../../core/json/JsonConvert'
-import { asJsonMap, RecordTypeError, strict, strictList, strictRecord } from '../../core/json/record'
+import {
+  asJsonMap,
+  RecordTypeError,
+  StrictEnvelope,
+  strict,
+  strictList,
+  strictRecord,
+} from '../../core/json/record'
 
 /**
  * The member-list reply: the provider's own members and the shop's members of the pickers.
@@ -201,28 +208,11 @@ export class Data {
 }
 
 /** The member-list reply envelope. */
-export class MemberListModel {
-  flag?: boolean
-  code?: number
-  /** Shown as a toast on failure. */
-  message?: string
-  data?: Data
-
+export class MemberListModel extends StrictEnvelope<Data> {
+  /** `message` is shown as a toast on failure. */
   /** Throws on a value of the wrong kind anywhere in the reply. */
   static fromJson(json: unknown): MemberListModel {
-    const map = asJsonMap(json)
-    const model = new MemberListModel()
-    model.flag = strict(map, 'flag', 'bool')
-    model.code = strict(map, 'code', 'int')
-    model.message = strict(map, 'message', 'string')
-    model.data = strictRecord(map, 'data', Data.fromJson)
-    return model
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { flag: this.flag ?? null, code: this.code ?? null, message: this.message ?? null }
-    if (this.data) out.data = this.data.toJson()
-    return out
+    return new MemberListModel().readEnvelope(json, (map) => strictRecord(map, 'data', Data.fromJson))
   }
 }
 

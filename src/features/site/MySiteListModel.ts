@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/json/JsonConvert'
-import { asJsonMap, strict, strictList, strictRecord } from '../../core/json/record'
+import { asJsonMap, StrictEnvelope, strict, strictList, strictRecord } from '../../core/json/record'
 
 /**
  * One page of the order list. Written by hand: every value is taken as it came, with a type
@@ -169,26 +169,9 @@ export class Data {
 }
 
 /** The order-list reply. */
-export class MySiteListModel {
-  flag?: boolean
-  code?: number
-  message?: string
-  data?: Data
-
+export class MySiteListModel extends StrictEnvelope<Data> {
   /** Throws on a value of the wrong kind anywhere in the reply. */
   static fromJson(json: unknown): MySiteListModel {
-    const map = asJsonMap(json)
-    const model = new MySiteListModel()
-    model.flag = strict(map, 'flag', 'bool')
-    model.code = strict(map, 'code', 'int')
-    model.message = strict(map, 'message', 'string')
-    model.data = strictRecord(map, 'data', Data.fromJson)
-    return model
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { flag: this.flag ?? null, code: this.code ?? null, message: this.message ?? null }
-    if (this.data) out.data = this.data.toJson()
-    return out
+    return new MySiteListModel().readEnvelope(json, (map) => strictRecord(map, 'data', Data.fromJson))
   }
 }

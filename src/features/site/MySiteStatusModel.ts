@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/json/JsonConvert'
-import { asJsonMap, strict, strictRecord } from '../../core/json/record'
+import { StrictEnvelope, strict, strictRecord } from '../../core/json/record'
 
 /** The order counts by status; a count the server leaves out stays empty. */
 export class MySiteStatusData {
@@ -43,25 +43,11 @@ export class MySiteStatusData {
  * The reply of getProjectStatusStatistics. Read strictly: a count sent as text makes the whole
  * reading throw, and the request then ends as a failure.
  */
-export class MySiteStatusModel {
-  flag?: boolean
-  code?: number
-  message?: string
-  data?: MySiteStatusData
-
+export class MySiteStatusModel extends StrictEnvelope<MySiteStatusData> {
+  /** Throws on a value of the wrong kind anywhere in the reply. */
   static fromJson(json: unknown): MySiteStatusModel {
-    const map = asJsonMap(json)
-    const model = new MySiteStatusModel()
-    model.flag = strict(map, 'flag', 'bool')
-    model.code = strict(map, 'code', 'int')
-    model.message = strict(map, 'message', 'string')
-    model.data = strictRecord(map, 'data', MySiteStatusData.fromJson)
-    return model
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { flag: this.flag ?? null, code: this.code ?? null, message: this.message ?? null }
-    if (this.data) out.data = this.data.toJson()
-    return out
+    return new MySiteStatusModel().readEnvelope(json, (map) =>
+      strictRecord(map, 'data', MySiteStatusData.fromJson),
+    )
   }
 }
