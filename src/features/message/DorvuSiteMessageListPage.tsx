@@ -4,23 +4,12 @@ import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
 import { RefreshList } from '../../ui/RefreshList'
+import { rowKey } from '../../ui/rowKey'
 import { OrderListEmptyView } from '../site/OrderListEmptyView'
 import styles from './DorvuSiteMessageListPage.module.css'
 import { DorvuSiteMessageListViewModel } from './DorvuSiteMessageListViewModel'
 
 const UNREAD = 2
-
-// Rows are keyed by the record itself: a server id may be absent or repeated.
-const rowKeys = new WeakMap<object, number>()
-let nextKey = 0
-function rowKey(row: object): number {
-  let key = rowKeys.get(row)
-  if (key === undefined) {
-    key = ++nextKey
-    rowKeys.set(row, key)
-  }
-  return key
-}
 
 /** The message centre (消息中心). */
 export function DorvuSiteMessageListPage(_props: PageProps) {

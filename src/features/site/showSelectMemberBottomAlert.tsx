@@ -1,13 +1,11 @@
-import { CheckOutline, CloseOutline } from 'antd-mobile-icons'
-import { useRef, useSyncExternalStore } from 'react'
+import { CheckOutline } from 'antd-mobile-icons'
+import { useSyncExternalStore } from 'react'
 import { CachedImage } from '../../core/images/CachedImage'
 import { navigator, type Route } from '../../core/nav/navigator'
 import { w } from '../../core/screen/screen'
+import { BottomSheet } from '../../ui/BottomSheet'
 import { type OrderListViewModel, SupervisorSheetState } from './OrderListViewModel'
 import styles from './showSelectMemberBottomAlert.module.css'
-
-/** How far a downward swipe must travel before the sheet closes, in CSS pixels. */
-const SWIPE_CLOSE_PX = 80
 
 /**
  * The supervisor sheet of an order card ("指派监理"). It opens at once and fills in as the
@@ -28,7 +26,6 @@ export function showSelectMemberBottomAlert(model: OrderListViewModel): Promise<
 
 function SupervisorSheet({ model, route }: { model: OrderListViewModel; route: Route }) {
   useSyncExternalStore(model.subscribe, model.getVersion)
-  const swipeStart = useRef<number | undefined>(undefined)
   const close = () => {
     if (!route.closed) navigator.removeRoute(route)
   }
@@ -37,56 +34,40 @@ function SupervisorSheet({ model, route }: { model: OrderListViewModel; route: R
     if (await model.dialogSureSelectShopPerson()) close()
   }
   return (
-    <div className={styles.mask} onClick={close} data-testid="sheet-mask">
-      <div
-        className={styles.sheet}
-        role="dialog"
-        aria-label="请选择"
-        onClick={(event) => event.stopPropagation()}
-        onTouchStart={(event) => {
-          swipeStart.current = event.touches[0]?.clientY
-        }}
-        onTouchEnd={(event) => {
-          const start = swipeStart.current
-          const end = event.changedTouches[0]?.clientY
-          swipeStart.current = undefined
-          if (start !== undefined && end !== undefined && end - start > SWIPE_CLOSE_PX) close()
-        }}
-      >
-        <div className={styles.header}>
-          <h2 className={styles.title}>请选择</h2>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-            <CloseOutline />
-          </button>
-        </div>
-        <ul className={styles.list}>
-          {model.selectMemberList.map((member, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the tick is changed by position, and rows never move while shown
-            <li key={index} className={styles.row}>
-              <CachedImage className={styles.avatar} url={member.image} width={w(80)} height={w(80)} />
-              <span className={styles.who}>
-                <span className={styles.name}>{member.memberName ?? ''}</span>
-                <span className={styles.post}>{member.memberPost ?? ''}</span>
-              </span>
-              <button
-                type="button"
-                role="checkbox"
-                aria-checked={member.checked === true}
-                aria-label={member.memberName ?? ''}
-                className={member.checked === true ? `${styles.check} ${styles.checked}` : styles.check}
-                onClick={() => model.checkedBoxSelectMemeber(index)}
-              >
-                {member.checked === true ? <CheckOutline /> : null}
-              </button>
-            </li>
-          ))}
-        </ul>
+    <BottomSheet
+      route={route}
+      title="请选择"
+      className={styles.sheet}
+      footer={
         <div className={styles.footer}>
           <button type="button" className={styles.sure} onClick={() => void confirm()}>
             确定
           </button>
         </div>
-      </div>
-    </div>
+      }
+    >
+      <ul className={styles.list}>
+        {model.selectMemberList.map((member, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tick is changed by position, and rows never move while shown
+          <li key={index} className={styles.row}>
+            <CachedImage className={styles.avatar} url={member.image} width={w(80)} height={w(80)} />
+            <span className={styles.who}>
+              <span className={styles.name}>{member.memberName ?? ''}</span>
+              <span className={styles.post}>{member.memberPost ?? ''}</span>
+            </span>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={member.checked === true}
+              aria-label={member.memberName ?? ''}
+              className={member.checked === true ? `${styles.check} ${styles.checked}` : styles.check}
+              onClick={() => model.checkedBoxSelectMemeber(index)}
+            >
+              {member.checked === true ? <CheckOutline /> : null}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </BottomSheet>
   )
 }

@@ -6,22 +6,11 @@ import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { EmptyView } from '../../ui/EmptyView'
 import { RefreshList } from '../../ui/RefreshList'
+import { rowKey } from '../../ui/rowKey'
 import { chipColour } from './chipColour'
 import styles from './MallOrderListPage.module.css'
 import type { MallWorkMattersDataRows } from './MallWorkMattersModel'
 import { MallWorkMattersViewModel, workMattersTabs } from './MallWorkMattersViewModel'
-
-// Cards are keyed by the record itself: a server id may be absent or repeated.
-const rowKeys = new WeakMap<object, number>()
-let nextKey = 0
-function rowKey(row: object): number {
-  let key = rowKeys.get(row)
-  if (key === undefined) {
-    key = ++nextKey
-    rowKeys.set(row, key)
-  }
-  return key
-}
 
 /** The work matters (工作事项). */
 export function MallOrderListPage(_props: PageProps) {
