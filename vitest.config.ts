@@ -11,5 +11,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    reporters: ['default', './src/test/summaryReporter.ts'],
   },
 })
