@@ -65,7 +65,6 @@ function WorkMatters({ model }: { model: MallWorkMattersViewModel }) {
               className={styles.list}
               onRefresh={() => model.onLoadWithData()}
               // Only the shown tab loads more, so hidden tabs never ask for a page.
-              // Only the shown tab loads more, so hidden tabs never ask for a page.
               onLoad={index === tab ? () => model.loadFooterMore(model.orderType) : undefined}
               hasMore={model.hasMore}
             >

@@ -208,6 +208,9 @@ describe('the status chip', () => {
     ['2', '#00D2C7', '#E9FFFE'],
     ['3', '#FF3E3E', '#FFF2F2'],
     [undefined, '#FF3E3E', '#FFF2F2'],
+    ['', '#FF3E3E', '#FFF2F2'],
+    ['constructor', '#FF3E3E', '#FFF2F2'],
+    ['__proto__', '#FF3E3E', '#FFF2F2'],
   ])('apply_status %s is %s on %s', (state, color, background) => {
     expect(chipColour(state)).toEqual({ color, background })
   })

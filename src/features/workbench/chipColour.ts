@@ -7,5 +7,8 @@ export const chipColours: Readonly<Record<string, { color: string; background: s
 export const otherChipColour = { color: '#FF3E3E', background: '#FFF2F2' }
 
 export function chipColour(applyStatus: string | undefined) {
-  return (applyStatus !== undefined && chipColours[applyStatus]) || otherChipColour
+  // Own keys only: a server text such as "constructor" must not pick up an Object method.
+  return applyStatus !== undefined && Object.hasOwn(chipColours, applyStatus)
+    ? chipColours[applyStatus]
+    : otherChipColour
 }
