@@ -6,6 +6,14 @@ import styles from './BottomSheet.module.css'
 /** How far a downward swipe must travel before the sheet closes, in CSS pixels. */
 const SWIPE_CLOSE_PX = 80
 
+/** Whether an element from `target` up to `sheet` is scrolled away from its top. */
+function scrolledBetween(target: Element | null, sheet: Element): boolean {
+  for (let node = target; node && node !== sheet; node = node.parentElement) {
+    if (node.scrollTop > 0) return true
+  }
+  return false
+}
+
 export interface BottomSheetProps {
   /** The popup route the sheet lives in; closing removes that route, not whatever is on top. */
   route: Route
@@ -34,7 +42,10 @@ export function BottomSheet({ route, title, children, footer, className }: Botto
         aria-label={title}
         onClick={(event) => event.stopPropagation()}
         onTouchStart={(event) => {
-          swipeStart.current = event.touches[0]?.clientY
+          // A finger moving down inside a scrolled list scrolls it back up; only a swipe that
+          // starts with every list under the finger at its top closes the sheet.
+          const scrolled = scrolledBetween(event.target as Element, event.currentTarget)
+          swipeStart.current = scrolled ? undefined : event.touches[0]?.clientY
         }}
         onTouchEnd={(event) => {
           const start = swipeStart.current

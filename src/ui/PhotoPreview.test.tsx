@@ -46,6 +46,21 @@ describe('readPhotoPreviewArgs', () => {
       { images: ['a', 'b'], index: 1 },
     ],
     ['images missing', { index: 2 }, { images: [], index: 0 }],
+    [
+      'blanks before the index still open the image that was tapped',
+      { images: ['a', '', 'b', 'c'], index: 2 },
+      { images: ['a', 'b', 'c'], index: 1 },
+    ],
+    [
+      'a tapped blank opens the next image',
+      { images: ['a', '', 'b'], index: 1 },
+      { images: ['a', 'b'], index: 1 },
+    ],
+    [
+      'a tapped blank at the end opens the last image',
+      { images: ['a', ''], index: 1 },
+      { images: ['a'], index: 0 },
+    ],
   ])('%s', (_name, args, read) => {
     expect(readPhotoPreviewArgs(args as never)).toEqual(read)
   })

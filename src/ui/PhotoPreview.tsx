@@ -9,15 +9,20 @@ export interface PhotoPreviewArgs {
   index: number
 }
 
-/** Only texts count as addresses, and the first index is kept inside the list. */
+const isAddress = (image: unknown): image is string => typeof image === 'string' && image !== ''
+
+/**
+ * Only texts count as addresses, and the first index is kept inside the list. The index still
+ * names the image the caller meant when blanks before it were dropped ("a,,b" split at ",").
+ */
 export function readPhotoPreviewArgs(
   args: Partial<Record<keyof PhotoPreviewArgs, unknown>>,
 ): PhotoPreviewArgs {
-  const images = Array.isArray(args.images)
-    ? args.images.filter((image): image is string => typeof image === 'string' && image !== '')
-    : []
+  const given: unknown[] = Array.isArray(args.images) ? args.images : []
+  const images = given.filter(isAddress)
   const wanted = typeof args.index === 'number' && Number.isFinite(args.index) ? Math.trunc(args.index) : 0
-  const index = images.length === 0 ? 0 : Math.min(Math.max(wanted, 0), images.length - 1)
+  const before = given.slice(0, Math.max(wanted, 0)).filter(isAddress).length
+  const index = images.length === 0 ? 0 : Math.min(before, images.length - 1)
   return { images, index }
 }
 
