@@ -31,17 +31,12 @@ describe('MemberListModel', () => {
   })
 
   it.each([
-    ['data null', reply(null)],
-    ['data missing', { flag: true }],
-  ])('%s: no data, and toJson leaves the key out', (_name, json) => {
+    ['data null', reply(null), { flag: true, code: 20000, message: 'ok' }],
+    ['data missing', { flag: true }, { flag: true, code: null, message: null }],
+  ])('%s: no data, and toJson leaves the key out', (_name, json, written) => {
     const model = MemberListModel.fromJson(json)
     expect(model.data).toBeUndefined()
-    expect(model.toJson()).toEqual({
-      flag: true,
-      code: json === reply(null) ? 20000 : null,
-      ...model.toJson(),
-    })
-    expect(model.toJson()).not.toHaveProperty('data')
+    expect(model.toJson()).toStrictEqual(written)
   })
 
   it('a page without list or navigatepageNums: list absent and left out, numbers empty', () => {

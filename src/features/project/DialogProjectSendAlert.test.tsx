@@ -51,6 +51,16 @@ describe('showRecordManageBottomAlert', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  it('a double tap on a row reports it once', async () => {
+    const onPick = await open()
+    await act(async () => {
+      const row = rows()[1]
+      fireEvent.click(row)
+      fireEvent.click(row)
+    })
+    expect(onPick).toHaveBeenCalledExactlyOnceWith(1)
+  })
+
   it.each([
     ['the clear icon', () => fireEvent.click(screen.getByLabelText('关闭'))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('sheet-mask'))],

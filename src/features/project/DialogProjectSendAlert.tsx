@@ -26,6 +26,8 @@ export class DialogProjectSendAlert {
                 type="button"
                 className={styles.row}
                 onClick={() => {
+                  // A second tap that lands before the sheet is gone must not open a second page.
+                  if (route.closed) return
                   navigator.removeRoute(route)
                   onPick(index)
                 }}

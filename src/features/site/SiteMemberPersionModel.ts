@@ -2,8 +2,9 @@ import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
 
 /**
  * A member of one order's project team, as the supervisor list answers it. The project members'
- * principal and builder records have these twelve keys in this order and share this table, so
- * all of them are written alike.
+ * principal and builder records have these twelve keys in this order, so they write alike; they
+ * read `image` and `mobile` as text and the exam keys as bool and int, so they need a table of
+ * their own with this key order rather than this one.
  */
 export const siteMemberPersionFields = {
   id: 'int',
