@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../fixtures/node'
+import { HttpUrl } from '../../core/http/HttpUrl'
 import { RecordTypeError } from '../../core/json/record'
+import { signInAs } from '../../test/signIn'
 import { MySiteListModel } from './MySiteListModel'
+import { MySiteStatusViewModel } from './MySiteStatusViewModel'
 
 const reply = (data: unknown) => ({ flag: true, code: 20000, message: 'ok', data })
 const row = (extra: Record<string, unknown> = {}) => ({
@@ -69,4 +74,26 @@ describe('MySiteListModel', () => {
     expect(Object.keys(withButtons.data.rows[0])).toHaveLength(31)
     expect(Object.keys(withButtons.data.rows[0])[23]).toBe('buttonList')
   })
+})
+
+describe('an order list reading the page', () => {
+  let model: MySiteStatusViewModel | undefined
+  beforeEach(() => signInAs('admin'))
+  afterEach(() => model?.dispose())
+
+  it.each([
+    ['total absent', { rows: [row()] }, ['SO1'], 0],
+    ['rows absent', { total: 0 }, [], 0],
+    ['rows null', { total: 3, rows: null }, [], 3],
+  ])(
+    '%s: holds %j, counts total %i and asks for more only while rows held < total',
+    async (_name, data, ids, total) => {
+      server.use(http.get(HttpUrl.getProjectList, () => HttpResponse.json(reply(data))))
+      model = new MySiteStatusViewModel()
+      expect(await model.onLoadwithData(2)).toBe(true)
+      expect(model.siteList.map((r) => r.order_id)).toEqual(ids)
+      expect(model.total).toBe(total)
+      expect(model.hasMore).toBe(ids.length < total)
+    },
+  )
 })
