@@ -1,4 +1,4 @@
-import { AppOutline as HomeIcon, LeftOutline } from 'antd-mobile-icons'
+import { LeftOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
 import { appPages } from '../core/nav/appPages'
 import { useRoute } from '../core/nav/NavigatorView'
@@ -19,6 +19,15 @@ export interface AppBarProps {
   isShowBack?: boolean
   onTap?: () => void
   textColor?: string
+}
+
+/** A house: the icon set has none, and its "app" glyph does not read as "home". */
+function HomeIcon({ color }: { color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: w(60), height: w(60) }} fill={color} aria-hidden="true">
+      <path d="M12 3 2 11.5h3V21h5.5v-6h3v6H19v-9.5h3z" />
+    </svg>
+  )
 }
 
 /** The bar may be drawn outside a route (a test, a preview); it then acts on the top route. */
@@ -64,7 +73,7 @@ export function AppBar({
           ) : null}
           {isShowBack && !isBack ? (
             <button type="button" className={styles.icon} aria-label="首页" onClick={goHome}>
-              <HomeIcon color={textColor} style={{ width: w(60), height: w(60) }} />
+              <HomeIcon color={textColor} />
             </button>
           ) : null}
         </div>
