@@ -8,12 +8,41 @@ import { NavigatorView } from '../core/nav/NavigatorView'
 import styles from './App.module.css'
 
 /** The toolkit's own texts: Chinese for a Chinese device, English for every other. */
-function toolkitLocale() {
-  const language = typeof navigator !== 'undefined' ? navigator.language : 'zh-CN'
+export function toolkitLocale(language = typeof navigator !== 'undefined' ? navigator.language : 'zh-CN') {
   return language.toLowerCase().startsWith('zh') ? zhCN : enUS
 }
 
-const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable], [role="button"], [tabindex]'
+const FIELD = 'input, textarea, select, [contenteditable]'
+const FOCUSABLE = `${FIELD}, button, a, [role="button"], [tabindex]`
+const NOT_TYPED = new Set([
+  'button',
+  'submit',
+  'reset',
+  'checkbox',
+  'radio',
+  'file',
+  'range',
+  'color',
+  'image',
+])
+
+/** Whether the focus is in a field that has the keyboard up. */
+function typingIn(element: Element | null): boolean {
+  if (element instanceof HTMLTextAreaElement) return true
+  if (element instanceof HTMLInputElement) return !NOT_TYPED.has(element.type)
+  return element instanceof HTMLElement && element.isContentEditable
+}
+
+/**
+ * A press anywhere but on a field leaves the focus where it is: the browser would otherwise move
+ * it to the button pressed and close the keyboard. A field pressed takes the focus as usual.
+ */
+export function keepFieldFocus(event: MouseEvent): void {
+  if (!typingIn(document.activeElement)) return
+  const target = event.target as Element | null
+  if (target?.closest(FIELD)) return
+  event.preventDefault()
+}
 
 /** Drops keyboard focus on a tap that no control takes for itself. */
 export function hideKeyboard(event: MouseEvent): void {
@@ -28,13 +57,18 @@ export function MyApp() {
     document.title = 'Kelpo工程端'
     setToastPresenter((text, length) => {
       Toast.clear()
-      Toast.show({ content: text, position: 'center', duration: length === 'long' ? 3500 : 2000 })
+      Toast.show({
+        content: text,
+        position: 'center',
+        duration: length === 'long' ? 3500 : 2000,
+        maskClassName: styles.toast,
+      })
     })
     document.getElementById('boot-splash')?.remove()
   }, [])
   return (
     <ConfigProvider locale={toolkitLocale()}>
-      <div className={styles.root} onClickCapture={hideKeyboard}>
+      <div className={styles.root} onMouseDownCapture={keepFieldFocus} onClickCapture={hideKeyboard}>
         <NavigatorView />
         <LoadingHost />
       </div>
