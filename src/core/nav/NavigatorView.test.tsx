@@ -27,4 +27,23 @@ describe('NavigatorView', () => {
     act(() => navigator.pop())
     expect(dialog.hidden).toBe(false)
   })
+
+  it('a route that comes up takes the focus from the page below, unless a field of its own has it', () => {
+    const Form = definePage('Form', () => <input placeholder="phone" />)
+    navigator.start(Form)
+    render(<NavigatorView />)
+    const phone = screen.getByPlaceholderText('phone')
+    phone.focus()
+    act(() => {
+      navigator.showPopup(() => <p>a sheet</p>)
+    })
+    expect(document.activeElement).toBe(document.body)
+
+    act(() => navigator.pop())
+    phone.focus()
+    act(() => {
+      navigator.showPopup(() => <input placeholder="remark" ref={(field) => field?.focus()} />)
+    })
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('remark'))
+  })
 })

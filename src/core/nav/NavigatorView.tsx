@@ -50,12 +50,22 @@ function PageLoading({ route }: { route: Route }) {
 export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
   useSyncExternalStore(nav.subscribe, nav.getVersion)
   const routes = nav.routes
+  const stack = useRef<HTMLDivElement>(null)
+  const topId = nav.top?.id
+  useLayoutEffect(() => {
+    // A route that comes up takes the focus, so a dialog opened from a button while the member
+    // types does not leave the keyboard of the page below over it. A field of its own keeps it.
+    const active = document.activeElement
+    if (!(active instanceof HTMLElement) || active === document.body) return
+    const top = stack.current?.querySelector(`[data-route="${topId}"]`)
+    if (top && !top.contains(active)) active.blur()
+  }, [topId])
   let topPage = -1
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index
   })
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} ref={stack}>
       {routes.map((route, index) => {
         if (route.kind === 'popup') {
           // A page opened from a dialog covers it; the dialog waits, hidden, until the page closes.
@@ -64,6 +74,7 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
             <RouteContext.Provider key={route.id} value={route}>
               <div
                 className={styles.popup}
+                data-route={route.id}
                 hidden={covered}
                 inert={covered || undefined}
                 data-popup={route.name}
@@ -79,6 +90,7 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
           <RouteContext.Provider key={route.id} value={route}>
             <section
               className={styles.page}
+              data-route={route.id}
               hidden={covered}
               inert={covered || undefined}
               data-page={route.page!.name}
