@@ -14,6 +14,7 @@ import { store } from './core/store/store'
 import { exitApp, listenForBack } from './platform/app/appShell'
 import { lockOrientation } from './platform/screen/orientation'
 import { makeStatusBarTransparent } from './platform/screen/statusBar'
+import { fixTextScale } from './platform/screen/textZoom'
 import { preferencesBackend } from './platform/store/preferencesBackend'
 import { Wechat } from './platform/wechat/wechat'
 
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   }
   listenForBack(() => void navigator.maybePop())
 
+  await fixTextScale()
   createRoot(document.getElementById('root')!).render(<MyApp />)
   await makeStatusBarTransparent()
 }
