@@ -215,6 +215,25 @@ test.describe('sign-in to the workbench', () => {
   })
 })
 
+test.describe('the phone field', () => {
+  test('keeps a number typed quickly, or pasted with separators, whole while its accounts are looked up', async ({
+    page,
+  }) => {
+    await withConsent(page)
+    await startApp(page)
+    await expectPage(page, 'LoginPage')
+    const form = signIn(page)
+
+    await form.phone.pressSequentially(`${ADMIN}9`)
+    await expect(form.phone).toHaveValue(ADMIN)
+    await expect(form.role).toContainText(SHANGHAI)
+
+    await form.phone.fill('138-0000-0002')
+    await expect(form.phone).toHaveValue(PLAIN)
+    await expect(form.role).toContainText(SHANGHAI)
+  })
+})
+
 test.describe('a rejected sign-in', () => {
   test('a token the server does not know leads back to the sign-in page, with nothing behind it', async ({
     page,

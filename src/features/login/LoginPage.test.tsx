@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../fixtures/node'
+import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
@@ -36,6 +39,26 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '登录' }))
     await waitFor(() => expect(navigator.pageNames).toEqual(['TabNavigation']))
     expect(store.getText(StoreKeys.systemId)).toBe('sp-2')
+  })
+
+  it('shows the whole number while its accounts are still being looked up', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    server.use(
+      http.post(HttpUrl.findShopAndServiceByMobile, async () => {
+        await gate
+        return undefined
+      }),
+    )
+    const phone = (await openLogin()) as HTMLInputElement
+    fireEvent.change(phone, { target: { value: '1380000000' } })
+    fireEvent.change(phone, { target: { value: '13800000001' } })
+    expect(phone.value).toBe('13800000001')
+    release()
+    await screen.findByText('Kelpo安装服务（上海）有限公司')
+    expect(phone.value).toBe('13800000001')
   })
 
   it('switches to the code mode with empty fields and opens the agreement', async () => {

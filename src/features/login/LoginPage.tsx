@@ -15,6 +15,9 @@ import { RegisterPage } from './pages'
 
 const noClipboardOut = (event: ClipboardEvent) => event.preventDefault()
 
+// The fields carry no maxLength of their own: the view model's filters keep the digits first and
+// cut to length after, so a pasted "138-0000-0001" still gives the whole number.
+
 function loginTop() {
   return (
     <div className={styles.top}>
@@ -98,7 +101,6 @@ function loginCenter(m: LoginPageViewModel) {
           type="tel"
           inputMode="numeric"
           autoComplete="username"
-          maxLength={11}
           placeholder="请输入您的手机号"
           aria-label="手机号"
           value={m.phone}
@@ -122,7 +124,6 @@ function loginCenter(m: LoginPageViewModel) {
             className={styles.input}
             type="password"
             autoComplete="current-password"
-            maxLength={20}
             placeholder="请输入密码"
             aria-label="密码"
             value={m.password}
@@ -140,7 +141,6 @@ function loginCenter(m: LoginPageViewModel) {
             type="text"
             inputMode="numeric"
             autoComplete="one-time-code"
-            maxLength={6}
             placeholder="请输入验证码"
             aria-label="验证码"
             value={m.code}

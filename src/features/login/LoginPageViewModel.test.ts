@@ -73,6 +73,29 @@ describe('account look-up', () => {
     expect(m.nowFuwushang).toBeUndefined()
   })
 
+  it('redraws with the whole number at once, before its accounts arrive', async () => {
+    const m = await withNumber(ADMIN.slice(0, 10))
+    const drawn: string[] = []
+    m.addListener(() => drawn.push(`${m.phone} ${m.nowFuwushang?.id ?? '-'}`))
+    const looking = m.changedTel(ADMIN)
+    expect(drawn).toEqual([`${ADMIN} -`])
+    await looking
+    expect(drawn).toEqual([`${ADMIN} -`, `${ADMIN} sp-1`])
+  })
+
+  it.each([
+    ['a twelfth digit', `${ADMIN}9`],
+    ['a letter', `${ADMIN}a`],
+  ])('keeps the chosen account and asks nothing again when %s is turned away', async (_case, typed) => {
+    const m = await withNumber(ADMIN)
+    m.selectNowFuwushang(1)
+    const calls = countCalls(HttpUrl.findShopAndServiceByMobile)
+    await m.changedTel(typed)
+    expect(m.phone).toBe(ADMIN)
+    expect(calls.count).toBe(0)
+    expect(m.nowFuwushang?.id).toBe('sp-2')
+  })
+
   it('keeps only digits, at most 11', async () => {
     const m = made()
     await m.changedTel('138-0000 0001 99')
@@ -111,7 +134,9 @@ describe('account look-up', () => {
     const m = await withNumber(ADMIN)
     m.selectNowFuwushang(1)
     server.use(http.post(HttpUrl.findShopAndServiceByMobile, reply))
-    await m.changedTel(ADMIN)
+    const calls = countCalls(HttpUrl.findShopAndServiceByMobile)
+    await m.changedTel(PLAIN)
+    expect(calls.count).toBe(1)
     expect(m.fuwushangList.map((s) => s.id)).toEqual(['sp-1', 'sp-2'])
     expect(m.nowFuwushang?.id).toBe('sp-2')
   })

@@ -56,13 +56,18 @@ export class LoginPageViewModel extends BaseViewModel {
 
   /** The phone field: digits only, at most 11; a complete number asks which accounts it has. */
   changedTel(text: string): Promise<void> {
-    this.phone = formatInput(this.phone, text, phoneFilters)
+    const phone = formatInput(this.phone, text, phoneFilters)
+    // A keystroke the filters turn away is no change: the chosen account stays, nothing is asked.
+    if (phone === this.phone) return Promise.resolve()
+    this.phone = phone
     if (!isMobile(this.phone)) {
       this.fuwushangList = []
       this.nowFuwushang = undefined
       this.notifyListeners()
       return Promise.resolve()
     }
+    // The field shows the whole number at once; its accounts follow when the look-up answers.
+    this.notifyListeners()
     const asked = this.phone
     return HttpManager.request(
       HttpUrl.findShopAndServiceByMobile,
