@@ -474,6 +474,33 @@ describe('the supervisor sheet', () => {
     expect(requests.of(HttpUrl.addSupervisor)).toHaveLength(1)
   })
 
+  it.each([
+    ['the member list fails', HttpUrl.shopMamberAll, () => new HttpResponse(null, { status: 500 }), 0],
+    ['the member list is refused', HttpUrl.shopMamberAll, () => envelope(null, false, '店铺不存在'), 0],
+    [
+      "the order's supervisors fail",
+      HttpUrl.findSupervisorList,
+      () => new HttpResponse(null, { status: 500 }),
+      5,
+    ],
+  ])(
+    'after another order, when %s, the sheet shows none of its ticks and "确定" sends nothing',
+    async (_, endpoint, reply, shown) => {
+      const model = await openSheet(ORDER_A)
+      model.takeAlloInfo()
+      server.use(http.post(endpoint, reply, { once: true }))
+      const before = requests.of(endpoint).length
+      model.pushBottomProjectInfoPage('指派监理', ORDER_C)
+      expect(model.selectMemberList).toEqual([])
+      await vi.waitFor(() => expect(requests.of(endpoint)).toHaveLength(before + 1))
+      await settle(10)
+      expect(model.selectMemberList).toHaveLength(shown)
+      expect(ticked(model.selectMemberList)).toEqual([])
+      expect(await model.dialogSureSelectShopPerson()).toBe(false)
+      expect(requests.of(HttpUrl.addSupervisor)).toHaveLength(0)
+    },
+  )
+
   it('a refused member list shows its message and leaves the sheet as it was', async () => {
     server.use(http.post(HttpUrl.shopMamberAll, () => envelope(null, false, '店铺不存在')))
     const model = await openTab()

@@ -203,7 +203,10 @@ export class MySiteViewModel extends OrderListViewModel {
       method.post,
       (json) => {
         const data = isJsonMap(json) ? json.data : undefined
-        if (isJsonMap(data)) this.latestMessage = DorvuSiteMessageListDataSmallList.fromJson(data)
+        if (isJsonMap(data)) {
+          this.latestMessage = DorvuSiteMessageListDataSmallList.fromJson(data)
+          console.debug(this.latestMessage.message ?? '')
+        }
         this.notifyListeners()
       },
       { isBody: false, isShowLoading: true, loadingMsg: '加载中', fail: ignore },

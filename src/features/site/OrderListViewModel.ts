@@ -69,6 +69,12 @@ export abstract class OrderListViewModel extends BaseViewModel {
   /** Orders whose acceptance or refusal is on its way: a second confirmation sends nothing. */
   private readonly receiving = new Set<string>()
   private assigning = false
+  /**
+   * The order whose members and supervisors the sheet's lists hold, once both replies are in.
+   * Until then "确定" sends nothing: ticks shown for another order, or before the order's
+   * supervisors are known, would replace its supervisors with the wrong ones.
+   */
+  private sheetOrderId: string | undefined = undefined
 
   /** A page opened from a card button has closed (code 10). */
   protected abstract reloadAfterPageClosed(): Promise<unknown>
@@ -149,6 +155,13 @@ export abstract class OrderListViewModel extends BaseViewModel {
         return
       case OrderButtonCode.chooseSupervisor:
         this.supervisorSheetState = SupervisorSheetState.open
+        if (this.sheetOrderId !== value) {
+          // The sheet opens at once: not with the members and ticks of the last order it showed.
+          this.sheetOrderId = undefined
+          this.selectMemberList = []
+          this.allMemberList = []
+          this.notifyListeners()
+        }
         await this.findShopMamberAll(value)
         return
       case OrderButtonCode.accept:
@@ -194,6 +207,8 @@ export abstract class OrderListViewModel extends BaseViewModel {
         const kept = MemberListModel.fromJson(json)
         this.selectMemberList = shown.data?.list ?? []
         this.allMemberList = kept.data?.list ?? []
+        // Nobody is ticked until the order's supervisors are known.
+        this.sheetOrderId = undefined
         loaded = true
       },
       { isShowLoading: true, loadingMsg: '加载中', fail: ignore },
@@ -215,6 +230,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
         for (const member of [...this.selectMemberList, ...this.allMemberList]) {
           if (member.memberId !== undefined && ids.has(member.memberId)) member.setChecked(true)
         }
+        this.sheetOrderId = orderSn
         this.notifyListeners()
       },
       {
@@ -243,10 +259,11 @@ export abstract class OrderListViewModel extends BaseViewModel {
   /**
    * Sends the ticked members as the order's supervisors and answers whether the server took
    * them: only then may the sheet close. A refusal shows the server's reason and keeps the
-   * sheet with its ticks; a second "确定" while the first is on its way does nothing.
+   * sheet with its ticks; a second "确定" while the first is on its way does nothing, and so
+   * does one before the order's members and supervisors have been loaded.
    */
   async dialogSureSelectShopPerson(): Promise<boolean> {
-    if (this.assigning) return false
+    if (this.assigning || this.sheetOrderId !== this.orderId) return false
     this.assigning = true
     const chosen = this.selectMemberList.filter((member) => member.checked === true)
     this.selectedSupervisorList = chosen
