@@ -186,6 +186,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
         this.checkList = rows
       },
       () => this.notifyListeners(),
+      () => !this.disposed,
     )
   }
 

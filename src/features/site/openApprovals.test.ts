@@ -118,6 +118,20 @@ describe('getCheckList', () => {
     expect(toasts.texts).toEqual(shown)
   })
 
+  it('opens nothing when the list has gone before the reply came', async () => {
+    let active = true
+    const done = getCheckList(
+      ORDER_C,
+      () => {},
+      () => {},
+      () => active,
+    )
+    active = false
+    await done
+    expect(navigator.routes).toHaveLength(0)
+    expect(toasts.texts).toEqual([])
+  })
+
   it('a second tap while the look-up is on its way does not open the approval twice', async () => {
     const first = lookUp(ORDER_C)
     const second = lookUp(ORDER_C)

@@ -27,12 +27,14 @@ const inFlight = new Set<string>()
  * there are none, the approval page for one, the chooser sheet for several. `keep` receives the
  * applications of every successful reply (the caller's `checkList`); `notify` redraws the caller.
  * The sheet picks from the rows of the look-up that opened it. Nothing waits for the approval
- * page: the list is not reloaded when it closes.
+ * page: the list is not reloaded when it closes. A reply that arrives after the list has gone
+ * (`isActive` false) opens nothing: the member has moved on.
  */
 export async function getCheckList(
   orderSn: string,
   keep: (rows: ProjectCheckListData[]) => void,
   notify: () => void = () => {},
+  isActive: () => boolean = () => true,
 ): Promise<void> {
   if (inFlight.has(orderSn)) return
   inFlight.add(orderSn)
@@ -48,6 +50,7 @@ export async function getCheckList(
         }
         const rows = model.data ?? []
         keep(rows)
+        if (!isActive()) return
         if (rows.length === 0) {
           showToast.showTip('审核列表为空')
           return
