@@ -73,7 +73,7 @@ export const SiteOrderDetailsDataMaterialList = defineRecord(
 )
 export type SiteOrderDetailsDataMaterialList = RecordOf<typeof SiteOrderDetailsDataMaterialList>
 
-/** One goods specification the order was placed for. */
+/** One goods variant (size, colour…) the order was placed for. */
 export const SiteOrderDetailsDataRelateGoodsList = defineRecord('SiteOrderDetailsDataRelateGoodsList', {
   spec_id: 'string',
   spec_name: 'string',
