@@ -11,6 +11,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // The app's debug traces (route changes, conversion failures) go to stdout; keep the run
+    // readable and show only warnings and errors. Tests that check a trace spy on the console.
+    onConsoleLog: (_log, type) => type === 'stderr',
     reporters: ['default', './src/test/summaryReporter.ts'],
   },
 })
