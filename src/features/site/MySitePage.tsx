@@ -3,8 +3,9 @@ import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { DorvuScreen } from '../../core/screen/screen'
 import { RefreshList } from '../../ui/RefreshList'
+import { LatestMessageCard } from '../message/LatestMessageCard'
 import styles from './MySitePage.module.css'
-import { MySiteViewModel, unreadBadge } from './MySiteViewModel'
+import { MySiteViewModel } from './MySiteViewModel'
 import { OrderListEmptyView } from './OrderListEmptyView'
 import { projectList } from './projectList'
 
@@ -50,33 +51,6 @@ export function projectTop(model: MySiteViewModel) {
   )
 }
 
-/** The latest unread message: its first line opens the message centre, its text the message. */
-export function projectMessage(model: MySiteViewModel) {
-  const message = model.latestMessage
-  return (
-    <section className={styles.message} data-testid="message-strip">
-      <button type="button" className={styles.messageHead} onClick={() => void model.pushMessageListPage()}>
-        <span className={styles.headImage}>
-          <img src="/images/project/client_xdt.svg" alt="消息" />
-          <span className={styles.badge} data-testid="unread-badge">
-            {unreadBadge(model.messageNum)}
-          </span>
-        </span>
-        <span className={styles.viewAll}>查看全部&gt;</span>
-      </button>
-      <button
-        type="button"
-        className={styles.messageBody}
-        onClick={() => void model.pushMessageDetails(message)}
-      >
-        <span className={styles.messageTitle}>{message?.title ?? ''}</span>
-        <span className={styles.messageText}>{message?.message ?? ''}</span>
-      </button>
-      <img className={styles.messageDecor} src="/images/project/client_bg.svg" alt="" />
-    </section>
-  )
-}
-
 function SiteListRefresh({ model }: { model: MySiteViewModel }) {
   return (
     <RefreshList
@@ -87,7 +61,16 @@ function SiteListRefresh({ model }: { model: MySiteViewModel }) {
       onLoad={() => model.loadMore()}
       hasMore={model.hasMore}
     >
-      {model.messageNum > 0 ? projectMessage(model) : null}
+      {model.messageNum > 0 ? (
+        <LatestMessageCard
+          tone="site"
+          testId="message-strip"
+          unread={model.messageNum}
+          message={model.latestMessage}
+          onOpenList={() => void model.pushMessageListPage()}
+          onOpenMessage={() => void model.pushMessageDetails(model.latestMessage)}
+        />
+      ) : null}
       {model.siteList.length === 0 && model.listLoaded ? (
         <OrderListEmptyView />
       ) : (

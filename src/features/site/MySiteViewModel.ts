@@ -35,11 +35,6 @@ const SERVICE_PROVIDER = '3'
 
 const ignore = () => {}
 
-/** The badge of the message strip. */
-export function unreadBadge(count: number): string {
-  return count > 99 ? '99+' : String(count)
-}
-
 /**
  * The "我的工地" tab: status tiles with their counts, the latest unread message and the paged
  * orders with their card actions. It lives as long as the tab home.

@@ -2,9 +2,9 @@ import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
+import { LatestMessageCard } from '../message/LatestMessageCard'
 import styles from './WorkbenchPage.module.css'
 import { WorkbenchViewModel } from './WorkbenchViewModel'
-import { unreadBadge } from './workbenchEntries'
 
 export function WorkbenchPage(_props: PageProps) {
   return (
@@ -17,7 +17,16 @@ export function WorkbenchPage(_props: PageProps) {
           <div className={styles.scroll}>
             <img className={styles.banner} src={settings.workbenchBannerImage} alt="" />
             <CounterRow model={m} />
-            {m.unreadCount > 0 ? <MessageCard model={m} /> : null}
+            {m.unreadCount > 0 ? (
+              <LatestMessageCard
+                tone="workbench"
+                testId="message-card"
+                unread={m.unreadCount}
+                message={m.latestMessage}
+                onOpenList={() => void m.pushMessageListPage()}
+                onOpenMessage={() => m.pushMessageDetails(m.latestMessage)}
+              />
+            ) : null}
             <WorkTiles model={m} />
           </div>
         </>
@@ -41,28 +50,6 @@ function CounterRow({ model }: { model: WorkbenchViewModel }) {
         </button>
       ))}
     </div>
-  )
-}
-
-function MessageCard({ model }: { model: WorkbenchViewModel }) {
-  const message = model.latestMessage
-  return (
-    <section className={styles.messageCard} data-testid="message-card">
-      <button type="button" className={styles.messageHead} onClick={() => void model.pushMessageListPage()}>
-        <span className={styles.headImage}>
-          <img src="/images/project/client_xdt.svg" alt="消息" />
-          <span className={styles.badge} data-testid="unread-badge">
-            {unreadBadge(model.unreadCount)}
-          </span>
-        </span>
-        <span className={styles.viewAll}>查看全部&gt;</span>
-      </button>
-      <button type="button" className={styles.messageBody} onClick={() => model.pushMessageDetails(message)}>
-        <span className={styles.messageTitle}>{message?.title ?? ''}</span>
-        <span className={styles.messageText}>{message?.message ?? ''}</span>
-      </button>
-      <img className={styles.messageDecor} src="/images/project/client_bg.svg" alt="" />
-    </section>
   )
 }
 

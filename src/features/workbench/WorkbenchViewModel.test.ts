@@ -6,9 +6,9 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
+import { unreadBadge } from '../message/LatestMessageCard'
 import { WorkbenchPage } from './pages'
 import { WorkbenchViewModel } from './WorkbenchViewModel'
-import { unreadBadge } from './workbenchEntries'
 
 /** The paths the workbench asked for, in order. */
 let asked: string[] = []

@@ -62,8 +62,3 @@ export const allTiles: readonly WorkTile[] = [
 export function tilesFor(isAdmin: boolean): WorkTile[] {
   return allTiles.filter((t) => isAdmin || t.type !== WALLET_TILE_TYPE)
 }
-
-/** The unread badge: the count, or "99+" from 100 on. */
-export function unreadBadge(unread: number): string {
-  return unread >= 100 ? '99+' : String(unread)
-}
