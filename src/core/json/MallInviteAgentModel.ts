@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf, rec } from './record'
+import { defineRecord, envelope, type RecordOf, rec } from './record'
 
 /** The membership payment record; the pay centre takes its data as an argument. */
 export const MallInviteAgentData = defineRecord('MallInviteAgentData', {
@@ -15,10 +15,5 @@ export const MallInviteAgentData = defineRecord('MallInviteAgentData', {
 })
 export type MallInviteAgentData = RecordOf<typeof MallInviteAgentData>
 
-export const MallInviteAgentModel = defineRecord('MallInviteAgentModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: rec(MallInviteAgentData),
-})
+export const MallInviteAgentModel = defineRecord('MallInviteAgentModel', envelope(rec(MallInviteAgentData)))
 export type MallInviteAgentModel = RecordOf<typeof MallInviteAgentModel>

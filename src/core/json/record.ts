@@ -82,6 +82,10 @@ export function writeFields(source: object, fields: FieldTable): JsonMap {
   return out
 }
 
+/** The reply envelope {flag, code, message, data} of a generated record, `data` of the given kind. */
+export const envelope = <const D extends Field>(data: D) =>
+  ({ flag: 'bool', code: 'int', message: 'string', data }) as const
+
 /**
  * Declares a generated record and enters it in the conversion table under its name.
  * The returned class has one optional field per key, typed from the table.

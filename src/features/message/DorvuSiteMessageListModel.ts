@@ -1,4 +1,4 @@
-import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 
 /**
  * One message. The message centre, the workbench's and the my-sites tab's message cards and the
@@ -45,10 +45,8 @@ export const DorvuSiteMessageListData = defineRecord('DorvuSiteMessageListData',
 export type DorvuSiteMessageListData = RecordOf<typeof DorvuSiteMessageListData>
 
 /** The reply of findMessage. */
-export const DorvuSiteMessageListModel = defineRecord('DorvuSiteMessageListModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: rec(DorvuSiteMessageListData),
-})
+export const DorvuSiteMessageListModel = defineRecord(
+  'DorvuSiteMessageListModel',
+  envelope(rec(DorvuSiteMessageListData)),
+)
 export type DorvuSiteMessageListModel = RecordOf<typeof DorvuSiteMessageListModel>

@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, type RecordOf, rec } from '../../core/json/record'
 
 /** One site message; the message centre's item without `imageStr`, with `applyId` as text. */
 export const MySiteMessageInfoData = defineRecord('MySiteMessageInfoData', {
@@ -25,10 +25,8 @@ export const MySiteMessageInfoData = defineRecord('MySiteMessageInfoData', {
 })
 export type MySiteMessageInfoData = RecordOf<typeof MySiteMessageInfoData>
 
-export const MySiteMessageInfoModel = defineRecord('MySiteMessageInfoModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: rec(MySiteMessageInfoData),
-})
+export const MySiteMessageInfoModel = defineRecord(
+  'MySiteMessageInfoModel',
+  envelope(rec(MySiteMessageInfoData)),
+)
 export type MySiteMessageInfoModel = RecordOf<typeof MySiteMessageInfoModel>

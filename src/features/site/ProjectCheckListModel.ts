@@ -1,4 +1,4 @@
-import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 
 /**
  * One approval application. The work-matters row has these twelve keys in this order and
@@ -26,10 +26,8 @@ export const ProjectCheckListData = defineRecord('ProjectCheckListData', checkLi
 export type ProjectCheckListData = RecordOf<typeof ProjectCheckListData>
 
 /** The approval applications of an order (with `apply_status` 1 only the pending ones). */
-export const ProjectCheckListModel = defineRecord('ProjectCheckListModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: list(rec(ProjectCheckListData)),
-})
+export const ProjectCheckListModel = defineRecord(
+  'ProjectCheckListModel',
+  envelope(list(rec(ProjectCheckListData))),
+)
 export type ProjectCheckListModel = RecordOf<typeof ProjectCheckListModel>

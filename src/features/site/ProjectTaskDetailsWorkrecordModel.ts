@@ -1,4 +1,4 @@
-import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 import { personRecordFields } from './personRecord'
 
 /**
@@ -56,10 +56,8 @@ export const ProjectTaskDetailsWorkrecordData = defineRecord('ProjectTaskDetails
 })
 export type ProjectTaskDetailsWorkrecordData = RecordOf<typeof ProjectTaskDetailsWorkrecordData>
 
-export const ProjectTaskDetailsWorkrecordModel = defineRecord('ProjectTaskDetailsWorkrecordModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: list(rec(ProjectTaskDetailsWorkrecordData)),
-})
+export const ProjectTaskDetailsWorkrecordModel = defineRecord(
+  'ProjectTaskDetailsWorkrecordModel',
+  envelope(list(rec(ProjectTaskDetailsWorkrecordData))),
+)
 export type ProjectTaskDetailsWorkrecordModel = RecordOf<typeof ProjectTaskDetailsWorkrecordModel>

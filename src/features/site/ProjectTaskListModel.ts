@@ -1,4 +1,4 @@
-import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 
 /** One task of an order; its "any" keys are stored and copied exactly as the server sent them. */
 export const ProjectTaskListData = defineRecord('ProjectTaskListData', {
@@ -29,10 +29,8 @@ export const ProjectTaskListData = defineRecord('ProjectTaskListData', {
 export type ProjectTaskListData = RecordOf<typeof ProjectTaskListData>
 
 /** The tasks of an order, in the server's order. */
-export const ProjectTaskListModel = defineRecord('ProjectTaskListModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: list(rec(ProjectTaskListData)),
-})
+export const ProjectTaskListModel = defineRecord(
+  'ProjectTaskListModel',
+  envelope(list(rec(ProjectTaskListData))),
+)
 export type ProjectTaskListModel = RecordOf<typeof ProjectTaskListModel>

@@ -1,4 +1,4 @@
-import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 import { personRecordFields } from './personRecord'
 
 /**
@@ -57,10 +57,8 @@ export const ProjectWorkRecordData = defineRecord('ProjectWorkRecordData', {
 })
 export type ProjectWorkRecordData = RecordOf<typeof ProjectWorkRecordData>
 
-export const ProjectWorkRecordModel = defineRecord('ProjectWorkRecordModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: list(rec(ProjectWorkRecordData)),
-})
+export const ProjectWorkRecordModel = defineRecord(
+  'ProjectWorkRecordModel',
+  envelope(list(rec(ProjectWorkRecordData))),
+)
 export type ProjectWorkRecordModel = RecordOf<typeof ProjectWorkRecordModel>

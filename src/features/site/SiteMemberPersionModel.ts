@@ -1,4 +1,4 @@
-import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 
 /**
  * A member of one order's project team, as the supervisor list answers it. The project members'
@@ -26,10 +26,8 @@ export const SiteMemberPersionData = defineRecord('SiteMemberPersionData', siteM
 export type SiteMemberPersionData = RecordOf<typeof SiteMemberPersionData>
 
 /** The supervisors of one order; the sheets read `data` whatever `flag` says. */
-export const SiteMemberPersionModel = defineRecord('SiteMemberPersionModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: list(rec(SiteMemberPersionData)),
-})
+export const SiteMemberPersionModel = defineRecord(
+  'SiteMemberPersionModel',
+  envelope(list(rec(SiteMemberPersionData))),
+)
 export type SiteMemberPersionModel = RecordOf<typeof SiteMemberPersionModel>

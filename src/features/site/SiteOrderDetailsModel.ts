@@ -1,4 +1,4 @@
-import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 import { personRecordFields } from './personRecord'
 
 /**
@@ -204,10 +204,8 @@ export const SiteOrderDetailsData = defineRecord('SiteOrderDetailsData', {
 export type SiteOrderDetailsData = RecordOf<typeof SiteOrderDetailsData>
 
 /** The order-detail reply; `data` is for use only when `flag` is true. */
-export const SiteOrderDetailsModel = defineRecord('SiteOrderDetailsModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: rec(SiteOrderDetailsData),
-})
+export const SiteOrderDetailsModel = defineRecord(
+  'SiteOrderDetailsModel',
+  envelope(rec(SiteOrderDetailsData)),
+)
 export type SiteOrderDetailsModel = RecordOf<typeof SiteOrderDetailsModel>

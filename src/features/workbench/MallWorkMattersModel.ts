@@ -1,4 +1,4 @@
-import { defineRecord, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 
 /** One approval application the member takes part in. */
 export const MallWorkMattersDataRows = defineRecord('MallWorkMattersDataRows', {
@@ -26,10 +26,5 @@ export const MallWorkMattersData = defineRecord('MallWorkMattersData', {
 export type MallWorkMattersData = RecordOf<typeof MallWorkMattersData>
 
 /** The reply of getParticipateProjectCheckList. */
-export const MallWorkMattersModel = defineRecord('MallWorkMattersModel', {
-  flag: 'bool',
-  code: 'int',
-  message: 'string',
-  data: rec(MallWorkMattersData),
-})
+export const MallWorkMattersModel = defineRecord('MallWorkMattersModel', envelope(rec(MallWorkMattersData)))
 export type MallWorkMattersModel = RecordOf<typeof MallWorkMattersModel>
