@@ -159,30 +159,18 @@ export function toReceiveList(model: OrderListViewModel, index: number, options:
     <div className={styles.part} data-testid="receive-part">
       {options.statusList ? [time, place] : [place, time]}
       <div className={styles.divider} />
-      <div className={styles.contact}>
-        <span className={styles.dot} />
-        <span className={personLine}>业主：{text(row.owner_name)}</span>
-        <button
-          type="button"
-          className={styles.call}
-          aria-label="联系业主"
-          onClick={own(() => model.getCallMoblie(text(row.mobile)))}
-        >
-          <img src="/images/project/site_call.svg" alt="" />
-        </button>
-      </div>
-      <div className={styles.contact}>
-        <span className={styles.dot} />
-        <span className={personLine}>商家：{text(row.shopName)}</span>
-        <button
-          type="button"
-          className={styles.call}
-          aria-label="联系商家"
-          onClick={own(() => model.getCallMoblie(text(row.shopPrincipalMobile)))}
-        >
-          <img src="/images/project/site_call.svg" alt="" />
-        </button>
-      </div>
+      <ContactLine
+        label={`业主：${text(row.owner_name)}`}
+        callLabel="联系业主"
+        className={personLine}
+        onCall={own(() => model.getCallMoblie(text(row.mobile)))}
+      />
+      <ContactLine
+        label={`商家：${text(row.shopName)}`}
+        callLabel="联系商家"
+        className={personLine}
+        onCall={own(() => model.getCallMoblie(text(row.shopPrincipalMobile)))}
+      />
       {buttonsOf(row).length > 0 ? (
         <>
           <div className={styles.divider} />
@@ -257,6 +245,24 @@ export function buttonProjectDetails(model: OrderListViewModel, index: number): 
           工程详情
         </button>
       </div>
+    </div>
+  )
+}
+
+/** One person of a card to be called: the owner or the shop. */
+function ContactLine(props: {
+  label: string
+  callLabel: string
+  className: string
+  onCall: (event: MouseEvent) => void
+}) {
+  return (
+    <div className={styles.contact}>
+      <span className={styles.dot} />
+      <span className={props.className}>{props.label}</span>
+      <button type="button" className={styles.call} aria-label={props.callLabel} onClick={props.onCall}>
+        <img src="/images/project/site_call.svg" alt="" />
+      </button>
     </div>
   )
 }
