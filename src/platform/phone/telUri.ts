@@ -1,6 +1,3 @@
-import { showToast } from '../../core/feedback/toast'
-import { phone } from './phone'
-
 /**
  * The `tel:` address of a number as people write it ("400-000 0000", "+86 138…"). Only digits,
  * "+", "-" and blanks go into the link, so a number from the server cannot carry another
@@ -13,14 +10,4 @@ export function telUri(number: string): string | undefined {
     .trim()
   if (!/[0-9]/.test(kept)) return undefined
   return `tel:${kept.replace(/ /g, '%20')}`
-}
-
-/** Calls a number; an empty one is reported instead. */
-export function Call(number: string | null | undefined): void {
-  if (number == null || number.trim() === '') {
-    showToast.showTip('手机号为空')
-    return
-  }
-  const uri = telUri(number)
-  if (uri) phone.dialer.dial(uri)
 }
