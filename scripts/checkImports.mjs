@@ -152,12 +152,14 @@ export function checkImports(src) {
   const graph = new Map()
   for (const from of sourceFiles(src).sort()) {
     const targets = new Set()
+    const seen = new Set()
     for (const { spec, lazy } of importsOf(readFileSync(join(src, from), 'utf8'), from)) {
       const to = resolveImport(src, from, spec)
       if (!to) continue
       if (!lazy) targets.add(to)
       const broken = ruleBroken(from, to)
-      if (broken) problems.push(`${from} imports ${to}: ${broken}`)
+      if (broken && !seen.has(to)) problems.push(`${from} imports ${to}: ${broken}`)
+      seen.add(to)
     }
     graph.set(from, [...targets].sort())
   }
