@@ -13,7 +13,8 @@
  *    page declared in the `pages.ts` that loads it. It still obeys rules 1 and 2.
  *
  * Test helpers (`src/test/`) may import any layer and are imported only by tests (`*.test.ts`,
- * `*.test.tsx`); tests follow the rules of the folder they are in. Only relative imports are
+ * `*.test.tsx`) and a feature's test kits (`*TestKit.ts`); these follow the rules of the folder
+ * they are in. Only relative imports are
  * checked: packages are outside these rules.
  *
  * `node scripts/checkImports.mjs [root]` prints each broken rule and exits with 1 when there is one.
@@ -26,7 +27,7 @@ import ts from 'typescript'
 export const LAYERS = ['app', 'features', 'ui', 'core', 'platform']
 
 const SOURCE = /\.(ts|tsx|mts)$/
-const TEST = /\.test\.(ts|tsx)$/
+const TEST = /(\.test\.(ts|tsx)|TestKit\.ts)$/
 const RECORD = /Model\.ts$/
 
 /** Every source file under `dir`, as paths relative to `src` with forward slashes. */

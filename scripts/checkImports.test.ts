@@ -41,6 +41,8 @@ const clean: Record<string, string> = {
   'features/home/HomePage.module.css': '.page {}\n',
   'features/home/HomePage.test.tsx': "import { signIn } from '../../test/signIn'\nsignIn()\n",
   'features/orders/pages.ts': 'export const OrderPage = 2\n',
+  'features/orders/orderTestKit.ts':
+    "import { signIn } from '../../test/signIn'\nexport const kit = signIn\n",
   'features/orders/OrderModel.ts': 'export interface OrderModel { id: string }\n',
   'features/orders/OrderList.tsx': "export { OrderPage } from './pages'\n",
   'ui/Card.tsx': "import { toast } from '../core/toast'\nexport const Card = toast\n",
