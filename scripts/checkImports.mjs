@@ -5,8 +5,8 @@
  *    only files of its own layer or of a layer to its right. `src/main.tsx` belongs to `app`.
  * 2. A feature (`src/features/<name>/`) imports another feature only through that feature's
  *    `pages.ts` (to open its pages) and its record modules. A record module is a file whose name
- *    ends in `Model.ts` (`SiteOrderDetailsModel.ts`, `shopAndServiceModel.ts`): it declares the
- *    records read from the server's replies and nothing else.
+ *    ends in `Model.ts` or `Record.ts` (`SiteOrderDetailsModel.ts`, `personRecord.ts`): it declares
+ *    records read from the server's replies, or a field table they share, and nothing else.
  * 3. No cycles: no file reaches itself through its static imports (`import type` and re-exports
  *    count too). A lazy page's `import()` is not part of a cycle: it runs once every module has
  *    finished loading, so it can never meet one half-initialised; this is how a page opens a sibling
@@ -28,7 +28,7 @@ export const LAYERS = ['app', 'features', 'ui', 'core', 'platform']
 
 const SOURCE = /\.(ts|tsx|mts)$/
 const TEST = /(\.test\.(ts|tsx)|TestKit\.ts)$/
-const RECORD = /Model\.ts$/
+const RECORD = /(Model|Record)\.ts$/
 
 /** Every source file under `dir`, as paths relative to `src` with forward slashes. */
 function sourceFiles(src, dir = src) {
