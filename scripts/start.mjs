@@ -42,7 +42,9 @@ if (process.env.DISPLAY && chromium) {
 } else if (process.env.DISPLAY) {
   console.log(`No Chromium found to open a phone-sized window: open ${url} in a browser.`)
 } else {
-  console.log(`No display here, so no window opens: open ${url} in a browser (a phone-sized window suits it).`)
+  console.log(
+    `No display here, so no window opens: open ${url} in a browser (a phone-sized window suits it).`,
+  )
 }
 
 async function stop() {
