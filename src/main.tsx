@@ -10,12 +10,12 @@ import { wireApp } from './app/wiring'
 import { navigator } from './core/nav/navigator'
 import { installScreenUnits } from './core/screen/screen'
 import { settings } from './core/settings'
-import { store } from './core/store/store'
+import { StoreKeys, store } from './core/store/store'
 import { exitApp, listenForBack } from './platform/app/appShell'
 import { lockOrientation } from './platform/screen/orientation'
 import { makeStatusBarTransparent } from './platform/screen/statusBar'
 import { fixTextScale } from './platform/screen/textZoom'
-import { preferencesBackend } from './platform/store/preferencesBackend'
+import { platformStoreBackend } from './platform/store/secureBackend'
 import { Wechat } from './platform/wechat/wechat'
 
 async function main(): Promise<void> {
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     const { startFixtureServer } = await import('../fixtures/browser')
     await startFixtureServer()
   }
-  await store.open(preferencesBackend)
+  await store.open(platformStoreBackend([StoreKeys.token]))
   await lockOrientation('portrait')
   Wechat.register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
     .then((answer) => {
