@@ -4,8 +4,7 @@ import './app/global.css'
 import { createRoot } from 'react-dom/client'
 import { MyApp } from './app/App'
 import { myRouteObserver } from './app/MyRouteObserver'
-import { onGenerateRoute, startRouteFromHash } from './app/router'
-import { SplashPage } from './app/splash/SplashPage'
+import { startNavigator } from './app/router'
 import { wireApp } from './app/wiring'
 import { navigator } from './core/nav/navigator'
 import { installScreenUnits } from './core/screen/screen'
@@ -35,12 +34,7 @@ async function main(): Promise<void> {
   installScreenUnits()
   navigator.addObserver(myRouteObserver)
   navigator.onExit = exitApp
-  navigator.start(SplashPage)
-  const start = startRouteFromHash(location.hash)
-  if (start) {
-    const { page, args } = onGenerateRoute(start.name, start.args)
-    navigator.push(page, args)
-  }
+  startNavigator(navigator, location.hash)
   listenForBack(() => void navigator.maybePop())
 
   await fixTextScale()

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import type { ComponentType } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NavigatorView } from './NavigatorView'
+import { NavigatorView, TAP_SETTLE_MS } from './NavigatorView'
 import { definePage, lazyPage, navigator, type PageProps, preloadPages } from './navigator'
 
 const Home = definePage('Home', () => <p>home page</p>)
@@ -46,6 +46,31 @@ describe('NavigatorView', () => {
       navigator.showPopup(() => <input placeholder="remark" ref={(field) => field?.focus()} />)
     })
     expect(document.activeElement).toBe(screen.getByPlaceholderText('remark'))
+  })
+
+  it('holds off taps for a moment after a dialog opens and after it closes, not after a page push', async () => {
+    vi.useFakeTimers()
+    try {
+      navigator.start(Home)
+      render(<NavigatorView />)
+      const shield = () => screen.queryByTestId('tap-shield')
+      const steps: [string, () => void, boolean][] = [
+        ['a dialog opens', () => void navigator.showPopup(() => <p>the dialog</p>), true],
+        ['it closes', () => navigator.pop(), true],
+        ['a page opens', () => void navigator.push(Detail, { id: 1 }), false],
+        ['a sheet opens over it', () => void navigator.showPopup(() => <p>a sheet</p>), true],
+      ]
+      for (const [step, change, held] of steps) {
+        act(change)
+        expect(shield() !== null, step).toBe(held)
+        await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 1))
+        expect(shield() !== null, `${step}, just before the moment ends`).toBe(held)
+        await act(() => vi.advanceTimersByTimeAsync(1))
+        expect(shield(), `${step}, after the moment`).toBeNull()
+      }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   describe('lazy pages', () => {

@@ -1,60 +1,22 @@
-import type { JsonMap } from '../../core/json/JsonConvert'
-import { StrictEnvelope, strict, strictRecord } from '../../core/json/record'
+import { defineRecord, envelope, type RecordOf, rec, whenPresent } from '../../core/json/record'
+import { personRecordFields } from '../site/personRecord'
 
 /**
- * One member as findMemberById answers it. Written by hand: a value of the wrong kind makes the
- * whole reading throw.
+ * One member as findMemberById answers it: the person layout, read strictly (a value of the
+ * wrong kind fails the whole reading), with `status` any number. `memberMobile` is what the
+ * details page's call button dials.
  */
-export class memberInfo {
-  memberId?: string
-  status?: number
-  memberName?: string
-  memberPost?: string
-  /** What the details page's call button dials. */
-  memberMobile?: string
-  image?: string
-  link?: string
-  userType?: string
-  createId?: string
-  createName?: string
-
-  static fromJson(json: JsonMap): memberInfo {
-    const member = new memberInfo()
-    member.memberId = strict(json, 'memberId', 'string')
-    member.status = strict(json, 'status', 'double')
-    member.memberName = strict(json, 'memberName', 'string')
-    member.memberPost = strict(json, 'memberPost', 'string')
-    member.memberMobile = strict(json, 'memberMobile', 'string')
-    member.image = strict(json, 'image', 'string')
-    member.link = strict(json, 'link', 'string')
-    member.userType = strict(json, 'userType', 'string')
-    member.createId = strict(json, 'createId', 'string')
-    member.createName = strict(json, 'createName', 'string')
-    return member
-  }
-
-  /** The ten keys in order, empty ones as null. */
-  toJson(): JsonMap {
-    return {
-      memberId: this.memberId ?? null,
-      status: this.status ?? null,
-      memberName: this.memberName ?? null,
-      memberPost: this.memberPost ?? null,
-      memberMobile: this.memberMobile ?? null,
-      image: this.image ?? null,
-      link: this.link ?? null,
-      userType: this.userType ?? null,
-      createId: this.createId ?? null,
-      createName: this.createName ?? null,
-    }
-  }
-}
+export const memberInfo = defineRecord(
+  'memberInfo',
+  { ...personRecordFields, status: 'double' },
+  { strict: true },
+)
+export type memberInfo = RecordOf<typeof memberInfo>
 
 /** The reply of findMemberById; `data` is written only when it holds a member. */
-export class SiteMemberInfoDetails extends StrictEnvelope<memberInfo> {
-  static fromJson(json: unknown): SiteMemberInfoDetails {
-    return new SiteMemberInfoDetails().readEnvelope(json, (map) =>
-      strictRecord(map, 'data', memberInfo.fromJson),
-    )
-  }
-}
+export const SiteMemberInfoDetails = defineRecord(
+  'SiteMemberInfoDetails',
+  envelope(whenPresent(rec(memberInfo))),
+  { strict: true },
+)
+export type SiteMemberInfoDetails = RecordOf<typeof SiteMemberInfoDetails>
