@@ -8,7 +8,7 @@
  * How the rules map onto JavaScript: JSON has one number type, so an integral number
  * (5 or 5.0 on the wire, the parser cannot tell them apart) already *is* an int, and its
  * text form is "5". A non-integral number is a double; asking for an int of it goes
- * through its text form and truncates toward zero, as the server's own clients do.
+ * through its text form and truncates toward zero.
  */
 
 export type JsonMap = Record<string, unknown>
