@@ -1,3 +1,4 @@
+import { lazyPage } from '../../core/nav/navigator'
 import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The approval page: {orderid, apply_id, task_id}. */
@@ -6,5 +7,7 @@ export const AuditDetails = placeholderPage('AuditDetails', '审核详情')
 /** Entry confirmation and project completion: {orderSn}. */
 export const EntryConfirm = placeholderPage('EntryConfirm', '进场确认')
 
-/** A new construction record: {orderSn, isGuanLian}. */
-export const AddProjectRecord = placeholderPage('AddProjectRecord', '新增施工记录')
+/** A new construction record: {orderSn, taskId?, isGuanLian}; "1" lets the member link the order's tasks. */
+export const AddProjectRecord = lazyPage('AddProjectRecord', () =>
+  import('./AddProjectRecord').then((m) => m.AddProjectRecord),
+)
