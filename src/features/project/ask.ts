@@ -5,15 +5,7 @@ import { HttpManager, type Method, type RequestOptions } from '../../core/http/H
  * has shown what it shows and called `fail`).
  */
 export function ask(url: string, requestMethod: Method, options: RequestOptions = {}): Promise<any> {
-  return new Promise((resolve) => {
-    void HttpManager.request(url, requestMethod, (json) => resolve(json), {
-      ...options,
-      fail: (message) => {
-        options.fail?.(message)
-        resolve(undefined)
-      },
-    }).finally(() => resolve(undefined))
-  })
+  return HttpManager.request(url, requestMethod, options)
 }
 
 /** Reads a reply through a record; a reply that does not read is no reply. */
