@@ -7,10 +7,11 @@ import { join } from 'node:path'
 import { createServer } from 'vite'
 import { chromiumFlags, findChromium } from './chromium.mjs'
 
-const server = await createServer({ mode: 'demo', server: { host: 'localhost' } })
+const server = await createServer({ mode: 'demo', server: { host: '127.0.0.1' } })
 await server.listen()
-// msw's service worker needs a secure context: localhost is one, a LAN address over http is not.
-const url = server.resolvedUrls?.local[0] ?? `http://localhost:${server.config.server.port}/`
+// msw's service worker needs a secure context: a loopback address is one, a LAN address over http
+// is not. The app is at 127.0.0.1 because the stand-in web host is localhost on the same port.
+const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`
 
 console.log(`
 Kelpo工程端 on the fixture server: ${url}
