@@ -199,8 +199,8 @@ export class MySiteViewModel extends OrderListViewModel {
       (json) => {
         const data = isJsonMap(json) ? json.data : undefined
         if (isJsonMap(data)) {
+          // Its text (order numbers, amounts) stays off the console.
           this.latestMessage = DorvuSiteMessageListDataSmallList.fromJson(data)
-          console.debug(this.latestMessage.message ?? '')
         }
         this.notifyListeners()
       },
