@@ -1,17 +1,21 @@
-// npm start: the app on the fixture server (Vite's dev server in demo mode, settings from .env.demo),
-// opened in a phone-sized Chromium window when there is a display.
+// npm start: the demo build (the production build with the fixture server switched on, settings from
+// .env.demo) served as a phone's web view would load it, opened in a phone-sized Chromium window when
+// there is a display. A reload costs what it costs in production; hot reload is `npm run dev`.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createServer } from 'vite'
+import { build, preview } from 'vite'
 import { chromiumFlags, findChromium } from './chromium.mjs'
 
-const server = await createServer({ mode: 'demo', server: { host: '127.0.0.1' } })
-await server.listen()
+const OUT_DIR = 'dist-demo'
+
+console.log('Building the demo…')
+await build({ mode: 'demo', logLevel: 'warn', build: { outDir: OUT_DIR } })
+const server = await preview({ mode: 'demo', build: { outDir: OUT_DIR }, preview: { host: '127.0.0.1' } })
 // msw's service worker needs a secure context: a loopback address is one, a LAN address over http
 // is not. The app is at 127.0.0.1 because the stand-in web host is localhost on the same port.
-const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`
+const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.preview.port}/`
 
 console.log(`
 Kelpo工程端 on the fixture server: ${url}
@@ -37,7 +41,11 @@ if (process.env.DISPLAY && chromium) {
     browser = undefined
   })
 } else if (process.env.DISPLAY) {
-  console.log('Open the address above in a browser (no Chromium found to open a phone-sized window).')
+  console.log(`No Chromium found to open a phone-sized window: open ${url} in a browser.`)
+} else {
+  console.log(
+    `No display here, so no window opens: open ${url} in a browser (a phone-sized window suits it).`,
+  )
 }
 
 async function stop() {
