@@ -8,3 +8,6 @@ export const SiteProjectSendPage = placeholderPage('SiteProjectSendPage', '工�
 
 /** The members of an order: {orderSn}. */
 export const SiteLookMemberListPage = placeholderPage('SiteLookMemberListPage', '项目成员')
+
+/** New construction tasks of an order: {orderSn, size, isAddOrder}. */
+export const ArrangeConstructionTasksPage = placeholderPage('ArrangeConstructionTasksPage', '新增任务')
