@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { ORDER_A } from '../../../fixtures/orders'
 import { HttpUrl } from '../../core/http/HttpUrl'
@@ -25,6 +25,10 @@ async function openDetails(account: 'admin' | 'plain') {
   await waitFor(() => expect(records()).toHaveLength(4))
 }
 
+// The page's chunk and the widget library load once, however busy the machine; not inside a test.
+beforeAll(async () => {
+  await Promise.all([import('./ConstructionDetailsPage'), import('antd-mobile')])
+}, 60_000)
 beforeEach(() => installFakeAudioPlayers())
 afterEach(() => {
   cleanup()

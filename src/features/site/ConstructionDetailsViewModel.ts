@@ -37,17 +37,8 @@ import { type SiteOrderDetailsData, SiteOrderDetailsModel } from './SiteOrderDet
 const ignore = () => {}
 
 /** One awaited request: the decoded reply, or undefined when it failed (the request layer has spoken). */
-async function fetchReply(url: string, requestMethod: Method, options: RequestOptions): Promise<unknown> {
-  let reply: unknown
-  await HttpManager.request(
-    url,
-    requestMethod,
-    (json) => {
-      reply = json
-    },
-    { fail: ignore, ...options },
-  )
-  return reply
+function fetchReply(url: string, requestMethod: Method, options: RequestOptions): Promise<unknown> {
+  return HttpManager.request(url, requestMethod, { fail: ignore, ...options })
 }
 
 /** The action codes of `jumpCenter`. */
@@ -92,8 +83,6 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
   isShowSendOrder = false
   isShowStandardSet = false
 
-  private readonly running = new Set<string>()
-
   /** The record of the note started last, and that note's position in it. */
   get playRecordIndex(): number | undefined {
     return this.voicePlayer.playRecordIndex
@@ -101,17 +90,6 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
 
   get playVoiceIndex(): number | undefined {
     return this.voicePlayer.playVoiceIndex
-  }
-
-  /** Runs an action unless the same one is still on its way (a second tap does nothing). */
-  protected async exclusive<T>(key: string, run: () => Promise<T> | T): Promise<T | undefined> {
-    if (this.running.has(key)) return undefined
-    this.running.add(key)
-    try {
-      return await run()
-    } finally {
-      this.running.delete(key)
-    }
   }
 
   onload(args: PageArgs): Promise<void> {

@@ -31,6 +31,15 @@ export function filterRemark(oldValue: string, newValue: string): string {
 
 const ignore = () => {}
 
+/** The envelope's flag; a reply that does not read as an envelope was not taken. */
+function envelopeFlag(json: unknown): boolean {
+  try {
+    return PublicModel.fromJson(json).flag === true
+  } catch {
+    return false
+  }
+}
+
 /**
  * One free text sent to the server: a rectification demand on a record, or the reason an
  * application is rejected. The page closes with true once the server took it; a refusal or a
@@ -41,7 +50,6 @@ export class RectifyWorkRecordViewModel extends BaseViewModel {
   taskId = ''
   pushType = ''
   remark = ''
-  private sending = false
   /** The form's own route: it closes itself, not whatever lies on top. */
   private route: Route | undefined
 
@@ -60,32 +68,28 @@ export class RectifyWorkRecordViewModel extends BaseViewModel {
 
   /** "确定": refuses an empty text, otherwise sends it once; answers whether the page closed. */
   async sureAddRectifyRecord(): Promise<boolean> {
-    if (this.sending) return false
+    if (this.isBusy('send')) return false
     if (this.remark === '') {
       showToast.showTip(rectifyTexts(this.pushType).empty)
       return false
     }
     const request = this.request()
     if (!request) return false
-    this.sending = true
-    let taken = false
-    try {
-      await HttpManager.request(
-        request.url,
-        method.post,
-        (json) => {
-          taken = request.accepted(json)
-        },
-        { isBody: false, isShowLoading: true, loadingMsg: '加载中', params: request.params, fail: ignore },
-      )
-    } finally {
-      this.sending = false
-    }
+    const taken = await this.exclusive('send', async () => {
+      const json = await HttpManager.request(request.url, method.post, {
+        isBody: false,
+        isShowLoading: true,
+        loadingMsg: '加载中',
+        params: request.params,
+        fail: ignore,
+      })
+      return json !== undefined && request.accepted(json)
+    })
     if (taken && !this.disposed) {
       if (this.route) navigator.removeRoute(this.route, true)
       else navigator.pop(true)
     }
-    return taken
+    return taken === true
   }
 
   private request() {
@@ -110,7 +114,7 @@ export class RectifyWorkRecordViewModel extends BaseViewModel {
         return {
           url: HttpUrl.addRectifyRecord,
           params: { record_id: this.recordId, remark },
-          accepted: (json: unknown) => PublicModel.fromJson(json).flag === true,
+          accepted: envelopeFlag,
         }
       default:
         return undefined
