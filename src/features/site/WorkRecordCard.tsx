@@ -62,7 +62,9 @@ export function WorkRecordCard({ record, showControls, onPlay, onSwitch, onRecti
   return (
     <article className={styles.card} data-testid="work-record">
       <div className={styles.author}>
-        <CachedImage url={author?.image} className={styles.avatar} width="100%" height="100%" />
+        <span className={styles.avatar}>
+          <CachedImage url={author?.image} width="100%" height="100%" />
+        </span>
         <div className={styles.authorText}>
           <div className={styles.authorLine}>
             <span className={styles.name}>{author?.memberName ?? ''}</span>
