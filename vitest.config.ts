@@ -7,7 +7,7 @@ export default defineConfig({
     // Node by default: the request and upload layers must be tested there (msw and axios time-outs).
     // Component tests opt into happy-dom with a `@vitest-environment happy-dom` comment.
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,

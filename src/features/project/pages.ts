@@ -1,7 +1,10 @@
+import { lazyPage } from '../../core/nav/navigator'
 import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The project introduction: {orderId}. */
-export const SiteProjectIntroductionPage = placeholderPage('SiteProjectIntroductionPage', '项目简介')
+export const SiteProjectIntroductionPage = lazyPage('SiteProjectIntroductionPage', () =>
+  import('./SiteProjectIntroductionPage').then((m) => m.SiteProjectIntroductionPage),
+)
 
 /** Dispatch of an order: {orderSn, pushType?}. */
 export const SiteProjectSendPage = placeholderPage('SiteProjectSendPage', '工程派单')

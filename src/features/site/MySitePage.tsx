@@ -2,11 +2,11 @@ import type { PageProps } from '../../core/nav/navigator'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { DorvuScreen } from '../../core/screen/screen'
+import { LatestMessageCard } from '../../ui/LatestMessageCard'
+import { OrderListEmptyView } from '../../ui/OrderListEmptyView'
 import { RefreshList } from '../../ui/RefreshList'
-import { LatestMessageCard } from '../message/LatestMessageCard'
 import styles from './MySitePage.module.css'
 import { MySiteViewModel } from './MySiteViewModel'
-import { OrderListEmptyView } from './OrderListEmptyView'
 import { projectList } from './projectList'
 
 /** The "我的工地" tab. The tab home keeps it mounted, so its list and place survive tab switches. */

@@ -1,4 +1,4 @@
-import { OrderButtonCode, pushPageUtils } from '../../app/pushPageUtils'
+import { Call } from '../../core/Call'
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
@@ -6,12 +6,12 @@ import { isJsonMap } from '../../core/json/JsonConvert'
 import { PublicModel } from '../../core/json/PublicModel'
 import { navigator } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
-import { Call } from '../../platform/phone/Call'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { copyMember, type listData, MemberListModel } from '../mine/MemberListModel'
 import { SiteLookMemberListPage } from '../project/pages'
 import { MySiteListModel, type Rows } from './MySiteListModel'
 import { pushOrderDetailsPage as openOrder, getCheckList as openPendingApprovals } from './openApprovals'
+import { OrderButtonCode, orderBottomClick } from './orderButtonRoutes'
 import type { ProjectCheckListData } from './ProjectCheckListModel'
 import { SiteMemberPersionModel } from './SiteMemberPersionModel'
 
@@ -140,7 +140,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
   /** A server button of a card: the routing table opens its page or hands a code back. */
   pushBottomProjectInfoPage(buttonName: string, orderSn: string): void {
     this.orderId = orderSn
-    pushPageUtils.orderBottomClick(buttonName, orderSn, (code, value) => {
+    orderBottomClick(buttonName, orderSn, (code, value) => {
       void this.onButtonCode(code, value)
     })
   }

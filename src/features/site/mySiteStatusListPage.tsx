@@ -1,10 +1,10 @@
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
+import { OrderListEmptyView } from '../../ui/OrderListEmptyView'
 import { RefreshList } from '../../ui/RefreshList'
 import { MySiteStatusViewModel, statusListTitle, statusTypeOf } from './MySiteStatusViewModel'
 import styles from './mySiteStatusListPage.module.css'
-import { OrderListEmptyView } from './OrderListEmptyView'
 import { projectList } from './projectList'
 
 /**
