@@ -8,9 +8,12 @@ import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
 import { StoreKeys, store } from '../../core/store/store'
+import { loadPagesFirst } from '../../test/pages'
 import { toasts } from '../../test/toasts'
 import { resetBackPress } from './loginBackPress'
 import { LoginPage, RegisterPage } from './pages'
+
+loadPagesFirst(LoginPage, RegisterPage)
 
 afterEach(cleanup)
 

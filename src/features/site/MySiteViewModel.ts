@@ -45,6 +45,8 @@ export class MySiteViewModel extends OrderListViewModel {
   messageNum = 0
   latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
   refreshSubscription: (() => void) | undefined = undefined
+  /** `data.total` of the last page of orders that arrived: the bus event reloads when it changed. */
+  total = 0
 
   onload(): void {
     void setDarkStatusBarIcons()
@@ -125,6 +127,10 @@ export class MySiteViewModel extends OrderListViewModel {
 
   // --- The orders -------------------------------------------------------------------------------
 
+  protected override pageArrived(total: number): void {
+    this.total = total
+  }
+
   /** Page 1 again (refresh) or the next page of all the member's orders. */
   getProjectList(refresh: boolean): Promise<boolean> {
     return this.loadOrders(refresh, '')
@@ -143,7 +149,7 @@ export class MySiteViewModel extends OrderListViewModel {
   }
 
   private reloadList(): Promise<boolean> {
-    return this.reloadFromFirstPage(() => this.getProjectList(true))
+    return this.getProjectList(true)
   }
 
   protected async reloadAfterPageClosed(): Promise<void> {
