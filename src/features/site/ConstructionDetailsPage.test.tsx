@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { ORDER_A } from '../../../fixtures/orders'
 import { HttpUrl } from '../../core/http/HttpUrl'
@@ -9,8 +9,10 @@ import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
 import { setAudioPlayerFactory } from '../../platform/audio/audio'
 import { installFakeAudioPlayers } from '../../platform/audio/FakeAudioPlayer'
+import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
+import { ProjectEnd } from '../process/pages'
 import { ConstructionDetailsPage } from './pages'
 
 const page = () => document.querySelector<HTMLElement>('[data-page="ConstructionDetailsPage"]')!
@@ -25,10 +27,7 @@ async function openDetails(account: 'admin' | 'plain') {
   await waitFor(() => expect(records()).toHaveLength(4))
 }
 
-// The page's chunk and the widget library load once, however busy the machine; not inside a test.
-beforeAll(async () => {
-  await Promise.all([import('./ConstructionDetailsPage'), import('antd-mobile')])
-}, 60_000)
+loadPagesFirst(ConstructionDetailsPage, ProjectEnd)
 beforeEach(() => installFakeAudioPlayers())
 afterEach(() => {
   cleanup()

@@ -3,9 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
+import { loadPagesFirst } from '../../test/pages'
+import { PhotoPreview } from '../../ui/pages'
 import { WorkContractListPage, WorkDrawingsListPage } from './pages'
 import { contractImagesOf } from './WorkContractListViewModel'
 
+loadPagesFirst(WorkDrawingsListPage, WorkContractListPage, PhotoPreview)
 afterEach(() => cleanup())
 
 async function show(page: typeof WorkDrawingsListPage, args: Record<string, unknown>, title: string) {
