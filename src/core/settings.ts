@@ -26,6 +26,13 @@ export function absolute(value: string): string {
   return new URL(ported, here?.origin ?? 'http://localhost').href
 }
 
+/** A comma-separated list of addresses; each piece is resolved like a single address. */
+function list(name: string, fallback: string[]): string[] {
+  const value = env[name]
+  const pieces = value === undefined || value.trim() === '' ? fallback : value.split(',').map((p) => p.trim())
+  return pieces.map(absolute)
+}
+
 function withSlash(value: string): string {
   return value.endsWith('/') ? value : `${value}/`
 }
@@ -85,6 +92,32 @@ export const settings = {
       password: absolute(read('VITE_LOGIN_ICON_PASSWORD', '/images/login/password.svg')),
       code: absolute(read('VITE_LOGIN_ICON_CODE', '/images/login/code.svg')),
     }
+  },
+  /** The icons of the construction details' five status steps (待进场 … 已完成), comma-separated. */
+  get detailsStepIcons(): string[] {
+    return list(
+      'VITE_DETAILS_STEP_ICONS',
+      ['step_wait', 'step_entry', 'step_build', 'step_check', 'step_done'].map(
+        (n) => `/images/project/${n}.svg`,
+      ),
+    )
+  },
+  /** The icons of the construction details' four tiles (项目简介, 设备材料, 施工图纸, 工程人员), comma-separated. */
+  get detailsEntranceIcons(): string[] {
+    return list(
+      'VITE_DETAILS_ENTRANCE_ICONS',
+      ['entry_intro', 'entry_material', 'entry_drawing', 'entry_member'].map(
+        (n) => `/images/project/${n}.svg`,
+      ),
+    )
+  },
+  /** Beside the heading "审批待办" of the construction details. */
+  get detailsApprovalIcon(): string {
+    return absolute(read('VITE_DETAILS_APPROVAL_ICON', '/images/project/approval_todo.svg'))
+  },
+  /** The picture in the middle of the record tabs of the construction details. */
+  get detailsTabsPicture(): string {
+    return absolute(read('VITE_DETAILS_TABS_PICTURE', '/images/project/tabs_middle.svg'))
   },
   /** Wherever a member, owner or shop has no picture of its own. */
   get defaultAvatar(): string {
