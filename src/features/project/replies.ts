@@ -1,13 +1,3 @@
-import { HttpManager, type Method, type RequestOptions } from '../../core/http/HttpManager'
-
-/**
- * One request as a promise of its decoded reply, or undefined when it failed (the request layer
- * has shown what it shows and called `fail`).
- */
-export function ask(url: string, requestMethod: Method, options: RequestOptions = {}): Promise<any> {
-  return HttpManager.request(url, requestMethod, options)
-}
-
 /** Reads a reply through a record; a reply that does not read is no reply. */
 export function readReply<T>(read: (json: any) => T, json: unknown): T | undefined {
   if (json === undefined) return undefined
@@ -33,21 +23,3 @@ export function intOf(value: unknown): number {
 }
 
 export const ignore = () => {}
-
-/**
- * Actions that send a request or open a page do nothing while the same action still runs, so a
- * double tap sends or opens once.
- */
-export class ActionGuard {
-  private readonly running = new Set<string>()
-
-  async run<T>(name: string, action: () => Promise<T>): Promise<T | undefined> {
-    if (this.running.has(name)) return undefined
-    this.running.add(name)
-    try {
-      return await action()
-    } finally {
-      this.running.delete(name)
-    }
-  }
-}
