@@ -1,5 +1,5 @@
 import { showToast } from '../../core/feedback/toast'
-import { method } from '../../core/http/HttpManager'
+import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
 import { PublicModel } from '../../core/json/PublicModel'
@@ -12,7 +12,6 @@ import { type ProjectCheckListData, ProjectCheckListModel } from '../site/Projec
 import { WorkContractListPage, WorkDrawingsListPage } from '../site/pages'
 import { type SiteOrderDetailsData, SiteOrderDetailsModel } from '../site/SiteOrderDetailsModel'
 import { EngineeringStandardSet, StandardDetails } from '../standards/pages'
-import { ActionGuard, argText, ask, ignore, readReply } from './ask'
 import {
   gridFor,
   hasProjectMoney,
@@ -24,6 +23,7 @@ import {
   statusOf,
 } from './introductionRules'
 import { SiteLookMemberListPage, SiteProjectPayDetailsPage } from './pages'
+import { argText, ignore, readReply } from './replies'
 import { SiteProjectServerMemberDataList } from './SiteProjectServerMemberModel'
 
 /**
@@ -39,7 +39,6 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
   isShowStandardSet = false
   jumpCenterList: JumpEntry[] = []
   serviceMember: SiteProjectServerMemberDataList | undefined = undefined
-  private readonly guard = new ActionGuard()
   /** Each rebuild of the grid takes a number; only the newest may show its entries. */
   private gridRebuild = 0
 
@@ -50,7 +49,7 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
   }
 
   async getOrderDetail(): Promise<void> {
-    const json = await ask(HttpUrl.getOrderDetail, method.get, {
+    const json = await HttpManager.request(HttpUrl.getOrderDetail, method.get, {
       params: { order_id: this.orderId },
       fail: ignore,
     })
@@ -69,7 +68,7 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
   }
 
   async getCheckingList(): Promise<void> {
-    const json = await ask(HttpUrl.getCheckList, method.get, {
+    const json = await HttpManager.request(HttpUrl.getCheckList, method.get, {
       params: { order_id: this.orderId },
       fail: ignore,
     })
@@ -93,7 +92,7 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
 
   /** The signed-in member; true when the reply names an administrator. A failed look-up is false. */
   async getServiceMemberInfo(): Promise<boolean> {
-    const json = await ask(HttpUrl.findServiceMemberById, method.post, { params: {} })
+    const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, { params: {} })
     if (!isJsonMap(json) || json.flag !== true) return false
     const data = json.data
     this.serviceMember = isJsonMap(data)
@@ -112,8 +111,8 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
   }
 
   agreeOrRefusedProject(accept: boolean): Promise<void> {
-    return this.guard.run('receive', async () => {
-      const json = await ask(HttpUrl.receiveOrder, method.post, {
+    return this.exclusive('receive', async () => {
+      const json = await HttpManager.request(HttpUrl.receiveOrder, method.post, {
         isBody: false,
         params: { order_id: this.orderId, receive_status: accept ? '1' : '2' },
         fail: ignore,
@@ -125,7 +124,7 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
   }
 
   projectSetting(): Promise<unknown> {
-    return this.guard.run('push', () =>
+    return this.exclusive('push', () =>
       navigator.push(EngineeringStandardSet, { orderSn: this.orderId, pushType: 2 }),
     )
   }
@@ -165,7 +164,7 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
   jumpToCheck(index: number): Promise<unknown> {
     const row = this.checkList[index]
     if (!row) return Promise.resolve()
-    return this.guard.run('push', async () => {
+    return this.exclusive('push', async () => {
       await navigator.push(AuditDetails, {
         orderid: this.orderId,
         task_id: row.task_id ?? '',
@@ -176,6 +175,6 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
   }
 
   private open(page: Parameters<typeof navigator.push>[0], args: PageArgs): Promise<unknown> {
-    return this.guard.run('push', () => navigator.push(page, args))
+    return this.exclusive('push', () => navigator.push(page, args))
   }
 }

@@ -1,5 +1,5 @@
 import type { SiteOrderDetailsData } from '../site/SiteOrderDetailsModel'
-import { intOf } from './ask'
+import { intOf } from './replies'
 
 /** The header's text by the order's status text; another status keeps the text shown. */
 export const statusNames: Readonly<Record<string, string>> = {

@@ -19,7 +19,9 @@ export const SiteAddMemberListPage = placeholderPage('SiteAddMemberListPage', '�
 export const SiteMemberDetailsPage = placeholderPage('SiteMemberDetailsPage', '成员详情')
 
 /** The payment side of an order: {orderSn}. */
-export const SiteProjectPayDetailsPage = placeholderPage('SiteProjectPayDetailsPage', '工程款')
+export const SiteProjectPayDetailsPage = lazyPage('SiteProjectPayDetailsPage', () =>
+  import('./SiteProjectPayDetailsPage').then((m) => m.SiteProjectPayDetailsPage),
+)
 
 /** The payment plan of an order: {orderSn}. */
 export const SiteProjectPayMentSetPage = placeholderPage('SiteProjectPayMentSetPage', '工程款设置')

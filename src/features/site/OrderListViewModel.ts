@@ -6,6 +6,7 @@ import { isJsonMap } from '../../core/json/JsonConvert'
 import { PublicModel } from '../../core/json/PublicModel'
 import { navigator } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { type Page, PagedLoader } from '../../core/page/PagedLoader'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { copyMember, type listData, MemberListModel } from '../mine/MemberListModel'
 import { SiteLookMemberListPage } from '../project/pages'
@@ -24,6 +25,9 @@ export const SupervisorSheetState = { none: 0, open: 1, confirmed: 2 } as const
 export const ACCEPT_QUESTION = '是否确定接受该订单？'
 export const REFUSE_QUESTION = '是否确定拒绝该订单？'
 
+/** The guard key of an order's acceptance or refusal: a second confirmation sends nothing. */
+const receiveKey = (orderSn: string) => `receive:${orderSn}`
+
 /** The receive_status of receiveOrder. */
 export const ReceiveStatus = { accept: '1', refuse: '2' } as const
 
@@ -37,21 +41,39 @@ const ignore = () => {}
  */
 export abstract class OrderListViewModel extends BaseViewModel {
   /**
-   * The last page whose rows are held; 0 when none is. It moves only when a page arrives, so a
-   * load-more after a failed or refused one asks for the same page again instead of skipping it.
+   * The orders, eight a page. A reload drops the rows at once, and with them `hasMore`, so that
+   * no load-more can run on the emptied list before page 1 is back.
    */
-  page = 0
-  siteList: Rows[] = []
-  /** `data.total` of the last page taken in. */
-  total = 0
-  hasMore = false
+  readonly list = new PagedLoader<Rows>((page, size) => this.fetchOrders(page, size), {
+    pageSize: ORDER_PAGE_SIZE,
+    clearOnReload: true,
+    onChange: () => this.notifyListeners(),
+  })
+  /** The list filter (`totalStatus`) the rows held were asked with. */
+  private totalStatus: unknown = ''
+
+  get siteList(): readonly Rows[] {
+    return this.list.rows
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore
+  }
+
+  /** The last page whose rows are held; 0 when none is. */
+  get page(): number {
+    return this.list.pageNumber
+  }
+
   /** The last list request has been taken in (only then may the empty view show). */
-  listLoaded = false
-  /**
-   * Counts the reloads that did not come from a pull-down; the page keys its list on it, so the
-   * footer forgets a "没有更多数据" or "加载失败" of the rows that were dropped.
-   */
-  listEpoch = 0
+  get listLoaded(): boolean {
+    return this.list.loaded
+  }
+
+  /** Counts the reloads; the list's footer forgets its state with each. */
+  get listEpoch(): number {
+    return this.list.epoch
+  }
 
   /** The order number of the last card button tapped; the supervisor sheet assigns to it. */
   orderId = ''
@@ -64,11 +86,6 @@ export abstract class OrderListViewModel extends BaseViewModel {
   selectedSupervisorList: listData[] = []
   supervisorSheetState: number = SupervisorSheetState.none
 
-  /** Each refresh starts a new generation; a reply of an older one is dropped. */
-  private generation = 0
-  /** Orders whose acceptance or refusal is on its way: a second confirmation sends nothing. */
-  private readonly receiving = new Set<string>()
-  private assigning = false
   /**
    * The order whose members and supervisors the sheet's lists hold, once both replies are in.
    * Until then "确定" sends nothing: ticks shown for another order, or before the order's
@@ -84,55 +101,31 @@ export abstract class OrderListViewModel extends BaseViewModel {
   // --- Paging -----------------------------------------------------------------------------------
 
   /**
-   * Page 1 again (refresh) or the page after the last one held. Answers whether the reply was
-   * taken in, for the list's header and footer. A refresh drops the rows at once, and with them
-   * `hasMore`, so that no load-more can run on the emptied list before page 1 is back.
+   * Page 1 again (refresh) or the page after the last one held, of the filter `totalStatus`.
+   * Answers whether the reply was taken in, for the list's header and footer.
    */
-  protected async loadOrders(refresh: boolean, totalStatus: unknown): Promise<boolean> {
-    this.listLoaded = false
-    if (refresh) {
-      this.generation++
-      this.page = 0
-      this.siteList = []
-      this.hasMore = false
-      this.notifyListeners()
-    }
-    const generation = this.generation
-    const asked = this.page + 1
-    let taken = false
-    await HttpManager.request(
-      HttpUrl.getProjectList,
-      method.get,
-      (json) => {
-        if (generation !== this.generation || this.page !== asked - 1) {
-          // A newer load has the list now; this reply has nothing left to add.
-          taken = true
-          return
-        }
-        const model = MySiteListModel.fromJson(json)
-        if (model.flag !== true) return
-        this.siteList = [...this.siteList, ...(model.data?.rows ?? [])]
-        this.total = model.data?.total ?? 0
-        this.hasMore = this.siteList.length < this.total
-        this.page = asked
-        this.listLoaded = true
-        taken = true
-        this.notifyListeners()
-      },
-      {
-        params: { totalStatus, page: asked, size: ORDER_PAGE_SIZE },
-        isShowLoading: true,
-        loadingMsg: '加载中',
-        fail: ignore,
-      },
-    )
-    return taken
+  protected loadOrders(refresh: boolean, totalStatus: unknown): Promise<boolean> {
+    if (!refresh) return this.list.loadMore()
+    this.totalStatus = totalStatus
+    return this.list.reload()
   }
 
-  /** A reload that no pull-down started: the list's footer starts afresh as well. */
-  protected reloadFromFirstPage(load: () => Promise<boolean>): Promise<boolean> {
-    this.listEpoch++
-    return load()
+  /** A page of orders arrived with the server's `total` (the tab keeps it to spot changes). */
+  protected pageArrived(_total: number): void {}
+
+  private async fetchOrders(page: number, size: number): Promise<Page<Rows> | undefined> {
+    const json = await HttpManager.request(HttpUrl.getProjectList, method.get, {
+      params: { totalStatus: this.totalStatus, page, size },
+      isShowLoading: true,
+      loadingMsg: '加载中',
+      fail: ignore,
+    })
+    if (!isJsonMap(json)) return undefined
+    const model = MySiteListModel.fromJson(json)
+    if (model.flag !== true) return undefined
+    const total = model.data?.total ?? 0
+    this.pageArrived(total)
+    return { rows: model.data?.rows ?? [], hasMore: (held) => held < total }
   }
 
   // --- Card buttons -----------------------------------------------------------------------------
@@ -194,54 +187,51 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   /** The company's members for the sheet, then the ticks of the order's supervisors. */
   async findShopMamberAll(orderSn: string): Promise<void> {
-    let loaded = false
-    await HttpManager.request(
+    // Two readings of one reply: the sheet's ticks can never leak into the kept list.
+    const readings = await HttpManager.request(
       `${HttpUrl.shopMamberAll}?pageNum=1&pageSize=999`,
       method.post,
-      (json) => {
-        const shown = MemberListModel.fromJson(json)
-        if (shown.flag !== true) {
-          showToast.showTip(shown.message)
-          return
-        }
-        // Two readings of one reply: the sheet's ticks can never leak into the kept list.
-        const kept = MemberListModel.fromJson(json)
-        this.selectMemberList = shown.data?.list ?? []
-        this.allMemberList = kept.data?.list ?? []
-        // Nobody is ticked until the order's supervisors are known.
-        this.sheetOrderId = undefined
-        loaded = true
+      {
+        isShowLoading: true,
+        loadingMsg: '加载中',
+        read: (json) => [MemberListModel.fromJson(json), MemberListModel.fromJson(json)] as const,
+        fail: ignore,
       },
-      { isShowLoading: true, loadingMsg: '加载中', fail: ignore },
     )
-    if (loaded) await this.getfindShopMamberID(orderSn)
+    if (!readings) return
+    const [shown, kept] = readings
+    if (shown.flag !== true) {
+      // A refusal without a reason shows no empty toast.
+      if (shown.message) showToast.showTip(shown.message)
+      return
+    }
+    this.selectMemberList = shown.data?.list ?? []
+    this.allMemberList = kept.data?.list ?? []
+    // Nobody is ticked until the order's supervisors are known.
+    this.sheetOrderId = undefined
+    await this.getfindShopMamberID(orderSn)
   }
 
   /** Ticks, in both lists, the members who already supervise the order (whatever the flag says). */
   async getfindShopMamberID(orderSn: string): Promise<void> {
-    await HttpManager.request(
-      HttpUrl.findSupervisorList,
-      method.post,
-      (json) => {
-        const reply = SiteMemberPersionModel.fromJson(isJsonMap(json) ? json : {})
-        const ids = new Set<string>()
-        for (const supervisor of reply.data ?? []) {
-          if (supervisor.memberId !== undefined) ids.add(supervisor.memberId)
-        }
-        for (const member of [...this.selectMemberList, ...this.allMemberList]) {
-          if (member.memberId !== undefined && ids.has(member.memberId)) member.setChecked(true)
-        }
-        this.sheetOrderId = orderSn
-        this.notifyListeners()
-      },
-      {
-        isBody: false,
-        params: { orderId: orderSn },
-        isShowLoading: true,
-        loadingMsg: '加载中',
-        fail: ignore,
-      },
-    )
+    const reply = await HttpManager.request(HttpUrl.findSupervisorList, method.post, {
+      isBody: false,
+      params: { orderId: orderSn },
+      isShowLoading: true,
+      loadingMsg: '加载中',
+      read: (json) => SiteMemberPersionModel.fromJson(isJsonMap(json) ? json : {}),
+      fail: ignore,
+    })
+    if (!reply) return
+    const ids = new Set<string>()
+    for (const supervisor of reply.data ?? []) {
+      if (supervisor.memberId !== undefined) ids.add(supervisor.memberId)
+    }
+    for (const member of [...this.selectMemberList, ...this.allMemberList]) {
+      if (member.memberId !== undefined && ids.has(member.memberId)) member.setChecked(true)
+    }
+    this.sheetOrderId = orderSn
+    this.notifyListeners()
   }
 
   checkedBoxSelectMemeber(index: number): void {
@@ -264,25 +254,13 @@ export abstract class OrderListViewModel extends BaseViewModel {
    * does one before the order's members and supervisors have been loaded.
    */
   async dialogSureSelectShopPerson(): Promise<boolean> {
-    if (this.assigning || this.sheetOrderId !== this.orderId) return false
-    this.assigning = true
-    const chosen = this.selectMemberList.filter((member) => member.checked === true)
-    this.selectedSupervisorList = chosen
-    let assigned = false
-    try {
-      await HttpManager.request(
+    if (this.sheetOrderId !== this.orderId) return false
+    const assigned = await this.exclusive('assignSupervisors', async () => {
+      const chosen = this.selectMemberList.filter((member) => member.checked === true)
+      this.selectedSupervisorList = chosen
+      const json = await HttpManager.request(
         `${HttpUrl.addSupervisor}?orderId=${encodeURIComponent(this.orderId)}`,
         method.post,
-        (json) => {
-          const reply = isJsonMap(json) ? json : {}
-          if (reply.flag === true) {
-            assigned = true
-            this.supervisorSheetState = SupervisorSheetState.confirmed
-            return
-          }
-          const message = typeof reply.message === 'string' ? reply.message : ''
-          showToast.showTip(message === '' ? '指派失败' : message)
-        },
         {
           isList: true,
           list: chosen.map((member) => member.toJson()),
@@ -291,9 +269,20 @@ export abstract class OrderListViewModel extends BaseViewModel {
           fail: ignore,
         },
       )
-    } finally {
-      this.assigning = false
-    }
+      let done = false
+      if (json !== undefined) {
+        const reply = isJsonMap(json) ? json : {}
+        if (reply.flag === true) {
+          done = true
+          this.supervisorSheetState = SupervisorSheetState.confirmed
+        } else {
+          const message = typeof reply.message === 'string' ? reply.message : ''
+          showToast.showTip(message === '' ? '指派失败' : message)
+        }
+      }
+      return done
+    })
+    if (assigned === undefined) return false
     this.notifyListeners()
     return assigned
   }
@@ -302,7 +291,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   /** Asks once more; "确定" accepts ("1") or refuses ("2") the order. */
   showOrderAlert(question: string, orderSn: string, receiveStatus: string): void {
-    if (this.receiving.has(orderSn)) return
+    if (this.isBusy(receiveKey(orderSn))) return
     DialogUtils.alert(() => {
       void this.agreeOrRefusedProject(receiveStatus, orderSn)
     }, question)
@@ -310,23 +299,18 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   /** Resolves once the reply, and the reload it leads to, are done. */
   async agreeOrRefusedProject(receiveStatus: string, orderSn: string): Promise<void> {
-    if (this.receiving.has(orderSn)) return
-    this.receiving.add(orderSn)
-    let received = false
-    try {
-      await HttpManager.request(
-        HttpUrl.receiveOrder,
-        method.post,
-        (json) => {
-          received = PublicModel.fromJson(json).flag === true
-        },
-        { isBody: false, params: { order_id: orderSn, receive_status: receiveStatus }, fail: ignore },
-      )
-    } finally {
-      this.receiving.delete(orderSn)
-    }
+    const received = await this.exclusive(receiveKey(orderSn), async () => {
+      const reply = await HttpManager.request(HttpUrl.receiveOrder, method.post, {
+        isBody: false,
+        params: { order_id: orderSn, receive_status: receiveStatus },
+        read: (json) => PublicModel.fromJson(json),
+        fail: ignore,
+      })
+      return reply?.flag === true
+    })
+    if (received === undefined) return
     this.notifyListeners()
-    if (received && !this.disposed) await this.reloadAfterReceive()
+    if (received === true && !this.disposed) await this.reloadAfterReceive()
   }
 
   // --- Opening things ---------------------------------------------------------------------------

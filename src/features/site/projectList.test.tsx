@@ -14,8 +14,8 @@ const HOME = definePage('Home', () => null)
 
 function modelWith(rows: Record<string, unknown>[]): MySiteStatusViewModel {
   const model = new MySiteStatusViewModel()
-  model.siteList = rows.map((r) => Rows.fromJson({ order_id: 'KP1', project_name: '测试项目', ...r }))
-  model.listLoaded = true
+  model.list.rows = rows.map((r) => Rows.fromJson({ order_id: 'KP1', project_name: '测试项目', ...r }))
+  model.list.loaded = true
   return model
 }
 

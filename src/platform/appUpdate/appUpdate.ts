@@ -1,8 +1,5 @@
 /**
- * The automatic update check, which the tab home runs once per process.
- *
- * The update service itself (download with a notification on Android, the store page on iOS)
- * is not built yet, so for now this does nothing; the tab home already calls it at the right
- * moment, and the service will take over this entry point.
+ * The automatic update check, which the tab home runs once per process. No update service is
+ * wired into this build, so the check finds nothing to offer and does nothing.
  */
 export function checkAppUpdate(): void {}
