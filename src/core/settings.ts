@@ -76,6 +76,13 @@ export const settings = {
       code: absolute(read('VITE_LOGIN_ICON_CODE', '/images/login/code.svg')),
     }
   },
+  /** The version name and build number the browser build reports; the phone shell reports its own. */
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  appBuild: read('VITE_APP_BUILD', '1'),
+  /** The only host Android installation packages are downloaded from (https). */
+  get updateHost(): string {
+    return withSlash(absolute(read('VITE_UPDATE_HOST', 'https://download.kelpo.example/')))
+  },
   /** Demo mode: the fixture server answers in the browser. */
   mock: read('VITE_MOCK', '') === '1',
 }
