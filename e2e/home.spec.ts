@@ -146,7 +146,7 @@ test.describe('sign-in to the workbench', () => {
     const read = replyOf(page, 'updateMessageRead')
     await first.getByRole('button').tap()
     const intro = await expectPage(page, 'SiteProjectIntroductionPage')
-    await expect(appBarTitle(page)).toHaveText('项目介绍')
+    await expect(appBarTitle(page)).toHaveText('项目简介')
     await expect(intro).toContainText('"orderId": "KP202405170001"')
     await read
 

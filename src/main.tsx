@@ -4,18 +4,17 @@ import './app/global.css'
 import { createRoot } from 'react-dom/client'
 import { MyApp } from './app/App'
 import { myRouteObserver } from './app/MyRouteObserver'
-import { onGenerateRoute, startRouteFromHash } from './app/router'
-import { SplashPage } from './app/splash/SplashPage'
+import { startNavigator } from './app/router'
 import { wireApp } from './app/wiring'
 import { navigator } from './core/nav/navigator'
 import { installScreenUnits } from './core/screen/screen'
 import { settings } from './core/settings'
-import { store } from './core/store/store'
+import { StoreKeys, store } from './core/store/store'
 import { exitApp, listenForBack } from './platform/app/appShell'
 import { lockOrientation } from './platform/screen/orientation'
 import { makeStatusBarTransparent } from './platform/screen/statusBar'
 import { fixTextScale } from './platform/screen/textZoom'
-import { preferencesBackend } from './platform/store/preferencesBackend'
+import { platformStoreBackend } from './platform/store/secureBackend'
 import { Wechat } from './platform/wechat/wechat'
 
 async function main(): Promise<void> {
@@ -23,7 +22,7 @@ async function main(): Promise<void> {
     const { startFixtureServer } = await import('../fixtures/browser')
     await startFixtureServer()
   }
-  await store.open(preferencesBackend)
+  await store.open(platformStoreBackend([StoreKeys.token]))
   await lockOrientation('portrait')
   Wechat.register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
     .then((answer) => {
@@ -35,12 +34,7 @@ async function main(): Promise<void> {
   installScreenUnits()
   navigator.addObserver(myRouteObserver)
   navigator.onExit = exitApp
-  navigator.start(SplashPage)
-  const start = startRouteFromHash(location.hash)
-  if (start) {
-    const { page, args } = onGenerateRoute(start.name, start.args)
-    navigator.push(page, args)
-  }
+  startNavigator(navigator, location.hash)
   listenForBack(() => void navigator.maybePop())
 
   await fixTextScale()

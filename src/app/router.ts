@@ -1,4 +1,4 @@
-import { definePage, type PageArgs, type PageDef } from '../core/nav/navigator'
+import { definePage, type Navigator, type PageArgs, type PageDef } from '../core/nav/navigator'
 import { LoginPage } from '../features/login/pages'
 import { mySiteStatusListPage } from '../features/site/pages'
 import { NotFoundPage } from './NotFoundPage'
@@ -39,4 +39,17 @@ export function startRouteFromHash(hash: string): { name: string; args?: PageArg
     args[key] = /^-?\d+$/.test(value) ? Number(value) : value
   }
   return { name, args }
+}
+
+/**
+ * Starts the page stack: the splash first, the address's start route over it. The splash opens
+ * what it would open (tab home or sign-in) beneath the start route, or only leaves when that
+ * page is the start route itself, so one start shows each page once.
+ */
+export function startNavigator(nav: Navigator, hash: string): void {
+  nav.start(SplashPage)
+  const start = startRouteFromHash(hash)
+  if (!start) return
+  const { page, args } = onGenerateRoute(start.name, start.args)
+  if (page !== SplashPage) nav.push(page, args)
 }

@@ -35,6 +35,8 @@ export interface RefreshListProps {
   onLoad?: () => Promise<unknown>
   /** Whether more rows exist (rows held < total); false shows "没有更多数据". */
   hasMore?: boolean
+  /** A change forgets the footer's state ("没有更多数据", "加载失败"): a reload not from a pull. */
+  footerKey?: string | number
   children: ReactNode
   className?: string
 }
@@ -44,7 +46,14 @@ export interface RefreshListProps {
  * texts. The view model owns the page number; this only reports the gestures. A refresh that
  * succeeds resets the load-more state, so a list that ran out or failed loads again.
  */
-export function RefreshList({ onRefresh, onLoad, hasMore = false, children, className }: RefreshListProps) {
+export function RefreshList({
+  onRefresh,
+  onLoad,
+  hasMore = false,
+  footerKey,
+  children,
+  className,
+}: RefreshListProps) {
   const [updated, setUpdated] = useState(() => new Date())
   const [refreshFailed, setRefreshFailed] = useState(false)
   const [phase, setPhase] = useState<LoadPhase>('idle')
@@ -85,7 +94,12 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, children, clas
     <>
       {children}
       {onLoad ? (
-        <InfiniteScroll key={generation} loadMore={load} hasMore={hasMore} threshold={120}>
+        <InfiniteScroll
+          key={`${generation}:${footerKey ?? ''}`}
+          loadMore={load}
+          hasMore={hasMore}
+          threshold={120}
+        >
           {(canLoad, _failed, retry) => {
             const state = footerState(phase, canLoad)
             return (

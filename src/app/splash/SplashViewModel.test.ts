@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/nav/navigator'
 import { StoreKeys, store } from '../../core/store/store'
 import { toasts } from '../../test/toasts'
+import { startNavigator } from '../router'
 import { SplashPage } from './SplashPage'
 import { SplashViewModel } from './SplashViewModel'
 
@@ -54,6 +55,23 @@ describe('SplashViewModel', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(consentDialog()).toBeUndefined()
     expect(navigator.pageNames).toEqual([page])
+  })
+
+  // One start, one page: the splash never opens a second copy of the start address's page.
+  it.each([
+    ['#/home', 'tok', ['TabNavigation']],
+    ['#/login?isBack=true', '', ['LoginPage']],
+    ['#/splash', 'tok', ['TabNavigation']],
+    ['#/login', 'tok', ['TabNavigation', 'LoginPage']],
+    ['#/siteStatusList?type=2', 'tok', ['TabNavigation', 'mySiteStatusListPage']],
+    ['', '', ['LoginPage']],
+  ])('starting at %j (token %j) ends with %j', async (hash, token, pages) => {
+    store.setString(StoreKeys.privacyPolicy, 'true')
+    store.setString(StoreKeys.token, token)
+    startNavigator(navigator, hash)
+    new SplashViewModel().init(navigator.routes[0])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigator.pageNames).toEqual(pages)
   })
 
   it('does nothing after it was disposed', async () => {

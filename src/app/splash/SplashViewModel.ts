@@ -51,7 +51,10 @@ export class SplashViewModel extends BaseViewModel {
     this.later(SPLASH_MS, () => {
       const own = this.route
       if (!own || own.closed) return
-      if (signedIn) navigator.replaceRoute(own, TabNavigation)
+      const next = signedIn ? TabNavigation : LoginPage
+      // A start address that already opened that page keeps it: the splash only steps aside.
+      if (navigator.routes.some((r) => r !== own && r.page === next)) navigator.removeRoute(own)
+      else if (signedIn) navigator.replaceRoute(own, TabNavigation)
       else navigator.replaceRoute(own, LoginPage, { isBack: false })
     })
   }

@@ -80,51 +80,44 @@ export function describe(url: string): string {
 }
 
 export class HttpManager {
-  static async request(
+  /**
+   * Sends one request and gives what came back, once:
+   * - the decoded JSON of a 200 reply, whatever its `flag` (a refusal envelope is a reply too:
+   *   read `flag`/`message` through the feature's record or `isJsonMap`, never trust its shape);
+   * - `undefined` when no usable reply came (lost connection, 5xx, 401/403, a status other than
+   *   200). Its toasts are already shown and `options.fail` already called with the texts
+   *   ("网络连接不可用"/"Connection failed", "网络异常"/"503", "error", "erroe"); the caller only
+   *   has to stop.
+   * Await the one value in the view model; no "already answered" flags across callbacks.
+   */
+  static request(url: string, requestMethod: Method, options?: RequestOptions): Promise<any | undefined>
+  /** The callback form, kept for a caller that needs to act inside the reply's turn. */
+  static request(
     url: string,
     requestMethod: Method,
     onSuccess: (json: any) => void,
-    options: RequestOptions = {},
-  ): Promise<void> {
-    const {
-      fail,
-      isBody = true,
-      isList = false,
-      isShowLoading = false,
-      list,
-      loadingMsg = '加载中',
-      params,
-    } = options
-    if (isShowLoading) showLoading({ msg: loadingMsg })
-    const client = DioRequest.getInstance().client
-    setDefaultHeaders(client, signInHeaders('APP', true))
-
-    const inBody = requestMethod === method.post && isBody
-    let reply: AxiosResponse
-    try {
-      reply = await client.request({
-        url,
-        method: requestMethod,
-        params: inBody ? undefined : params,
-        data: inBody ? (isList ? list : params) : undefined,
-      })
-    } catch (error) {
-      console.debug(`request failed: ${requestMethod} ${describe(url)} ${failureCode(error)}`)
-      HttpManager.goToLoginPage(error, fail)
-      endInError(fail)
+    options?: RequestOptions,
+  ): Promise<void>
+  static async request(
+    url: string,
+    requestMethod: Method,
+    third?: RequestOptions | ((json: any) => void),
+    fourth?: RequestOptions,
+  ): Promise<any | undefined> {
+    if (typeof third === 'function') {
+      const options = fourth ?? {}
+      const json = await send(url, requestMethod, options)
+      if (json === NO_REPLY) return
+      try {
+        third(json)
+      } catch (error) {
+        console.debug(`reply not handled: ${describe(url)}`, error)
+        endInError(options.fail)
+      }
       return
     }
-    if (isShowLoading) hideLoading()
-    if (reply.status !== 200) {
-      fail?.('erroe')
-      return
-    }
-    try {
-      onSuccess(reply.data)
-    } catch (error) {
-      console.debug(`reply not handled: ${describe(url)}`, error)
-      endInError(fail)
-    }
+    const json = await send(url, requestMethod, third ?? {})
+    return json === NO_REPLY ? undefined : json
   }
 
   /** The handler of transport errors. */
@@ -149,6 +142,45 @@ export class HttpManager {
         fail?.('error')
     }
   }
+}
+
+const NO_REPLY: unique symbol = Symbol('no reply')
+
+async function send(url: string, requestMethod: Method, options: RequestOptions): Promise<unknown> {
+  const {
+    fail,
+    isBody = true,
+    isList = false,
+    isShowLoading = false,
+    list,
+    loadingMsg = '加载中',
+    params,
+  } = options
+  if (isShowLoading) showLoading({ msg: loadingMsg })
+  const client = DioRequest.getInstance().client
+  setDefaultHeaders(client, signInHeaders('APP', true))
+
+  const inBody = requestMethod === method.post && isBody
+  let reply: AxiosResponse
+  try {
+    reply = await client.request({
+      url,
+      method: requestMethod,
+      params: inBody ? undefined : params,
+      data: inBody ? (isList ? list : params) : undefined,
+    })
+  } catch (error) {
+    console.debug(`request failed: ${requestMethod} ${describe(url)} ${failureCode(error)}`)
+    HttpManager.goToLoginPage(error, fail)
+    endInError(fail)
+    return NO_REPLY
+  }
+  if (isShowLoading) hideLoading()
+  if (reply.status !== 200) {
+    fail?.('erroe')
+    return NO_REPLY
+  }
+  return reply.data
 }
 
 function failureCode(error: unknown): string {

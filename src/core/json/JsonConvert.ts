@@ -52,7 +52,43 @@ function parseReal(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
-class ConversionError extends Error {}
+/**
+ * The kind of a JSON value in the words of the field tables. Errors name kinds, never values:
+ * a reply can hold a password, a token or a phone number, and errors end up on the console.
+ */
+export function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null'
+  if (typeof value === 'boolean') return 'bool'
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double'
+  if (typeof value === 'string') return 'string'
+  if (Array.isArray(value)) return 'list'
+  if (isJsonMap(value)) return 'map'
+  return typeof value
+}
+
+/**
+ * A value of the wrong kind, found while converting or reading: where it was, the kind wanted and
+ * the kind it had. The text carries no part of the value.
+ */
+export class ReadingError extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly received: string,
+  ) {
+    super(`${path}: expected ${expected}, received ${received}`)
+    this.name = new.target.name
+  }
+}
+
+class ConversionError extends ReadingError {}
+
+/** A record type the conversion table lacks: its text is the type's name, from our own code. */
+class UnknownRecordError extends Error {}
+
+function fail(path: string | undefined, expected: string, value: unknown): never {
+  throw new ConversionError(path ?? 'value', expected, kindOf(value))
+}
 
 function kindName(kind: Kind): string {
   if (typeof kind === 'function') return (kind as { recordName?: string }).recordName ?? kind.name ?? 'record'
@@ -71,25 +107,27 @@ export class JsonConvert {
     return this.table.has(name)
   }
 
-  /** None for none; otherwise the conversion of the value. */
-  convert<T = unknown>(kind: Kind, value: unknown): T | undefined {
+  /**
+   * None for none; otherwise the conversion of the value. `path` names the value in the console
+   * line of a failure (a record's key path).
+   */
+  convert<T = unknown>(kind: Kind, value: unknown, path?: string): T | undefined {
     if (value === null || value === undefined) return undefined
-    return this.asT<T>(kind, value)
+    return this.asT<T>(kind, value, path)
   }
 
   /** None for none; a list with any element that fails becomes an empty list as a whole. */
-  convertListNotNull<T = unknown>(kind: Kind, value: unknown): T[] | undefined {
+  convertListNotNull<T = unknown>(kind: Kind, value: unknown, path?: string): T[] | undefined {
     if (value === null || value === undefined) return undefined
     try {
-      if (!Array.isArray(value)) throw new ConversionError(`${textForm(value)} is not a list`)
+      if (!Array.isArray(value)) fail(path, `list of ${kindName(kind)}`, value)
       const out: T[] = []
-      for (const element of value) {
-        const converted = this.asT<T>(kind, element)
-        if (converted === undefined || converted === null) {
-          throw new ConversionError(`element ${textForm(element)} cannot be converted`)
-        }
+      value.forEach((element, index) => {
+        const at = `${path ?? 'value'}[${index}]`
+        const converted = this.asT<T>(kind, element, at)
+        if (converted === undefined || converted === null) fail(at, kindName(kind), element)
         out.push(converted)
-      }
+      })
       return out
     } catch (error) {
       logFailure(kind, error)
@@ -97,18 +135,18 @@ export class JsonConvert {
     }
   }
 
-  asT<T = unknown>(kind: Kind, value: unknown): T | undefined {
+  asT<T = unknown>(kind: Kind, value: unknown, path?: string): T | undefined {
     try {
-      return this.asTOrThrow(kind, value) as T | undefined
+      return this.asTOrThrow(kind, value, path) as T | undefined
     } catch (error) {
       logFailure(kind, error)
       return undefined
     }
   }
 
-  private asTOrThrow(kind: Kind, value: unknown): unknown {
+  private asTOrThrow(kind: Kind, value: unknown, path: string | undefined): unknown {
     if (typeof kind === 'function') {
-      if (!isJsonMap(value)) throw new ConversionError(`${textForm(value)} is not a JSON object`)
+      if (!isJsonMap(value)) fail(path, kindName(kind), value)
       return kind(value)
     }
     switch (kind) {
@@ -128,7 +166,7 @@ export class JsonConvert {
       case 'double': {
         if (typeof value === 'number') return value
         const asReal = parseReal(textForm(value))
-        if (asReal === undefined) throw new ConversionError(`${textForm(value)} is not a number`)
+        if (asReal === undefined) fail(path, 'double', value)
         return asReal
       }
       case 'bool': {
@@ -138,21 +176,32 @@ export class JsonConvert {
         return text === 'true'
       }
       case 'map':
-        if (!isJsonMap(value)) throw new ConversionError(`${textForm(value)} is not a map`)
+        if (!isJsonMap(value)) fail(path, 'map', value)
         return value
       default: {
         const reader = this.table.get(kind)
-        if (!reader) throw new ConversionError(`${kind} unimplemented`)
-        if (!isJsonMap(value)) throw new ConversionError(`${textForm(value)} is not a JSON object`)
+        if (!reader) throw new UnknownRecordError(`${kind} unimplemented`)
+        if (!isJsonMap(value)) fail(path, kind, value)
         return reader(value)
       }
     }
   }
 }
 
+/**
+ * The console line of a failed conversion: "asT<T> ", the error's text, a blank, the stack.
+ * Our own errors name a path and kinds; anything else a reader threw may quote the value it
+ * choked on, so of those only the name and the stack frames are printed.
+ */
 function logFailure(kind: Kind, error: unknown): void {
-  const err = error instanceof Error ? error : new Error(String(error))
-  console.debug(`asT<${kindName(kind)}> ${err.message} ${err.stack ?? ''}`)
+  const err = error instanceof Error ? error : new Error('not an Error')
+  const own = err instanceof ReadingError || err instanceof UnknownRecordError
+  const frames = (err.stack ?? '')
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line))
+    .join('\n')
+  const text = own ? err.message : err.name
+  console.debug(`asT<${kindName(kind)}> ${text} ${frames}`)
 }
 
 /** The one converter of the process. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
-import { NavigatorView } from './NavigatorView'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NavigatorView, TAP_SETTLE_MS } from './NavigatorView'
 import { definePage, navigator } from './navigator'
 
 const Home = definePage('Home', () => <p>home page</p>)
@@ -45,5 +45,30 @@ describe('NavigatorView', () => {
       navigator.showPopup(() => <input placeholder="remark" ref={(field) => field?.focus()} />)
     })
     expect(document.activeElement).toBe(screen.getByPlaceholderText('remark'))
+  })
+
+  it('holds off taps for a moment after a dialog opens and after it closes, not after a page push', async () => {
+    vi.useFakeTimers()
+    try {
+      navigator.start(Home)
+      render(<NavigatorView />)
+      const shield = () => screen.queryByTestId('tap-shield')
+      const steps: [string, () => void, boolean][] = [
+        ['a dialog opens', () => void navigator.showPopup(() => <p>the dialog</p>), true],
+        ['it closes', () => navigator.pop(), true],
+        ['a page opens', () => void navigator.push(Detail, { id: 1 }), false],
+        ['a sheet opens over it', () => void navigator.showPopup(() => <p>a sheet</p>), true],
+      ]
+      for (const [step, change, held] of steps) {
+        act(change)
+        expect(shield() !== null, step).toBe(held)
+        await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 1))
+        expect(shield() !== null, `${step}, just before the moment ends`).toBe(held)
+        await act(() => vi.advanceTimersByTimeAsync(1))
+        expect(shield(), `${step}, after the moment`).toBeNull()
+      }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react'
 import styles from './NavigatorView.module.css'
@@ -46,6 +47,31 @@ function PageLoading({ route }: { route: Route }) {
   return null
 }
 
+/**
+ * How long a dialog or sheet that just opened or closed lets no tap through. A finger's second
+ * tap lands 50–200 ms after the first: without this it would close the dialog it just opened, or
+ * reach the page beneath the dialog it just closed.
+ */
+export const TAP_SETTLE_MS = 300
+
+/**
+ * Whether taps are held off right now: from the render in which a popup route comes or goes
+ * until TAP_SETTLE_MS later. It is one shield over the whole stack, so no dialog, sheet or screen
+ * needs a rule of its own.
+ */
+function useTapSettle(popupIds: string): boolean {
+  const previous = useRef(popupIds)
+  const [settling, setSettling] = useState(false)
+  useLayoutEffect(() => {
+    if (previous.current === popupIds) return
+    previous.current = popupIds
+    setSettling(true)
+    const timer = setTimeout(() => setSettling(false), TAP_SETTLE_MS)
+    return () => clearTimeout(timer)
+  }, [popupIds])
+  return settling
+}
+
 /** Renders the page stack: covered pages stay mounted (hidden and inert), popups lie over the top page. */
 export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
   useSyncExternalStore(nav.subscribe, nav.getVersion)
@@ -64,6 +90,12 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index
   })
+  const settling = useTapSettle(
+    routes
+      .filter((route) => route.kind === 'popup')
+      .map((route) => route.id)
+      .join(','),
+  )
   return (
     <div className={styles.stack} ref={stack}>
       {routes.map((route, index) => {
@@ -103,6 +135,7 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
           </RouteContext.Provider>
         )
       })}
+      {settling ? <div className={styles.tapShield} data-testid="tap-shield" aria-hidden="true" /> : null}
     </div>
   )
 }

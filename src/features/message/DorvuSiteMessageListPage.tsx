@@ -3,9 +3,9 @@ import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
-import { RefreshList } from '../../ui/RefreshList'
-import { rowKey } from '../../ui/rowKey'
+import { PagedList } from '../../ui/PagedList'
 import { OrderListEmptyView } from '../site/OrderListEmptyView'
+import type { DorvuSiteMessageListDataSmallList } from './DorvuSiteMessageListModel'
 import styles from './DorvuSiteMessageListPage.module.css'
 import { DorvuSiteMessageListViewModel } from './DorvuSiteMessageListViewModel'
 
@@ -37,46 +37,45 @@ export function DorvuSiteMessageListPage(_props: PageProps) {
 
 function SiteListRefresh({ model }: { model: DorvuSiteMessageListViewModel }) {
   return (
-    <RefreshList
-      onRefresh={() => model.onLoadWithData()}
-      // A page that did not arrive leaves the footer on "加载失败"; its tap asks for the same page.
-      onLoad={() => model.onLoadDown()}
-      hasMore={model.hasMore}
-    >
-      {model.rows.length === 0 && model.loaded ? <OrderListEmptyView /> : messageList(model)}
-    </RefreshList>
+    <PagedList
+      source={model}
+      loader={model.list}
+      keyOf={(message) => message.id}
+      empty={<OrderListEmptyView />}
+      listClassName={styles.list}
+      rowHeight={72}
+      renderRow={(message, index) => <MessageRow model={model} message={message} index={index} />}
+    />
   )
 }
 
-/** One row per message, in order. */
-export function messageList(model: DorvuSiteMessageListViewModel) {
+/** One message: its icon with the unread dot, title, time and text. */
+function MessageRow({
+  model,
+  message,
+  index,
+}: {
+  model: DorvuSiteMessageListViewModel
+  message: DorvuSiteMessageListDataSmallList
+  index: number
+}) {
   return (
-    <ul className={styles.list}>
-      {model.rows.map((message, index) => (
-        <li key={rowKey(message)}>
-          <button
-            type="button"
-            className={styles.row}
-            onClick={() => model.pushMessageDetails(message, index)}
-          >
-            <span className={styles.picture}>
-              {message.imageStr ? (
-                <CachedImage className={styles.icon} url={message.imageStr} />
-              ) : (
-                <CachedImage className={styles.fallback} url={settings.messageFallbackIcon} />
-              )}
-              {message.status === UNREAD ? <span className={styles.dot} data-testid="unread" /> : null}
-            </span>
-            <span className={styles.column}>
-              <span className={styles.head}>
-                <span className={styles.title}>{message.title ?? ''}</span>
-                <span className={styles.time}>{message.createTime ?? ''}</span>
-              </span>
-              <span className={styles.message}>{message.message ?? ''}</span>
-            </span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <button type="button" className={styles.row} onClick={() => model.pushMessageDetails(message, index)}>
+      <span className={styles.picture}>
+        {message.imageStr ? (
+          <CachedImage className={styles.icon} url={message.imageStr} />
+        ) : (
+          <CachedImage className={styles.fallback} url={settings.messageFallbackIcon} />
+        )}
+        {message.status === UNREAD ? <span className={styles.dot} data-testid="unread" /> : null}
+      </span>
+      <span className={styles.column}>
+        <span className={styles.head}>
+          <span className={styles.title}>{message.title ?? ''}</span>
+          <span className={styles.time}>{message.createTime ?? ''}</span>
+        </span>
+        <span className={styles.message}>{message.message ?? ''}</span>
+      </span>
+    </button>
   )
 }

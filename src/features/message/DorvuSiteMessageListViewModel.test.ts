@@ -259,7 +259,7 @@ describe('marking one message read on a tap', () => {
     const vm = model()
     await vm.onLoadWithData()
     const target = vm.rows[0]
-    vm.rows = [vm.rows[1], target]
+    vm.list.rows = [vm.rows[1], target]
     await vm.updateMessageRead(target.id!, 0)
     expect(vm.rows[1].status).toBe(READ)
     expect(vm.rows[0].status).toBe(UNREAD)

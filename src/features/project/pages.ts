@@ -1,10 +1,25 @@
 import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The project introduction: {orderId}. */
-export const SiteProjectIntroductionPage = placeholderPage('SiteProjectIntroductionPage', '项目介绍')
+export const SiteProjectIntroductionPage = placeholderPage('SiteProjectIntroductionPage', '项目简介')
 
-/** Dispatch of an order: {orderSn}. */
+/** Dispatch of an order: {orderSn, pushType?}. */
 export const SiteProjectSendPage = placeholderPage('SiteProjectSendPage', '工程派单')
 
 /** The members of an order: {orderSn}. */
-export const SiteLookMemberListPage = placeholderPage('SiteLookMemberListPage', '项目成员')
+export const SiteLookMemberListPage = placeholderPage('SiteLookMemberListPage', '工程人员')
+
+/** Adding (addType 1) or replacing (addType 2) members of an order: {orderSn, type, addType, personId?}; closes with 1. */
+export const SiteAddMemberListPage = placeholderPage('SiteAddMemberListPage', '添加人员')
+
+/** One member and the member's projects: {memberId}. */
+export const SiteMemberDetailsPage = placeholderPage('SiteMemberDetailsPage', '成员详情')
+
+/** The payment side of an order: {orderSn}. */
+export const SiteProjectPayDetailsPage = placeholderPage('SiteProjectPayDetailsPage', '工程款')
+
+/** The payment plan of an order: {orderSn}. */
+export const SiteProjectPayMentSetPage = placeholderPage('SiteProjectPayMentSetPage', '工程款设置')
+
+/** New construction tasks of an order: {orderSn, size, isAddOrder}. */
+export const ArrangeConstructionTasksPage = placeholderPage('ArrangeConstructionTasksPage', '新增任务')

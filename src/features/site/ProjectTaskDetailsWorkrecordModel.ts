@@ -1,5 +1,6 @@
 import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
 import { personRecordFields } from './personRecord'
+import { rectifyRecordFields, workRecordFields } from './workRecordFields'
 
 /**
  * The construction records linked to one task: the order records' layout, except that the photo
@@ -24,36 +25,21 @@ export type ProjectTaskDetailsWorkrecordDataRectifyRecordListSubmitterInfo = Rec
 
 export const ProjectTaskDetailsWorkrecordDataRectifyRecordList = defineRecord(
   'ProjectTaskDetailsWorkrecordDataRectifyRecordList',
-  {
-    submitter: 'string',
-    submitterInfo: rec(ProjectTaskDetailsWorkrecordDataRectifyRecordListSubmitterInfo),
-    remark: 'string',
-    remark_image_list: list('string'),
-    image: 'string',
-    create_time: 'string',
-  },
+  rectifyRecordFields(ProjectTaskDetailsWorkrecordDataRectifyRecordListSubmitterInfo),
 )
 export type ProjectTaskDetailsWorkrecordDataRectifyRecordList = RecordOf<
   typeof ProjectTaskDetailsWorkrecordDataRectifyRecordList
 >
 
-export const ProjectTaskDetailsWorkrecordData = defineRecord('ProjectTaskDetailsWorkrecordData', {
-  record_id: 'string',
-  record_des: 'string',
-  record_voice: 'any',
-  record_image: 'string',
-  /** Rebuilt from `record_image` after loading, like the order records' list. */
-  recordImageList: list('string'),
-  taskIdList: 'any',
-  taskName: 'any',
-  taskNameList: list('string'),
-  order_id: 'any',
-  create_user: 'string',
-  create_time: 'string',
-  status: 'string',
-  createUserInfo: rec(ProjectTaskDetailsWorkrecordDataCreateUserInfo),
-  rectifyRecordList: list(rec(ProjectTaskDetailsWorkrecordDataRectifyRecordList)),
-})
+export const ProjectTaskDetailsWorkrecordData = defineRecord(
+  'ProjectTaskDetailsWorkrecordData',
+  workRecordFields({
+    photoListKey: 'recordImageList',
+    taskName: 'any',
+    createUserInfo: ProjectTaskDetailsWorkrecordDataCreateUserInfo,
+    rectification: ProjectTaskDetailsWorkrecordDataRectifyRecordList,
+  }),
+)
 export type ProjectTaskDetailsWorkrecordData = RecordOf<typeof ProjectTaskDetailsWorkrecordData>
 
 export const ProjectTaskDetailsWorkrecordModel = defineRecord(

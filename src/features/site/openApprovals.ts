@@ -1,7 +1,7 @@
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
-import { asJsonMap } from '../../core/json/record'
+import { isJsonMap } from '../../core/json/JsonConvert'
 import { navigator } from '../../core/nav/navigator'
 import { AuditDetails } from '../process/pages'
 import { DialogProjectSendAlert } from '../project/DialogProjectSendAlert'
@@ -43,7 +43,9 @@ export async function getCheckList(
       HttpUrl.getCheckList,
       method.get,
       (json) => {
-        const model = ProjectCheckListModel.fromJson(asJsonMap(json))
+        // A reply that is not an envelope says nothing, not even that the look-up was refused.
+        if (!isJsonMap(json)) return
+        const model = ProjectCheckListModel.fromJson(json)
         if (model.flag !== true) {
           notify()
           return

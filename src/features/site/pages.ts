@@ -14,3 +14,9 @@ export const ConstructionDetailsPage = placeholderPage('ConstructionDetailsPage'
 
 /** One construction record: {orderId, recordId}. */
 export const WorkReocordPage = placeholderPage('WorkReocordPage', '施工记录')
+
+/** The contract pictures of an order: {contract: comma-separated addresses, or ""}. */
+export const WorkContractListPage = placeholderPage('WorkContractListPage', '合同')
+
+/** The construction drawings of an order: {constructionDrawingsList}. */
+export const WorkDrawingsListPage = placeholderPage('WorkDrawingsListPage', '施工图纸')

@@ -2,17 +2,15 @@ import { showToast } from '../../core/feedback/toast'
 import { phone } from './phone'
 
 /**
- * The `tel:` address of a number as people write it ("400-000 0000", "+86 138…"). Only digits,
- * "+", "-" and blanks go into the link, so a number from the server cannot carry another
- * scheme's payload or query; undefined when nothing dialable is left.
+ * The `tel:` address of a number as people write it ("400-000 0000", "+86 138…"): the first number
+ * in the text, digits with the "+", "-" and blanks people put between them. What follows it (an
+ * extension, a query, a note) is dropped rather than merged into it, so a number from the server
+ * can neither dial other digits nor carry another scheme's payload; undefined when there is none.
  */
 export function telUri(number: string): string | undefined {
-  const kept = number
-    .replace(/[^0-9+\-\s]/g, '')
-    .replace(/\s+/g, ' ')
-    .trim()
-  if (!/[0-9]/.test(kept)) return undefined
-  return `tel:${kept.replace(/ /g, '%20')}`
+  const found = /\+?[0-9](?:[0-9\-\s]*[0-9])?/.exec(number)
+  if (!found) return undefined
+  return `tel:${found[0].replace(/\s+/g, '%20')}`
 }
 
 /** Calls a number; an empty one is reported instead. */

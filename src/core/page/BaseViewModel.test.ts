@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { BaseViewModel } from './BaseViewModel'
+
+class Model extends BaseViewModel {
+  runs = 0
+  release: () => void = () => {}
+  act(key = 'act'): Promise<number | undefined> {
+    return this.exclusive(key, async () => {
+      this.runs++
+      await new Promise<void>((r) => {
+        this.release = r
+      })
+      return this.runs
+    })
+  }
+  fail(): Promise<unknown> {
+    return this.exclusive('fail', async () => {
+      this.runs++
+      throw new Error('no')
+    })
+  }
+}
+
+describe('BaseViewModel.exclusive', () => {
+  it('a second call while the first is on its way does nothing; after it ends the next one runs', async () => {
+    const m = new Model()
+    const first = m.act()
+    const second = m.act()
+    expect(m.isBusy('act')).toBe(true)
+    expect(await second).toBeUndefined()
+    m.release()
+    expect(await first).toBe(1)
+    expect(m.isBusy('act')).toBe(false)
+    const third = m.act()
+    m.release()
+    expect(await third).toBe(2)
+  })
+
+  it('different keys do not block each other', async () => {
+    const m = new Model()
+    void m.act('a')
+    const b = m.act('b')
+    expect(m.runs).toBe(2)
+    m.release()
+    await b
+    expect(m.isBusy('a')).toBe(true)
+  })
+
+  it('an action that throws frees its key', async () => {
+    const m = new Model()
+    await expect(m.fail()).rejects.toThrow('no')
+    await expect(m.fail()).rejects.toThrow('no')
+    expect(m.runs).toBe(2)
+  })
+})

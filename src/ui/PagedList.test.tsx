@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
+import { type Page, PagedLoader } from '../core/page/PagedLoader'
+import { PagedList, ROWS_PER_STEP } from './PagedList'
+
+interface Row {
+  id: number
+  text: string
+}
+
+afterEach(() => cleanup())
+
+const rowsOf = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, text: `row ${from + i}` }))
+
+/** A list whose replies the test hands out. */
+function setup() {
+  const source = new BaseChangeNotifier()
+  const replies: ((page: Page<Row> | undefined) => void)[] = []
+  const loader = new PagedLoader<Row>(() => new Promise((resolve) => replies.push(resolve)), {
+    pageSize: 8,
+    onChange: () => source.notifyListeners(),
+  })
+  const drawn: number[] = []
+  render(
+    <PagedList
+      source={source}
+      loader={loader}
+      keyOf={(row) => row.id}
+      empty={<p>空空如也</p>}
+      renderRow={(row) => {
+        drawn.push(row.id)
+        return <span>{row.text}</span>
+      }}
+    />,
+  )
+  const answer = async (page: Page<Row> | undefined) => {
+    await act(async () => {
+      replies.shift()!(page)
+      await new Promise((r) => setTimeout(r, 0))
+    })
+  }
+  return { loader, drawn, answer, source }
+}
+
+const footer = () => document.querySelector('[data-state]')
+
+describe('PagedList', () => {
+  it('says nothing in the footer while the first page loads and under the empty view', async () => {
+    const { loader, answer } = setup()
+    let done!: Promise<boolean>
+    act(() => {
+      done = loader.reload()
+    })
+    expect(footer()).toBeNull()
+    expect(screen.queryByText('空空如也')).toBeNull()
+    await answer({ rows: [], hasMore: false })
+    await done
+    expect(screen.getByText('空空如也')).toBeTruthy()
+    expect(footer()).toBeNull()
+  })
+
+  it('an appended page draws only its new rows; a row changed in place draws again', async () => {
+    const { loader, drawn, answer, source } = setup()
+    act(() => void loader.reload())
+    await answer({ rows: rowsOf(1, 8), hasMore: true })
+    expect(drawn).toEqual(rowsOf(1, 8).map((r) => r.id))
+    expect(footer()).not.toBeNull()
+
+    drawn.length = 0
+    act(() => void loader.loadMore())
+    await answer({ rows: rowsOf(9, 8), hasMore: false })
+    expect(drawn).toEqual(rowsOf(9, 8).map((r) => r.id))
+    expect(screen.getAllByText(/^row /)).toHaveLength(16)
+
+    drawn.length = 0
+    const row = loader.rows[3]
+    row.text = 'changed'
+    loader.changed(row)
+    act(() => source.notifyListeners())
+    expect(drawn).toEqual([row.id])
+    expect(screen.getByText('changed')).toBeTruthy()
+  })
+
+  it('many rows arriving at once are put on the page a step at a time', async () => {
+    const { loader, answer } = setup()
+    act(() => void loader.reload(200))
+    await answer({ rows: rowsOf(1, 200), hasMore: false })
+    expect(screen.getAllByText(/^row /)).toHaveLength(ROWS_PER_STEP)
+    expect(footer()).not.toBeNull()
+  })
+})

@@ -1,0 +1,169 @@
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import type { PagedLoader } from '../core/page/PagedLoader'
+import styles from './PagedList.module.css'
+import { RefreshList } from './RefreshList'
+import { rowKey } from './rowKey'
+
+/** Rows put on the page at once when many arrive together; more follow as the end comes near. */
+export const ROWS_PER_STEP = 24
+
+export interface PagedListProps<Row> {
+  loader: PagedLoader<Row>
+  /**
+   * One row's view. It is memoised on the row (and `changed(row)`), so it must read nothing but
+   * the row, its index and what never changes (the view model); pass anything else in `deps`.
+   */
+  renderRow: (row: Row, index: number) => ReactNode
+  /** The record's id; rows without one (or with a repeated one) are keyed by the record itself. */
+  keyOf?: (row: Row) => string | number | null | undefined
+  /** Shown instead of the rows once the first page arrived empty. */
+  empty?: ReactNode
+  /** Pull-down; defaults to the loader's reload. */
+  onRefresh?: () => Promise<unknown>
+  /** The list element: a `ul` of `li` (default) or a `div` of `div`. */
+  as?: 'ul' | 'div'
+  listClassName?: string
+  rowClassName?: string
+  className?: string
+  /** A row's usual height, held for rows away from the screen before they were drawn. */
+  rowHeight?: number
+  /** Redraws every row when it changes (what rows read besides themselves). */
+  deps?: unknown
+  /** Anything above the rows inside the scrolling list. */
+  header?: ReactNode
+  /** The view model whose notifications redraw the list (the loader's `onChange` target). */
+  source: { subscribe: (listener: () => void) => () => void; getVersion: () => number }
+}
+
+interface RowProps {
+  row: unknown
+  index: number
+  revision: number
+  deps: unknown
+  render: (row: any, index: number) => ReactNode
+  as: 'li' | 'div'
+  className: string
+  style?: CSSProperties
+}
+
+const RowView = memo(
+  function RowView({ row, index, render, as: Tag, className, style }: RowProps) {
+    return (
+      <Tag className={className} style={style}>
+        {render(row, index)}
+      </Tag>
+    )
+  },
+  (a, b) =>
+    a.row === b.row &&
+    a.index === b.index &&
+    a.revision === b.revision &&
+    a.deps === b.deps &&
+    a.className === b.className,
+)
+
+/**
+ * A paged list: `RefreshList` bound to a `PagedLoader`. A new page draws only its new rows;
+ * rows away from the screen are skipped by layout and paint, and a reload that brings many rows
+ * at once puts them on the page a step at a time as the end comes near. The load-more footer
+ * says nothing before the first page and under the empty view.
+ */
+export function PagedList<Row>({
+  loader,
+  renderRow,
+  keyOf,
+  empty,
+  onRefresh,
+  as = 'ul',
+  listClassName,
+  rowClassName,
+  className,
+  rowHeight,
+  deps,
+  header,
+  source,
+}: PagedListProps<Row>) {
+  useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion)
+  const rows = loader.rows
+  const shown = useShownCount(rows, loader.epoch)
+  const showEmpty = rows.length === 0 && loader.loaded
+  const rowTag = as === 'ul' ? 'li' : 'div'
+  const ListTag = as
+  const style = rowHeight ? ({ '--row-height': `${rowHeight}px` } as CSSProperties) : undefined
+  const rowClass = `${styles.row} ${rowClassName ?? ''}`
+
+  const used = new Set<string>()
+  const items: ReactNode[] = []
+  for (let index = 0; index < shown.count; index++) {
+    const row = rows[index]
+    const id = keyOf?.(row)
+    let key = id === undefined || id === null ? `r${rowKey(row as object)}` : `i${id}`
+    if (used.has(key)) key = `r${rowKey(row as object)}`
+    used.add(key)
+    items.push(
+      <RowView
+        key={key}
+        row={row}
+        index={index}
+        revision={loader.revisionOf(row)}
+        deps={deps}
+        render={renderRow}
+        as={rowTag}
+        className={rowClass}
+        style={style}
+      />,
+    )
+  }
+
+  const hidden = shown.count < rows.length
+  return (
+    <RefreshList
+      className={className}
+      onRefresh={onRefresh ?? (() => loader.reload())}
+      onLoad={rows.length > 0 ? () => (hidden ? shown.more() : loader.loadMore()) : undefined}
+      hasMore={loader.hasMore || hidden}
+      footerKey={loader.epoch}
+    >
+      {header}
+      {showEmpty ? empty : <ListTag className={`${styles.list} ${listClassName ?? ''}`}>{items}</ListTag>}
+    </RefreshList>
+  )
+}
+
+/**
+ * How many of the rows are on the page. Rows a load-more appended are shown at once (they were
+ * asked for at the end); a reload shows at most a step, or as many as were shown before.
+ */
+function useShownCount(rows: readonly unknown[], epoch: number) {
+  const [extra, setExtra] = useState(0)
+  const last = useRef({ rows, epoch, count: Math.min(rows.length, ROWS_PER_STEP) })
+  let count: number
+  if (last.current.rows === rows) count = last.current.count
+  else if (last.current.epoch === epoch && startsWith(rows, last.current.rows)) count = rows.length
+  else count = Math.min(rows.length, Math.max(ROWS_PER_STEP, last.current.count))
+  count = Math.min(rows.length, count + extra)
+  useEffect(() => {
+    last.current = { rows, epoch, count }
+    if (extra !== 0) setExtra(0)
+  })
+  return {
+    count,
+    more: async () => {
+      setExtra((n) => n + ROWS_PER_STEP)
+      return true
+    },
+  }
+}
+
+function startsWith(rows: readonly unknown[], prefix: readonly unknown[]): boolean {
+  if (prefix.length === 0 || rows.length < prefix.length) return false
+  return rows[0] === prefix[0] && rows[prefix.length - 1] === prefix[prefix.length - 1]
+}
