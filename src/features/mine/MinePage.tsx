@@ -9,7 +9,7 @@ import styles from './MinePage.module.css'
  */
 export function MinePage({ route }: PageProps) {
   const open = (go: () => void) => {
-    if (!route.closed && navigator.top === route) go()
+    if (!route.closed && navigator.top?.id === route.id) go()
   }
   return (
     <>

@@ -1,8 +1,8 @@
 import { showToast } from '../../core/feedback/toast'
-import { method } from '../../core/http/HttpManager'
+import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
+import { readReply } from '../../core/json/readReply'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
-import { requestJson } from '../requestJson'
 import { AddressModel } from './AddressModel'
 import { type addressData, SelectCityListModel } from './SelectCityListModel'
 
@@ -56,7 +56,7 @@ export class AddressSelectViewModel extends BaseViewModel {
   async getPcd(pid: string, level: Level): Promise<void> {
     const seq = ++this.loadSeq
     this.loading = level
-    const json = await requestJson(HttpUrl.getPcd, method.post, {
+    const json = await HttpManager.request(HttpUrl.getPcd, method.post, {
       isBody: false,
       params: { pid },
       fail: () => {},
@@ -65,13 +65,8 @@ export class AddressSelectViewModel extends BaseViewModel {
     if (seq !== this.loadSeq || this.disposed) return
     this.loading = undefined
     if (json === undefined) return
-    let reply: SelectCityListModel
-    try {
-      reply = SelectCityListModel.fromJson(json)
-    } catch {
-      console.debug('address level: reply not readable')
-      return
-    }
+    const reply = readReply(SelectCityListModel, json)
+    if (!reply) return
     if (reply.flag === true) {
       this.data = reply.data ?? []
       this.dataLevel = level

@@ -1,11 +1,11 @@
 import { showToast } from '../../../core/feedback/toast'
-import { method } from '../../../core/http/HttpManager'
+import { HttpManager, method } from '../../../core/http/HttpManager'
 import { HttpUrl } from '../../../core/http/HttpUrl'
 import { PublicModel } from '../../../core/json/PublicModel'
+import { readReply } from '../../../core/json/readReply'
 import { appPages } from '../../../core/nav/appPages'
 import { navigator, type Route } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
-import { requestJson } from '../../../ui/requestJson'
 import { IDoWellTagModel, type TagData } from './IDoWellTagModel'
 import { ServiceMemberTagModel } from './ServiceMemberTagModel'
 
@@ -14,7 +14,6 @@ export class IDoWellInViewModel extends BaseViewModel {
   list: TagData[] = []
   isFromRegister = false
   private route: Route | undefined
-  private saving = false
 
   async init(isFromRegister: boolean, route?: Route): Promise<void> {
     this.isFromRegister = isFromRegister
@@ -24,35 +23,28 @@ export class IDoWellInViewModel extends BaseViewModel {
 
   /** Answers whether a reply came, so that the held tags are looked up only on loaded categories. */
   async getLabelList(): Promise<boolean> {
-    const json = await requestJson(HttpUrl.getLabelList, method.get, { isShowLoading: true, fail: () => {} })
+    const json = await HttpManager.request(HttpUrl.getLabelList, method.get, {
+      isShowLoading: true,
+      fail: () => {},
+    })
     if (json === undefined || this.disposed) return false
-    let reply: IDoWellTagModel
-    try {
-      reply = IDoWellTagModel.fromJson(json)
-    } catch {
-      console.debug('labels: reply not readable')
-      return false
-    }
+    const reply = readReply(IDoWellTagModel, json)
+    if (!reply) return false
     if (reply.flag === true) this.list = reply.data ?? []
     this.notifyListeners()
     return true
   }
 
   async findServiceMemberTag(): Promise<void> {
-    const json = await requestJson(HttpUrl.findServiceMemberTag, method.post, {
+    const json = await HttpManager.request(HttpUrl.findServiceMemberTag, method.post, {
       isBody: false,
       params: { memberId: '' },
       isShowLoading: true,
       fail: () => {},
     })
     if (json === undefined || this.disposed) return
-    let reply: ServiceMemberTagModel
-    try {
-      reply = ServiceMemberTagModel.fromJson(json)
-    } catch {
-      console.debug('held tags: reply not readable')
-      return
-    }
+    const reply = readReply(ServiceMemberTagModel, json)
+    if (!reply) return
     if (reply.flag === true) {
       for (const held of reply.data ?? []) {
         for (const category of this.list) {
@@ -102,38 +94,31 @@ export class IDoWellInViewModel extends BaseViewModel {
 
   /** "确定": saves the whole chosen set as the member's tags. */
   async sureChecked(): Promise<void> {
-    if (this.saving) return
+    await this.exclusive('sureChecked', () => this.save())
+  }
+
+  private async save(): Promise<void> {
     const chosen = this.chosenTags()
     if ('refusal' in chosen) {
       if (chosen.long) showToast.showLongTip(chosen.refusal)
       else showToast.showTip(chosen.refusal)
       return
     }
-    this.saving = true
-    try {
-      const json = await requestJson(HttpUrl.addServiceMemberTag, method.post, {
-        isBody: false,
-        params: { tags: chosen.tags },
-        isShowLoading: true,
-        fail: () => {},
-      })
-      if (json === undefined || this.disposed) return
-      let reply: PublicModel
-      try {
-        reply = PublicModel.fromJson(json)
-      } catch {
-        console.debug('tag save: reply not readable')
-        return
-      }
-      if (reply.flag !== true) {
-        showToast.showTip(reply.message)
-        return
-      }
-      this.leave()
-      showToast.showTip('提交成功')
-    } finally {
-      this.saving = false
+    const json = await HttpManager.request(HttpUrl.addServiceMemberTag, method.post, {
+      isBody: false,
+      params: { tags: chosen.tags },
+      isShowLoading: true,
+      fail: () => {},
+    })
+    if (json === undefined || this.disposed) return
+    const reply = readReply(PublicModel, json)
+    if (!reply) return
+    if (reply.flag !== true) {
+      showToast.showTip(reply.message)
+      return
     }
+    this.leave()
+    showToast.showTip('提交成功')
   }
 
   /** From registration the way on is the tab home; from the mine tab, back to it. */

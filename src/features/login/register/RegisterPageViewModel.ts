@@ -1,13 +1,13 @@
 import { Constant } from '../../../core/constant'
 import { showToast } from '../../../core/feedback/toast'
-import { method } from '../../../core/http/HttpManager'
+import { HttpManager, method } from '../../../core/http/HttpManager'
 import { HttpUrl } from '../../../core/http/HttpUrl'
 import { PublicModel } from '../../../core/json/PublicModel'
+import { readReply } from '../../../core/json/readReply'
 import { navigator, type Route } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../../core/store/store'
 import type { AddressModel } from '../../../ui/address/AddressModel'
-import { requestJson } from '../../../ui/requestJson'
 import { allowPattern, denyPattern, formatInput, lengthLimit } from '../../../ui/textInput'
 import { FocusNode, hideKeyboard } from '../FocusNode'
 import { IDoWellInPage } from '../pages'
@@ -57,8 +57,6 @@ export class RegisterPageViewModel extends BaseViewModel {
   addressItem = ''
   countDownTime = 60000
   private _timerUtil: TimerUtil | undefined
-  private codeInFlight = false
-  private registerInFlight = false
   private route: Route | undefined
 
   /** `route` is the page's own: the specialties page takes its place, whatever lies above it. */
@@ -91,7 +89,11 @@ export class RegisterPageViewModel extends BaseViewModel {
 
   /** The code button; it acts only while it offers a code. */
   async getCode(): Promise<void> {
-    if (this.codeText !== CODE_BUTTON_TEXT || this.codeInFlight) return
+    await this.exclusive('getCode', () => this.sendCode())
+  }
+
+  private async sendCode(): Promise<void> {
+    if (this.codeText !== CODE_BUTTON_TEXT) return
     if (this.phone === '') {
       showToast.showTip('请输入手机号')
       return
@@ -102,26 +104,21 @@ export class RegisterPageViewModel extends BaseViewModel {
     }
     this.telFocusNode?.unfocus()
     this.codeFocusNode?.requestFocus()
-    this.codeInFlight = true
-    try {
-      const json = await requestJson(HttpUrl.getCode, method.post, {
-        isBody: false,
-        params: { phone: this.phone, tag: '7' },
-        isShowLoading: true,
-        fail: () => {},
-      })
-      if (json === undefined) return
-      const reply = readPublic(json)
-      if (!reply) return
-      if (reply.flag !== true) {
-        showToast.showTip(reply.message)
-        return
-      }
-      showToast.showTip('验证码发送成功')
-      if (!this.disposed) this.startCountDown()
-    } finally {
-      this.codeInFlight = false
+    const json = await HttpManager.request(HttpUrl.getCode, method.post, {
+      isBody: false,
+      params: { phone: this.phone, tag: '7' },
+      isShowLoading: true,
+      fail: () => {},
+    })
+    if (json === undefined) return
+    const reply = readReply(PublicModel, json)
+    if (!reply) return
+    if (reply.flag !== true) {
+      showToast.showTip(reply.message)
+      return
     }
+    showToast.showTip('验证码发送成功')
+    if (!this.disposed) this.startCountDown()
   }
 
   private startCountDown(): void {
@@ -153,7 +150,10 @@ export class RegisterPageViewModel extends BaseViewModel {
 
   /** "立即注册": the checks, the registration, then the sign-in to the new account. */
   async register(): Promise<void> {
-    if (this.registerInFlight) return
+    await this.exclusive('register', () => this.sendRegistration())
+  }
+
+  private async sendRegistration(): Promise<void> {
     const refusal = this.refusal()
     if (refusal !== undefined) {
       showToast.showTip(refusal)
@@ -161,48 +161,38 @@ export class RegisterPageViewModel extends BaseViewModel {
     }
     hideKeyboard()
     const address = this.address!
-    this.registerInFlight = true
-    try {
-      const json = await requestJson(HttpUrl.addServiceApplet, method.post, {
-        params: {
-          serviceName: this.account,
-          principalName: this.account,
-          attnName: this.account,
-          address: `${address.provinceName},${address.cityName},${address.areaName}`,
-          addressItem: this.addressItem,
-          serviceAddressId: `${address.provinceId},${address.cityId},${address.areaId}`,
-          principalMobile: this.phone,
-          attnMobile: this.phone,
-          password: this.password,
-          code: this.code,
-          type: '2',
-        },
-        isShowLoading: true,
-        fail: () => {},
-      })
-      if (json === undefined || this.disposed) return
-      let reply: RegisterModel
-      try {
-        reply = RegisterModel.fromJson(json)
-      } catch {
-        console.debug('registration: reply not readable')
-        return
-      }
-      if (reply.flag !== true) {
-        showToast.showTip(reply.message)
-        return
-      }
-      const data = reply.data
-      if (!data?.serviceId) {
-        // The server says yes but names no company: nothing can be signed in to, so its own
-        // words are all the member can be shown.
-        showToast.showTip(reply.message)
-        return
-      }
-      await this.changeSimpleSuit(data.serviceId, data.serviceName ?? '', data.serviceIco ?? '')
-    } finally {
-      this.registerInFlight = false
+    const json = await HttpManager.request(HttpUrl.addServiceApplet, method.post, {
+      params: {
+        serviceName: this.account,
+        principalName: this.account,
+        attnName: this.account,
+        address: `${address.provinceName},${address.cityName},${address.areaName}`,
+        addressItem: this.addressItem,
+        serviceAddressId: `${address.provinceId},${address.cityId},${address.areaId}`,
+        principalMobile: this.phone,
+        attnMobile: this.phone,
+        password: this.password,
+        code: this.code,
+        type: '2',
+      },
+      isShowLoading: true,
+      fail: () => {},
+    })
+    if (json === undefined || this.disposed) return
+    const reply = readReply(RegisterModel, json)
+    if (!reply) return
+    if (reply.flag !== true) {
+      showToast.showTip(reply.message)
+      return
     }
+    const data = reply.data
+    if (!data?.serviceId) {
+      // The server says yes but names no company: nothing can be signed in to, so its own
+      // words are all the member can be shown.
+      showToast.showTip(reply.message)
+      return
+    }
+    await this.changeSimpleSuit(data.serviceId, data.serviceName ?? '', data.serviceIco ?? '')
   }
 
   /** Keeps the new company as the chosen role, then signs in to it with the typed password. */
@@ -221,14 +211,14 @@ export class RegisterPageViewModel extends BaseViewModel {
     )
     store.setString(StoreKeys.identity, SERVICE_PROVIDER)
     store.setString(StoreKeys.systemId, serviceId)
-    const json = await requestJson(HttpUrl.login, method.post, {
+    const json = await HttpManager.request(HttpUrl.login, method.post, {
       params: { username: this.phone, code: '', password: this.password },
       isShowLoading: true,
       loadingMsg: '登录中',
       fail: () => {},
     })
     if (json === undefined || this.disposed) return
-    const reply = readPublic(json)
+    const reply = readReply(PublicModel, json)
     if (!reply) return
     if (reply.flag !== true) {
       showToast.showTip(reply.message)
@@ -242,14 +232,5 @@ export class RegisterPageViewModel extends BaseViewModel {
   override dispose(): void {
     super.dispose()
     this._timerUtil?.cancel()
-  }
-}
-
-function readPublic(json: unknown): PublicModel | undefined {
-  try {
-    return PublicModel.fromJson(json)
-  } catch {
-    console.debug('reply not readable')
-    return undefined
   }
 }

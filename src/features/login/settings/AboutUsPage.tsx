@@ -23,7 +23,7 @@ function Row({ title, onTap }: { title: string; onTap: () => void }) {
 /** "关于我们": logo, name, version, the privacy page and, on Android, the update check. */
 export function AboutUsPage({ route }: PageProps) {
   const openPrivacy = () => {
-    if (navigator.top === route)
+    if (navigator.top?.id === route.id)
       void navigator.push(DorvuWebView, { url: settings.agreementUrl, title: '隐私协议' })
   }
   return (

@@ -5,7 +5,6 @@ import { appInfoService } from '../update/appVersion'
 /** "关于我们": the installed version, and the update check by hand. */
 export class AboutUsViewModel extends BaseViewModel {
   versionName = ''
-  private checking = false
 
   onInit(): Promise<void> {
     return this.getPackInfo()
@@ -23,12 +22,10 @@ export class AboutUsViewModel extends BaseViewModel {
   }
 
   async checkUpdate(): Promise<void> {
-    if (this.checking) return
-    this.checking = true
-    try {
-      await AppUpdateUtil.CheckUpdate({ isManualCheck: true })
-    } finally {
-      this.checking = false
-    }
+    await this.exclusive('checkUpdate', () => this.check())
+  }
+
+  private async check(): Promise<void> {
+    await AppUpdateUtil.CheckUpdate({ isManualCheck: true })
   }
 }

@@ -1,12 +1,12 @@
 import { showToast } from '../../../core/feedback/toast'
-import { method } from '../../../core/http/HttpManager'
+import { HttpManager, method } from '../../../core/http/HttpManager'
 import { HttpUrl } from '../../../core/http/HttpUrl'
 import { isJsonMap, type JsonMap } from '../../../core/json/JsonConvert'
 import { PublicModel } from '../../../core/json/PublicModel'
+import { readReply } from '../../../core/json/readReply'
 import { navigator, type Route } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../../core/store/store'
-import { requestJson } from '../../../ui/requestJson'
 import { allowPattern, formatInput, lengthLimit } from '../../../ui/textInput'
 import { FocusNode, hideKeyboard } from '../FocusNode'
 import { TimerUtil } from '../TimerUtil'
@@ -52,8 +52,6 @@ export class ModifyPsdViewModel extends BaseViewModel {
   roleInfo: JsonMap | undefined
   private _timerUtil: TimerUtil | undefined
   private route: Route | undefined
-  private codeInFlight = false
-  private changeInFlight = false
 
   onInit(route?: Route): void {
     this.route = route
@@ -72,7 +70,11 @@ export class ModifyPsdViewModel extends BaseViewModel {
 
   /** The code goes to the role's own number, whatever is typed; the button acts only while it offers one. */
   async getCode(): Promise<void> {
-    if (this.codeText !== CODE_BUTTON_TEXT || this.codeInFlight) return
+    await this.exclusive('getCode', () => this.sendCode())
+  }
+
+  private async sendCode(): Promise<void> {
+    if (this.codeText !== CODE_BUTTON_TEXT) return
     const mobile = textOf(this.roleInfo?.mobile)
     if (mobile === '') {
       // Without the stored account there is no number to send to: the member signs in again.
@@ -82,25 +84,20 @@ export class ModifyPsdViewModel extends BaseViewModel {
     this.psdFocusNode?.unfocus()
     this.psdNextFocusNode?.unfocus()
     this.codeFocusNode?.requestFocus()
-    this.codeInFlight = true
-    try {
-      const json = await requestJson(HttpUrl.getCode, method.post, {
-        isBody: false,
-        params: { phone: mobile, tag: '5' },
-        isShowLoading: true,
-        fail: () => {},
-      })
-      const reply = json === undefined ? undefined : readPublic(json)
-      if (!reply) return
-      if (reply.flag !== true) {
-        showToast.showTip(reply.message)
-        return
-      }
-      showToast.showTip('验证码发送成功')
-      if (!this.disposed) this.startCountDown()
-    } finally {
-      this.codeInFlight = false
+    const json = await HttpManager.request(HttpUrl.getCode, method.post, {
+      isBody: false,
+      params: { phone: mobile, tag: '5' },
+      isShowLoading: true,
+      fail: () => {},
+    })
+    const reply = json === undefined ? undefined : readReply(PublicModel, json)
+    if (!reply) return
+    if (reply.flag !== true) {
+      showToast.showTip(reply.message)
+      return
     }
+    showToast.showTip('验证码发送成功')
+    if (!this.disposed) this.startCountDown()
   }
 
   private startCountDown(): void {
@@ -128,7 +125,10 @@ export class ModifyPsdViewModel extends BaseViewModel {
 
   /** "确定": the checks, then the change, its values in the query as the server expects them. */
   async modifyPsd(): Promise<void> {
-    if (this.changeInFlight) return
+    await this.exclusive('modifyPsd', () => this.sendChange())
+  }
+
+  private async sendChange(): Promise<void> {
     const refusal = this.refusal()
     if (refusal !== undefined) {
       showToast.showTip(refusal)
@@ -141,47 +141,33 @@ export class ModifyPsdViewModel extends BaseViewModel {
       showToast.showTip(NO_ROLE)
       return
     }
-    this.changeInFlight = true
-    try {
-      const json = await requestJson(HttpUrl.forgetPassword, method.post, {
-        isBody: false,
-        params: {
-          systemId: textOf(role.id),
-          memberMobile: mobile,
-          code: this.code,
-          passwordNew: this.passwordNew,
-          type: 1,
-        },
-        isShowLoading: true,
-        fail: () => {},
-      })
-      const reply = json === undefined ? undefined : readPublic(json)
-      if (!reply) return
-      if (reply.flag === true) {
-        const own = this.route
-        if (own) {
-          if (!own.closed) navigator.removeRoute(own)
-        } else {
-          navigator.pop()
-        }
+    const json = await HttpManager.request(HttpUrl.forgetPassword, method.post, {
+      isBody: false,
+      params: {
+        systemId: textOf(role.id),
+        memberMobile: mobile,
+        code: this.code,
+        passwordNew: this.passwordNew,
+        type: 1,
+      },
+      isShowLoading: true,
+      fail: () => {},
+    })
+    const reply = json === undefined ? undefined : readReply(PublicModel, json)
+    if (!reply) return
+    if (reply.flag === true) {
+      const own = this.route
+      if (own) {
+        if (!own.closed) navigator.removeRoute(own)
+      } else {
+        navigator.pop()
       }
-      showToast.showTip(reply.message)
-    } finally {
-      this.changeInFlight = false
     }
+    showToast.showTip(reply.message)
   }
 
   override dispose(): void {
     super.dispose()
     this._timerUtil?.cancel()
-  }
-}
-
-function readPublic(json: unknown): PublicModel | undefined {
-  try {
-    return PublicModel.fromJson(json)
-  } catch {
-    console.debug('reply not readable')
-    return undefined
   }
 }

@@ -63,7 +63,7 @@ function accountCancel(m: SettCenterViewModel) {
 export function SettCenter({ route }: PageProps) {
   // A second tap lands on the page already pushed over this one, never on a second copy.
   const open = (page: typeof ModifyPsdPage) => {
-    if (navigator.top === route) void navigator.push(page)
+    if (navigator.top?.id === route.id) void navigator.push(page)
   }
   return (
     <ProviderWidget
@@ -75,7 +75,7 @@ export function SettCenter({ route }: PageProps) {
             <AppBar title="设置中心" />
             <div className={styles.rows}>
               <Row title="修改密码" onTap={() => open(ModifyPsdPage)} />
-              <Row title="账号注销" onTap={() => navigator.top === route && accountCancel(m)} />
+              <Row title="账号注销" onTap={() => navigator.top?.id === route.id && accountCancel(m)} />
               <Row title="关于我们" onTap={() => open(AboutUsPage)} />
             </div>
             <div className={styles.bottom}>

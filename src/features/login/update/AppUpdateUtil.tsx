@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react'
 import { showToast } from '../../../core/feedback/toast'
-import { method } from '../../../core/http/HttpManager'
+import { HttpManager, method } from '../../../core/http/HttpManager'
 import { HttpUrl } from '../../../core/http/HttpUrl'
+import { readReply } from '../../../core/json/readReply'
 import { navigator } from '../../../core/nav/navigator'
-import { requestJson } from '../../../ui/requestJson'
 import { type AppUpdateData, AppUpdateModel } from './AppUpdateModel'
 import { appInfoService, isForced } from './appVersion'
 import { updateDownload } from './updateDownload'
@@ -25,18 +25,13 @@ export class AppUpdateUtil {
     const service = appInfoService()
     const info = await service.getInfo()
     console.debug(`应用信息:${[info.name, info.id, info.version, info.build].join('...')}`)
-    const json = await requestJson(HttpUrl.getNewestSoftwareUpdate, method.get, {
+    const json = await HttpManager.request(HttpUrl.getNewestSoftwareUpdate, method.get, {
       params: { system: '3', port: service.platform() === 'android' ? '1' : '2', upgrade_serial: info.build },
       fail: () => {},
     })
     if (json === undefined) return
-    let reply: AppUpdateModel
-    try {
-      reply = AppUpdateModel.fromJson(json)
-    } catch {
-      console.debug('update check: reply not readable')
-      return
-    }
+    const reply = readReply(AppUpdateModel, json)
+    if (!reply) return
     if (reply.flag === true) {
       const installed = wholeNumber(info.build)
       const offered = wholeNumber(reply.data?.upgrade_serial ?? '0')
