@@ -1,33 +1,14 @@
 import { ProgressBar } from 'antd-mobile'
 import type { MouseEvent } from 'react'
-import { showToast } from '../../../core/feedback/toast'
 import { navigator, type Route } from '../../../core/nav/navigator'
 import { ProviderWidget } from '../../../core/page/ProviderWidget'
 import styles from './AppUpdateDialog.module.css'
 import type { AppUpdateData } from './AppUpdateModel'
 import { AppUpdateViewModel } from './AppUpdateViewModel'
-import { appInfoService, isForced } from './appVersion'
-import { updateDownload } from './updateDownload'
+import { isForced } from './appVersion'
 
 function close(route: Route): void {
   if (!route.closed) navigator.removeRoute(route)
-}
-
-/** "立即更新": Android downloads here in the dialog, iOS goes to the store, elsewhere nothing. */
-export function pressUpdate(m: AppUpdateViewModel, data: AppUpdateData, route: Route): void {
-  const platform = appInfoService().platform()
-  if (platform === 'android') {
-    if (updateDownload.busy) {
-      showToast.showTip('正在更新中...')
-      return
-    }
-    void m.upgrade(data.apk ?? '', data.version ?? '', data.apk_sha256)
-    return
-  }
-  if (platform === 'ios') {
-    void m.upgradeFromAppStore()
-    if (!isForced(data)) close(route)
-  }
 }
 
 export function AppUpdateDialog({ route, data }: { route: Route; data: AppUpdateData }) {
@@ -56,7 +37,11 @@ export function AppUpdateDialog({ route, data }: { route: Route; data: AppUpdate
                   取消
                 </button>
               )}
-              <button type="button" className={styles.update} onClick={() => pressUpdate(m, data, route)}>
+              <button
+                type="button"
+                className={styles.update}
+                onClick={() => m.onUpdatePressed(data, () => close(route))}
+              >
                 立即更新
               </button>
             </div>

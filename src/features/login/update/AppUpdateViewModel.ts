@@ -2,6 +2,8 @@ import { showToast } from '../../../core/feedback/toast'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { settings } from '../../../core/settings'
 import { appUpdate, type StoragePermission } from '../../../platform/appUpdate/appUpdate'
+import type { AppUpdateData } from './AppUpdateModel'
+import { appInfoService, isForced } from './appVersion'
 import { digestOf, isAcceptedPackageAddress, packageFileName } from './packageAddress'
 import { updateDownload } from './updateDownload'
 
@@ -27,6 +29,23 @@ export class AppUpdateViewModel extends BaseViewModel {
 
   setProgress(progress: number): void {
     updateDownload.setProgress(progress)
+  }
+
+  /** "立即更新": Android downloads here in the dialog, iOS goes to the store, elsewhere nothing. */
+  onUpdatePressed(data: AppUpdateData, close: () => void): void {
+    const platform = appInfoService().platform()
+    if (platform === 'android') {
+      if (updateDownload.busy) {
+        showToast.showTip('正在更新中...')
+        return
+      }
+      void this.upgrade(data.apk ?? '', data.version ?? '', data.apk_sha256)
+      return
+    }
+    if (platform === 'ios') {
+      void this.upgradeFromAppStore()
+      if (!isForced(data)) close()
+    }
   }
 
   /**
