@@ -7,10 +7,13 @@ export default defineConfig({
     // Node by default: the request and upload layers must be tested there (msw and axios time-outs).
     // Component tests opt into happy-dom with a `@vitest-environment happy-dom` comment.
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // A limit a shared, busy machine meets, and above the DOM helpers' own 5 s wait (src/test/setup.ts)
+    // so that a wait that runs out says what it waited for instead of the test simply timing out.
+    testTimeout: 15_000,
     // The app's debug traces (route changes, conversion failures) go to stdout; keep the run
     // readable and show only warnings and errors. Tests that check a trace spy on the console.
     onConsoleLog: (_log, type) => type === 'stderr',

@@ -21,7 +21,10 @@ function mineTab(page: Page) {
 }
 
 async function openMineTab(page: Page) {
-  await shownPage(page, 'TabNavigation').locator('.adm-tab-bar-item').filter({ hasText: /^我的$/ }).tap()
+  await shownPage(page, 'TabNavigation')
+    .locator('.adm-tab-bar-item')
+    .filter({ hasText: /^我的$/ })
+    .tap()
   await expect(mineTab(page)).toBeVisible()
 }
 

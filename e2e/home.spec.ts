@@ -147,7 +147,7 @@ test.describe('sign-in to the workbench', () => {
     await first.getByRole('button').tap()
     const intro = await expectPage(page, 'SiteProjectIntroductionPage')
     await expect(appBarTitle(page)).toHaveText('项目简介')
-    await expect(intro).toContainText('"orderId": "KP202405170001"')
+    await expect(intro).toContainText('滨江花园 3-1201 全屋装修')
     await read
 
     await appBarBack(page).tap()

@@ -107,7 +107,8 @@ test.describe('my sites', () => {
     const sheet = page.getByRole('dialog', { name: '请选择' })
     await supervisorsOf
     await expect(sheet.getByRole('listitem')).toHaveCount(5)
-    await sheet.getByRole('checkbox', { name: '钱监理' }).tap()
+    // A tap on the member's name, not on the circle, ticks the row.
+    await sheet.getByRole('checkbox', { name: '钱监理' }).getByText('钱监理').tap()
     await expect(sheet.getByRole('checkbox', { name: '钱监理' })).toBeChecked()
     await snap(page, 'orders-supervisor-sheet')
 

@@ -1,7 +1,10 @@
 // npm run bench: builds the production bundle, then reports
 //  (a) the gzip size of the JavaScript the splash and the sign-in page need, against a budget, and
 //  (b) the time from navigation to the splash's first paint in headless Chromium with the CPU
-//      slowed 4×, the median of several runs.
+//      slowed 4×, the median of several runs, and its ratio to the first paint of a static page
+//      with one picture measured in the same runs (the goal: within 1.1×);
+//  (c) on the demo build (the fixture server answering), how long pages take to open at 4×: from
+//      "同意" to the sign-in page beyond the splash's 2 s, and the first switch to "我的工地".
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -12,11 +15,35 @@ import { chromium } from 'playwright-core'
 import { chromiumFlags, findChromium, installHint } from './chromium.mjs'
 
 const OUT_DIR = 'dist'
+const DEMO_OUT_DIR = 'dist-bench-demo'
 const BUDGET_BYTES = 150_000
 const RUNS = 5
 const CPU_SLOWDOWN = 4
 // The sign-in page's module; its lazy chunk counts once the page is a real one.
 const SIGN_IN_MODULE = 'src/features/login/LoginPage.tsx'
+const SPLASH_MS = 2000
+// The page the splash is compared with: nothing but the splash's centre picture, as a plain document.
+const STATIC_PAGE = '/__bench_static.html'
+const STATIC_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>static</title></head>
+<body style="margin:0"><img src="/images/splash/splash_center.svg" width="350" height="372" alt=""></body></html>`
+// Capacitor Preferences keeps each key in localStorage under this prefix on the web.
+const STORE_PREFIX = 'CapacitorStorage.'
+const SIGNED_IN = {
+  token: 'demo-token-m-admin',
+  dorvu_identity: '3',
+  dorvu_systemId: 'sp-1',
+  dorvu_role_info: JSON.stringify({
+    id: 'sp-1',
+    name: 'Kelpo安装服务（上海）有限公司',
+    type: '3',
+    ico: '',
+    shopType: 2,
+    mobile: '13800000001',
+    ifShopPrivate: 0,
+  }),
+  privacyPolicy: 'true',
+}
 
 function run(command, args) {
   return new Promise((done, fail) => {
@@ -69,6 +96,11 @@ const types = {
 function serve(root) {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
+    if (path === STATIC_PAGE) {
+      response.writeHead(200, { 'Content-Type': types['.html'] })
+      response.end(STATIC_HTML)
+      return
+    }
     let file = resolve(root, `.${normalize(path)}`)
     if (!file.startsWith(resolve(root)) || path.endsWith('/')) file = join(root, 'index.html')
     let body
@@ -84,21 +116,49 @@ function serve(root) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
 }
 
+const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+/** A fresh context (empty cache and storage, as on a first start) with the CPU slowed. */
+async function slowedPage(browser) {
+  const context = await browser.newContext(phone)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+const firstContentfulPaint = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0]
+          if (entry) done(entry.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
+
 async function firstPaints(url, executablePath) {
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
   const paints = []
   const splashes = []
+  const statics = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      // A new context each time: empty cache and storage, as on a first start.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
-      const page = await context.newPage()
+      // The static page in the same round, so both figures see the same machine load.
+      {
+        const { context, page } = await slowedPage(browser)
+        await page.goto(new URL(STATIC_PAGE, url).href, { waitUntil: 'load' })
+        statics.push(await firstContentfulPaint(page))
+        await context.close()
+      }
+      const { context, page } = await slowedPage(browser)
       await page.addInitScript(() => {
         new MutationObserver((_, observer) => {
           if (!document.querySelector('[data-testid="splash"]')) return
@@ -106,20 +166,8 @@ async function firstPaints(url, executablePath) {
           observer.disconnect()
         }).observe(document, { childList: true, subtree: true })
       })
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       await page.goto(url, { waitUntil: 'load' })
-      paints.push(
-        await page.evaluate(
-          () =>
-            new Promise((done) => {
-              new PerformanceObserver((list) => {
-                const entry = list.getEntriesByName('first-contentful-paint')[0]
-                if (entry) done(entry.startTime)
-              }).observe({ type: 'paint', buffered: true })
-            }),
-        ),
-      )
+      paints.push(await firstContentfulPaint(page))
       await page.waitForFunction(() => window.__appSplash !== undefined)
       splashes.push(await page.evaluate(() => window.__appSplash))
       await context.close()
@@ -127,7 +175,88 @@ async function firstPaints(url, executablePath) {
   } finally {
     await browser.close()
   }
-  return { paints, splashes }
+  return { paints, splashes, statics }
+}
+
+/**
+ * Records, in the page's clock, the last tap (its pointer going down) and the first moment each
+ * selector matched after it; for how long a page takes to appear after the tap that opens it.
+ */
+function recordAfterTap(selectors) {
+  const seen = {}
+  window.__seen = seen
+  window.__tapAt = undefined
+  document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true)
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(() => {
+      for (const [key, selector] of Object.entries(selectors)) {
+        if (seen[key] === undefined && document.querySelector(selector)) seen[key] = performance.now()
+      }
+    }).observe(document.body, { childList: true, subtree: true, attributes: true })
+  })
+}
+
+const waitSeen = (page, key) => page.waitForFunction((name) => window.__seen[name] !== undefined, key)
+
+/** "同意" on the consent dialog to the sign-in page, minus the splash's own two seconds. */
+async function signInAfterConsent(browser, url) {
+  const { context, page } = await slowedPage(browser)
+  try {
+    await page.addInitScript(recordAfterTap, {
+      signIn: 'section[data-page="LoginPage"]:not([hidden]) *',
+    })
+    await page.goto(url)
+    const agree = page.getByRole('button', { name: '同意', exact: true })
+    await agree.waitFor()
+    // The member reads the dialog for a moment, as the sign-in page's code comes in behind it.
+    await page.waitForLoadState('networkidle')
+    await agree.tap()
+    await waitSeen(page, 'signIn')
+    return page.evaluate((splash) => window.__seen.signIn - window.__tapAt - splash, SPLASH_MS)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Signed in at the workbench: the first tap on "我的工地" to that tab's first content. */
+async function firstSwitchToMySites(browser, url) {
+  const { context, page } = await slowedPage(browser)
+  try {
+    await page.addInitScript(
+      ({ prefix, values }) => {
+        if (window !== window.top) return
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+      },
+      { prefix: STORE_PREFIX, values: SIGNED_IN },
+    )
+    await page.addInitScript(recordAfterTap, {
+      workbench: '[data-tab="WorkbenchPage"] *',
+      mySites: '[data-tab="MySitePage"]:not([hidden]) *',
+    })
+    await page.goto(url)
+    await waitSeen(page, 'workbench')
+    await page.waitForLoadState('networkidle')
+    await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
+    await waitSeen(page, 'mySites')
+    return page.evaluate(() => window.__seen.mySites - window.__tapAt)
+  } finally {
+    await context.close()
+  }
+}
+
+async function pageOpenings(url, executablePath) {
+  const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+  const signIn = []
+  const mySites = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      signIn.push(await signInAfterConsent(browser, url))
+      mySites.push(await firstSwitchToMySites(browser, url))
+    }
+  } finally {
+    await browser.close()
+  }
+  return { signIn, mySites }
 }
 
 const executablePath = findChromium()
@@ -152,15 +281,43 @@ if (!signIn) console.log(`  (no lazy chunk for ${SIGN_IN_MODULE} yet)`)
 const within = total <= BUDGET_BYTES
 console.log(`  ${kB(total).padStart(9)}  total, budget ${kB(BUDGET_BYTES)}: ${within ? 'PASS' : 'FAIL'}`)
 
+const ms = (values) => values.map((v) => Math.round(v)).join(', ')
 const server = await serve(OUT_DIR)
-const { port } = server.address()
 try {
-  const { paints, splashes } = await firstPaints(`http://127.0.0.1:${port}/`, executablePath)
-  const ms = (values) => values.map((v) => Math.round(v)).join(', ')
+  const { port } = server.address()
+  const { paints, splashes, statics } = await firstPaints(`http://127.0.0.1:${port}/`, executablePath)
+  const ratio = median(paints) / median(statics)
   console.log(`\nFirst paint of the splash, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
   console.log(`  first-contentful-paint  median ${Math.round(median(paints))} ms  (${ms(paints)})`)
   console.log(`  app's own splash shown  median ${Math.round(median(splashes))} ms  (${ms(splashes)})`)
+  console.log(`  static page, 1 picture  median ${Math.round(median(statics))} ms  (${ms(statics)})`)
+  console.log(`  splash / static page    ${ratio.toFixed(2)}×  (goal ≤ 1.10×)`)
 } finally {
   server.close()
+}
+
+await run(process.execPath, [
+  'node_modules/vite/bin/vite.js',
+  'build',
+  '--mode',
+  'demo',
+  '--outDir',
+  DEMO_OUT_DIR,
+  '--logLevel',
+  'warn',
+])
+const demo = await serve(DEMO_OUT_DIR)
+try {
+  const { port } = demo.address()
+  const { signIn, mySites } = await pageOpenings(`http://127.0.0.1:${port}/`, executablePath)
+  console.log(`\nPages opening on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
+  console.log(
+    `  "同意" to sign-in page, beyond the ${SPLASH_MS / 1000} s splash  median ${Math.round(median(signIn))} ms  (${ms(signIn)})`,
+  )
+  console.log(
+    `  first switch to "我的工地"                  median ${Math.round(median(mySites))} ms  (${ms(mySites)})`,
+  )
+} finally {
+  demo.close()
 }
 if (!within) process.exitCode = 1

@@ -1,16 +1,20 @@
-// npm start: the app on the fixture server (Vite's dev server in demo mode, settings from .env.demo),
-// opened in a phone-sized Chromium window when there is a display.
+// npm start: the demo build (the production build with the fixture server switched on, settings from
+// .env.demo) served as a phone's web view would load it, opened in a phone-sized Chromium window when
+// there is a display. A reload costs what it costs in production; hot reload is `npm run dev`.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createServer } from 'vite'
+import { build, preview } from 'vite'
 import { chromiumFlags, findChromium } from './chromium.mjs'
 
-const server = await createServer({ mode: 'demo', server: { host: 'localhost' } })
-await server.listen()
+const OUT_DIR = 'dist-demo'
+
+console.log('Building the demo…')
+await build({ mode: 'demo', logLevel: 'warn', build: { outDir: OUT_DIR } })
+const server = await preview({ mode: 'demo', build: { outDir: OUT_DIR }, preview: { host: 'localhost' } })
 // msw's service worker needs a secure context: localhost is one, a LAN address over http is not.
-const url = server.resolvedUrls?.local[0] ?? `http://localhost:${server.config.server.port}/`
+const url = server.resolvedUrls?.local[0] ?? `http://localhost:${server.config.preview.port}/`
 
 console.log(`
 Kelpo工程端 on the fixture server: ${url}
@@ -36,7 +40,11 @@ if (process.env.DISPLAY && chromium) {
     browser = undefined
   })
 } else if (process.env.DISPLAY) {
-  console.log('Open the address above in a browser (no Chromium found to open a phone-sized window).')
+  console.log(`No Chromium found to open a phone-sized window: open ${url} in a browser.`)
+} else {
+  console.log(
+    `No display here, so no window opens: open ${url} in a browser (a phone-sized window suits it).`,
+  )
 }
 
 async function stop() {

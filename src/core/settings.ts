@@ -83,6 +83,18 @@ export const settings = {
   get updateHost(): string {
     return withSlash(absolute(read('VITE_UPDATE_HOST', 'https://download.kelpo.example/')))
   },
+  /** Wherever a member, owner or shop has no picture of its own. */
+  get defaultAvatar(): string {
+    return absolute(read('VITE_DEFAULT_AVATAR', '/images/project/default_avatar.svg'))
+  },
+  /** The picture at the top right of a project's approvals card. */
+  get projectCheckPicture(): string {
+    return absolute(read('VITE_PROJECT_CHECK_PICTURE', '/images/project/check_card.svg'))
+  },
+  /** Beside "添加任务" on the task arrangement page. */
+  get addTaskIcon(): string {
+    return absolute(read('VITE_ADD_TASK_ICON', '/images/project/add_task.svg'))
+  },
   /** Demo mode: the fixture server answers in the browser. */
   mock: read('VITE_MOCK', '') === '1',
 }

@@ -64,6 +64,31 @@ export class DialogUtils {
     )
   }
 
+  /** Asks with the caller's own button texts; `confirmText` runs `onConfirm`. */
+  static confirm(
+    onConfirm: Callback,
+    text: string,
+    { cancelText = '取消', confirmText = '确定' }: { cancelText?: string; confirmText?: string } = {},
+  ): void {
+    void navigator.showPopup(
+      (route) => (
+        <DialogFrame route={route} text={text}>
+          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => close(route)}>
+            {cancelText}
+          </button>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.confirm}`}
+            onClick={() => confirmThenClose(route, onConfirm)}
+          >
+            {confirmText}
+          </button>
+        </DialogFrame>
+      ),
+      { barrierDismissible: true, canPop: true, name: 'confirm' },
+    )
+  }
+
   /** A notice with one way on, labelled `centerBut`. */
   static showMarketingAlert(
     onConfirm: Callback,

@@ -37,6 +37,8 @@ export interface PagedListProps<Row> {
   rowHeight?: number
   /** Redraws every row when it changes (what rows read besides themselves). */
   deps?: unknown
+  /** False keeps the footer from loading (a list on a tab not shown). */
+  canLoadMore?: boolean
   /** Anything above the rows inside the scrolling list. */
   header?: ReactNode
   /** The view model whose notifications redraw the list (the loader's `onChange` target). */
@@ -90,6 +92,7 @@ export function PagedList<Row>({
   deps,
   header,
   source,
+  canLoadMore = true,
 }: PagedListProps<Row>) {
   useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion)
   const rows = loader.rows
@@ -128,7 +131,7 @@ export function PagedList<Row>({
     <RefreshList
       className={className}
       onRefresh={onRefresh ?? (() => loader.reload())}
-      onLoad={rows.length > 0 ? () => (hidden ? shown.more() : loader.loadMore()) : undefined}
+      onLoad={rows.length > 0 && canLoadMore ? () => (hidden ? shown.more() : loader.loadMore()) : undefined}
       hasMore={loader.hasMore || hidden}
       footerKey={loader.epoch}
     >

@@ -18,8 +18,8 @@ function Placeholder({ args, route }: PageProps) {
 }
 
 /**
- * A page whose screen is not built yet: it shows its title and the arguments it was opened
- * with, so every route of the app is real and can be followed.
+ * A page that shows only its title and the arguments it was opened with, so every route of the
+ * app is real and can be followed.
  */
 export function placeholderPage(name: string, title: string) {
   titles.set(name, title)

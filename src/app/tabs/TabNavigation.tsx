@@ -1,7 +1,7 @@
 import { TabBar } from 'antd-mobile'
-import { Suspense, useMemo } from 'react'
+import { useEffect, useMemo } from 'react'
 import { useBackGuard } from '../../core/nav/NavigatorView'
-import type { PageDef, PageProps, Route } from '../../core/nav/navigator'
+import { type PageDef, type PageProps, preloadPages, type Route } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { MinePage } from '../../features/mine/pages'
 import { MySitePage } from '../../features/site/pages'
@@ -44,6 +44,8 @@ function tabRoute(route: Route, page: PageDef<any>): Route {
 function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route }) {
   useBackGuard(() => model.onWillPop())
   const routes = useMemo(() => tabs.map((tab) => tabRoute(route, tab.page)), [route])
+  // The other tabs' code comes in behind the first one, so a first switch opens at once.
+  useEffect(() => preloadPages(...tabs.map((tab) => tab.page)), [])
   const index = model.currentIndex
   return (
     <div className={styles.home}>
@@ -88,9 +90,7 @@ function TabSlot({ tab, route, hidden = false }: { tab: TabItem; route: Route; h
       aria-hidden={hidden || undefined}
       data-tab={tab.page.name}
     >
-      <Suspense fallback={null}>
-        <Component args={route.args} route={route} />
-      </Suspense>
+      <Component args={route.args} route={route} />
     </section>
   )
 }

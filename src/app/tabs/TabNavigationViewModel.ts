@@ -2,6 +2,7 @@ import { Global } from '../../core/events'
 import { showToast } from '../../core/feedback/toast'
 import type { PageArgs } from '../../core/nav/navigator'
 import { BaseChangeNotifier } from '../../core/page/BaseChangeNotifier'
+import { checkAppUpdate } from '../../features/login/pages'
 
 export const TAB_COUNT = 3
 export const MY_SITES_TAB = 1
@@ -15,13 +16,6 @@ export const UPDATE_CHECK_DELAY_MS = 200
  * so signing out and in again does not ask a second time.
  */
 export const automaticUpdateCheck = { pending: true }
-
-/** The update check with its dialog, loaded when it is due rather than with the tab home. */
-function checkAppUpdate(): void {
-  import('../../features/login/update/AppUpdateUtil')
-    .then((m) => m.checkAppUpdate())
-    .catch((error) => console.debug('update check not loaded', error))
-}
 
 export interface TabNavigationOptions {
   /** Milliseconds of the local clock; tests supply their own. */

@@ -10,6 +10,8 @@ import { HttpManager, method } from './HttpManager'
 
 const URL_ = 'https://api.kelpo.example/dorvu_test/op'
 const Somewhere = definePage('Somewhere', () => null)
+/** Stands in for the sign-in page, which the request layer knows only by its route name. */
+const SignIn = definePage('LoginPage', () => null)
 
 function failures() {
   const received: string[] = []
@@ -210,9 +212,8 @@ describe('HttpManager.request rejected sign-in', () => {
   )
 
   it('opens nothing when the sign-in page is already the current page', async () => {
-    const { LoginPage } = await import('../../features/login/pages')
     navigator.start(Somewhere)
-    navigator.push(LoginPage, { isBack: false })
+    navigator.push(SignIn, { isBack: false })
     const before = navigator.top
     answer(401)
     await HttpManager.request(URL_, method.get, () => {})

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '../settings'
 import { CachedImage } from './CachedImage'
+import { getImageCache } from './ImageCache'
 
 const fake = vi.hoisted(() => ({
   answer: undefined as Blob | undefined,
@@ -12,7 +14,7 @@ const fake = vi.hoisted(() => ({
 
 vi.mock('./ImageCache', () => ({
   imageCacheUsable: () => true,
-  getImageCache: async () => ({
+  getImageCache: vi.fn(async () => ({
     get: (_url: string) => new Promise((resolve) => setTimeout(() => resolve(fake.answer), fake.delay)),
     store: async (url: string) => {
       fake.stored.push(url)
@@ -21,20 +23,27 @@ vi.mock('./ImageCache', () => ({
     forget: async (url: string) => {
       fake.forgotten.push(url)
     },
-  }),
+  })),
 }))
 
 const URL_A = 'https://img.example/a.jpg'
 const img = () => document.querySelector('img')!
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)))
+// The cache's answer and the deadline run on fake time: a busy machine cannot change what is shown.
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(getImageCache).mockClear()
   fake.answer = undefined
   fake.delay = 0
   fake.stored = []
   fake.forgotten = []
 })
-afterEach(cleanup)
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('CachedImage with the cache', () => {
   it('shows the stored copy and does not store it again', async () => {
@@ -60,7 +69,9 @@ describe('CachedImage with the cache', () => {
     fake.delay = 2000
     render(<CachedImage url={URL_A} />)
     expect(img().getAttribute('src')).toBeNull()
-    await wait(400)
+    await wait(250)
+    expect(img().getAttribute('src')).toBeNull()
+    await wait(100)
     expect(img().getAttribute('src')).toBe(URL_A)
   })
 
@@ -72,5 +83,32 @@ describe('CachedImage with the cache', () => {
     await wait(0)
     expect(img().getAttribute('src')).toBe(URL_A)
     expect(fake.forgotten).toEqual([URL_A])
+  })
+
+  it.each([
+    ['the placeholder', () => settings.placeholderImage],
+    ['a message icon', () => settings.messageIcons[1]],
+    ['an address of the app', () => '/images/message/message_other.svg'],
+    ['a picture in memory', () => 'data:image/png;base64,iVBORw0KGgo='],
+  ])('%s is shown by its address at once, without the cache', async (_, url) => {
+    render(<CachedImage url={url()} />)
+    expect(img().getAttribute('src')).toBe(url())
+    expect(img().dataset.source).toBe('own')
+    fireEvent.load(img())
+    await wait(10)
+    expect(getImageCache).not.toHaveBeenCalled()
+    expect(fake.stored).toEqual([])
+  })
+
+  it('a server picture on the app origin, under the API base, still goes through the cache', async () => {
+    vi.spyOn(settings, 'apiBase', 'get').mockReturnValue(`${location.origin}/api/`)
+    const served = `${location.origin}/api/files/avatar-1.png`
+    render(<CachedImage url={served} />)
+    expect(img().getAttribute('src')).toBeNull()
+    await wait(10)
+    expect(img().getAttribute('src')).toBe(served)
+    fireEvent.load(img())
+    await wait(0)
+    expect(fake.stored).toEqual([served])
   })
 })

@@ -16,11 +16,35 @@ export interface CachedImageProps {
 const CACHE_DEADLINE = 300
 
 type Shown =
-  { kind: 'waiting' } | { kind: 'cached'; src: string } | { kind: 'network' } | { kind: 'placeholder' }
+  | { kind: 'waiting' }
+  | { kind: 'cached'; src: string }
+  | { kind: 'network' }
+  | { kind: 'own' }
+  | { kind: 'placeholder' }
 
 /**
- * A network image scaled to cover its box, kept in the app's image cache. An empty address
- * shows the placeholder image, and so does an address that gives no image.
+ * A picture that ships with the app (an icon, a placeholder) or is already in memory: shown by its
+ * address, since the cache would only add a wait (and fetch its database engine) for nothing. Any
+ * address of the app's own origin counts, except those under the server's API base, which on some
+ * installations shares the origin.
+ */
+export function isAppPicture(url: string): boolean {
+  if (/^(data|blob):/i.test(url)) return true
+  const origin = typeof location !== 'undefined' ? location.origin : undefined
+  let address: URL
+  try {
+    address = new URL(url, origin)
+  } catch {
+    return false
+  }
+  if (address.origin !== origin) return false
+  return !address.href.startsWith(new URL(settings.apiBase, origin).href)
+}
+
+/**
+ * A network image scaled to cover its box, kept in the app's image cache; one of the app's own
+ * pictures is shown directly. An empty address shows the placeholder image, and so does an address
+ * that gives no image.
  */
 export function CachedImage(props: CachedImageProps) {
   const url = props.url?.trim() ? props.url : undefined
@@ -30,13 +54,20 @@ export function CachedImage(props: CachedImageProps) {
 
 function CachedImageOf({ url: given, height, width, className, style, alt = '' }: CachedImageProps) {
   const url = given ?? undefined
+  const own = url !== undefined && isAppPicture(url)
   const [shown, setShown] = useState<Shown>(() =>
-    !url ? { kind: 'placeholder' } : imageCacheUsable() ? { kind: 'waiting' } : { kind: 'network' },
+    !url
+      ? { kind: 'placeholder' }
+      : own
+        ? { kind: 'own' }
+        : imageCacheUsable()
+          ? { kind: 'waiting' }
+          : { kind: 'network' },
   )
   const objectUrl = useRef<string | undefined>(undefined)
 
   useEffect(() => {
-    if (!url || !imageCacheUsable()) return
+    if (!url || own || !imageCacheUsable()) return
     let live = true
     const deadline = setTimeout(() => {
       if (live) setShown((s) => (s.kind === 'waiting' ? { kind: 'network' } : s))
@@ -63,12 +94,12 @@ function CachedImageOf({ url: given, height, width, className, style, alt = '' }
       if (objectUrl.current) URL.revokeObjectURL(objectUrl.current)
       objectUrl.current = undefined
     }
-  }, [url])
+  }, [url, own])
 
   const src =
     shown.kind === 'cached'
       ? shown.src
-      : shown.kind === 'network'
+      : shown.kind === 'network' || shown.kind === 'own'
         ? url
         : shown.kind === 'placeholder'
           ? settings.placeholderImage
@@ -82,7 +113,7 @@ function CachedImageOf({ url: given, height, width, className, style, alt = '' }
     if (shown.kind === 'cached' && url) {
       void getImageCache().then((cache) => cache?.forget(url))
       setShown({ kind: 'network' })
-    } else if (shown.kind === 'network') setShown({ kind: 'placeholder' })
+    } else if (shown.kind === 'network' || shown.kind === 'own') setShown({ kind: 'placeholder' })
   }
 
   return (

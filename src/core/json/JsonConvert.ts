@@ -8,13 +8,13 @@
  * How the rules map onto JavaScript: JSON has one number type, so an integral number
  * (5 or 5.0 on the wire, the parser cannot tell them apart) already *is* an int, and its
  * text form is "5". A non-integral number is a double; asking for an int of it goes
- * through its text form and truncates toward zero, as the server's own clients do.
+ * through its text form and truncates toward zero.
  */
 
 export type JsonMap = Record<string, unknown>
 
-/** A reader that makes a record from a JSON object. */
-export type RecordReader<T> = (json: JsonMap) => T
+/** A reader that makes a record from a JSON object; `path` names the object in error texts. */
+export type RecordReader<T> = (json: JsonMap, path?: string) => T
 
 export type ScalarKind = 'string' | 'int' | 'double' | 'bool' | 'any' | 'map'
 
@@ -147,7 +147,7 @@ export class JsonConvert {
   private asTOrThrow(kind: Kind, value: unknown, path: string | undefined): unknown {
     if (typeof kind === 'function') {
       if (!isJsonMap(value)) fail(path, kindName(kind), value)
-      return kind(value)
+      return kind(value, path)
     }
     switch (kind) {
       case 'any':
@@ -182,7 +182,7 @@ export class JsonConvert {
         const reader = this.table.get(kind)
         if (!reader) throw new UnknownRecordError(`${kind} unimplemented`)
         if (!isJsonMap(value)) fail(path, kind, value)
-        return reader(value)
+        return reader(value, path)
       }
     }
   }

@@ -129,6 +129,11 @@ describe('strict records', () => {
     expect(read.leaf).toBeUndefined()
     expect(read.name).toBe('5')
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('LooseParent.leaf.n: expected int'))
+    const Holder = defineRecord('LooseHolder', { leaves: list(rec(Leaf)) })
+    Holder.fromJson({ leaves: [{ n: 1 }, { n: true }] })
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringContaining('LooseHolder.leaves[1].n: expected int'),
+    )
   })
 
   it('enters only lenient records in the conversion table', () => {

@@ -161,7 +161,7 @@ function readStrict(field: Field, value: unknown, path: string): unknown {
 
 /** The lenient reader of a nested record, as a conversion kind that knows where it reads. */
 function nestedReader(record: RecordClass<unknown>, path: string) {
-  const read = (json: JsonMap) => (record as Readable)[readAt](json, path)
+  const read = (json: JsonMap, at?: string) => (record as Readable)[readAt](json, at ?? path)
   return Object.assign(read, { recordName: record.recordName })
 }
 
@@ -169,7 +169,7 @@ function readLenient(field: Field, value: unknown, path: string): unknown {
   const kind = kindOfField(field)
   if (typeof kind === 'object' && 'list' in kind) {
     const element = kind.list
-    const as = typeof element === 'string' ? element : nestedReader(element.record, `${path}[]`)
+    const as = typeof element === 'string' ? element : nestedReader(element.record, path)
     return jsonConvert.convertListNotNull(as, value, path)
   }
   const as = typeof kind === 'string' ? kind : nestedReader(kind.record, path)
@@ -275,7 +275,7 @@ export function defineRecord<const T extends FieldTable>(
       return writeFields(this, resolve())
     }
   }
-  if (!strict) jsonConvert.register(name, (json) => Generated.fromJson(json))
+  if (!strict) jsonConvert.register(name, (json, path) => Generated[readAt](json, path ?? name))
   return Generated as unknown as RecordClass<FieldsOf<T>>
 }
 

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react'
+import type { ComponentType } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView, TAP_SETTLE_MS } from './NavigatorView'
-import { definePage, navigator } from './navigator'
+import { definePage, lazyPage, navigator, type PageProps, preloadPages } from './navigator'
 
 const Home = definePage('Home', () => <p>home page</p>)
 const Detail = definePage('Detail', ({ args }) => <p>detail {String(args.id)}</p>)
@@ -70,5 +71,53 @@ describe('NavigatorView', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  describe('lazy pages', () => {
+    it('a page whose code was fetched ahead renders in the same pass as its opening, loaded once', async () => {
+      const load = vi.fn(async () => ({ args }: { args: { id?: number } }) => <p>lazy {String(args.id)}</p>)
+      const Lazy = lazyPage('Lazy', load)
+      preloadPages(Lazy)
+      await Lazy.preload?.()
+      navigator.start(Home)
+      render(<NavigatorView />)
+      act(() => {
+        navigator.push(Lazy, { id: 3 })
+      })
+      // No await between the push and the look: nothing suspended, nothing waited for.
+      expect(screen.getByText('lazy 3')).toBeTruthy()
+      expect(navigator.top?.loading).toBeFalsy()
+      expect(load).toHaveBeenCalledTimes(1)
+    })
+
+    it('a page opened before its code is there marks its route as loading until it shows', async () => {
+      let arrive: (page: ComponentType<PageProps>) => void = () => {}
+      const Lazy = lazyPage('Slow', () => new Promise<ComponentType<PageProps>>((done) => (arrive = done)))
+      navigator.start(Home)
+      render(<NavigatorView />)
+      act(() => {
+        navigator.push(Lazy)
+      })
+      expect(navigator.top?.loading).toBe(true)
+      expect(screen.queryByText('slow page')).toBeNull()
+      await act(async () => arrive(() => <p>slow page</p>))
+      expect(screen.getByText('slow page')).toBeTruthy()
+      expect(navigator.top?.loading).toBe(false)
+    })
+
+    it('a fetch that failed is tried again by the next request for the page', async () => {
+      const load = vi
+        .fn<() => Promise<ComponentType<PageProps>>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(() => <p>back online</p>)
+      const Lazy = lazyPage('Flaky', load)
+      await expect(Lazy.preload?.()).rejects.toThrow('offline')
+      preloadPages(Lazy)
+      await Lazy.preload?.()
+      navigator.start(Lazy)
+      render(<NavigatorView />)
+      expect(screen.getByText('back online')).toBeTruthy()
+      expect(load).toHaveBeenCalledTimes(2)
+    })
   })
 })

@@ -3,7 +3,7 @@
  * bottom sheets are popup routes on the same stack, so back closes them first and their
  * result comes back through the promise that opened them.
  */
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react'
+import { type ComponentType, createElement, useLayoutEffect, useState } from 'react'
 
 export type PageArgs = Record<string, unknown>
 
@@ -15,19 +15,74 @@ export interface PageProps<A = PageArgs> {
 /** A page with an explicit name: minified function names cannot name routes. */
 export interface PageDef<A = PageArgs> {
   readonly name: string
-  readonly Component: ComponentType<PageProps<A>> | LazyExoticComponent<ComponentType<PageProps<A>>>
+  readonly Component: ComponentType<PageProps<A>>
+  /** Fetches the page's code ahead of its opening; a page with its code in the bundle has none. */
+  readonly preload?: () => Promise<unknown>
 }
 
 export function definePage<A = PageArgs>(name: string, Component: ComponentType<PageProps<A>>): PageDef<A> {
   return { name, Component }
 }
 
-/** A page whose code is loaded when it is first opened, so each feature is its own chunk. */
+/**
+ * A page whose code is loaded when it is first opened (or fetched ahead), so each feature is its
+ * own chunk. Once the code is there the page renders in the same pass as its opening: it never
+ * suspends, because React holds back content that suspended for at least 300 ms after its fallback.
+ * While the code loads the route is marked, so that back cannot slip past the page's own rule.
+ */
 export function lazyPage<A = PageArgs>(
   name: string,
   load: () => Promise<ComponentType<PageProps<A>>>,
 ): PageDef<A> {
-  return { name, Component: lazy(() => load().then((Component) => ({ default: Component }))) }
+  let loaded: ComponentType<PageProps<A>> | undefined
+  let pending: Promise<ComponentType<PageProps<A>>> | undefined
+  const preload = () => {
+    pending ??= load().then(
+      (Component) => {
+        loaded = Component
+        return Component
+      },
+      (error: unknown) => {
+        // A failed fetch (a network gap) may be tried again by the next opening.
+        pending = undefined
+        throw error
+      },
+    )
+    return pending
+  }
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, where the page is declared
+  function LazyPage(props: PageProps<A>) {
+    const [state, setState] = useState<{ Component?: ComponentType<PageProps<A>>; error?: unknown }>(() => ({
+      Component: loaded,
+    }))
+    const { route } = props
+    useLayoutEffect(() => {
+      if (state.Component || state.error !== undefined) return
+      let live = true
+      route.loading = true
+      preload().then(
+        (Component) => {
+          if (live) setState({ Component })
+        },
+        (error: unknown) => {
+          if (live) setState({ error: error ?? new Error(`${name} did not load`) })
+        },
+      )
+      return () => {
+        live = false
+        route.loading = false
+      }
+    }, [route, state])
+    if (state.error !== undefined) throw state.error
+    return state.Component ? createElement(state.Component, props) : null
+  }
+  LazyPage.displayName = name
+  return { name, Component: LazyPage, preload }
+}
+
+/** Fetches the code of pages likely to open next; a failure is left to their opening to report. */
+export function preloadPages(...pages: readonly PageDef<any>[]): void {
+  for (const page of pages) page.preload?.().catch(() => {})
 }
 
 /** A guard answers whether back may close its route. */

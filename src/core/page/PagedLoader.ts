@@ -1,5 +1,5 @@
 /**
- * The one paged loader of every list (message centre, work matters, order lists and every later
+ * The one paged loader of every list (message centre, work matters, order lists and every other
  * list). How to use it:
  * - Give it a `fetch(pageNum, pageSize)` that sends one request and answers the page's rows and
  *   whether more exist after them, or `undefined` when the request failed or was refused (the

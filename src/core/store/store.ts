@@ -1,13 +1,10 @@
+import type { StoreBackend } from '../../platform/store/StoreBackend'
+
 /**
  * The key-value store of strings. It is loaded once at start-up and then read synchronously,
  * because every request builds its headers from it; writes go to memory at once and to the
  * backend without waiting.
  */
-export interface StoreBackend {
-  loadAll(): Promise<Record<string, string>>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-}
 
 /** The keys the app keeps. */
 export const StoreKeys = {

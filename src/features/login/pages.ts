@@ -29,3 +29,13 @@ export const ModifyPsdPage = lazyPage('ModifyPsdPage', () =>
 export const AboutUsPage = lazyPage('AboutUsPage', () =>
   import('./settings/AboutUsPage').then((m) => m.AboutUsPage),
 )
+
+/**
+ * The update check and its dialog, which the tab home runs once per process; their code loads
+ * when the check is due rather than with the tab home.
+ */
+export function checkAppUpdate(): void {
+  import('./update/AppUpdateUtil')
+    .then((m) => m.checkAppUpdate())
+    .catch((error) => console.debug('update check not loaded', error))
+}

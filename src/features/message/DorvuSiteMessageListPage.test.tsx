@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { messages } from '../../../fixtures/messages'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
+import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
 import { DorvuSiteMessageListPage } from './pages'
+
+loadPagesFirst(DorvuSiteMessageListPage)
 
 const dots = () => document.querySelectorAll('[data-testid="unread"]').length
 const rows = () => [

@@ -1,4 +1,3 @@
-import { pushPageUtils } from '../../app/pushPageUtils'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
@@ -10,6 +9,7 @@ import {
   DorvuSiteMessageListModel,
 } from './DorvuSiteMessageListModel'
 import { messageDisplayTime, messageIcon } from './messageFormat'
+import { messageJumpCenter } from './messageRoutes'
 
 export const MESSAGE_PAGE_SIZE = 16
 
@@ -90,7 +90,7 @@ export class DorvuSiteMessageListViewModel extends BaseViewModel {
   /** A tap on a row: an unread message is marked read (not waited for), then its page opens. */
   pushMessageDetails(message: DorvuSiteMessageListDataSmallList, index: number): void {
     if (message.status === UNREAD && message.id !== undefined) void this.updateMessageRead(message.id, index)
-    pushPageUtils.messageJumpCenter(message)
+    messageJumpCenter(message)
   }
 
   /**

@@ -1,4 +1,4 @@
-import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, hidden, list, type RecordOf, rec } from '../../core/json/record'
 
 /**
  * A member of a service provider: one row of findServiceMamberAll, and the signed-in member as
@@ -16,7 +16,7 @@ export const SiteProjectServerMemberDataList = defineRecord('SiteProjectServerMe
   /** The tick of the member's row in the add and replace list. */
   checked: 'bool',
   /** Carried, never shown; posted bodies send it as null. */
-  password: 'string',
+  password: hidden('string'),
   image: 'string',
   memberName: 'string',
   memberPost: 'string',

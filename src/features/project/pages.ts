@@ -1,7 +1,10 @@
+import { lazyPage } from '../../core/nav/navigator'
 import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The project introduction: {orderId}. */
-export const SiteProjectIntroductionPage = placeholderPage('SiteProjectIntroductionPage', '项目简介')
+export const SiteProjectIntroductionPage = lazyPage('SiteProjectIntroductionPage', () =>
+  import('./SiteProjectIntroductionPage').then((m) => m.SiteProjectIntroductionPage),
+)
 
 /** Dispatch of an order: {orderSn, pushType?}. */
 export const SiteProjectSendPage = placeholderPage('SiteProjectSendPage', '工程派单')
@@ -16,7 +19,9 @@ export const SiteAddMemberListPage = placeholderPage('SiteAddMemberListPage', '�
 export const SiteMemberDetailsPage = placeholderPage('SiteMemberDetailsPage', '成员详情')
 
 /** The payment side of an order: {orderSn}. */
-export const SiteProjectPayDetailsPage = placeholderPage('SiteProjectPayDetailsPage', '工程款')
+export const SiteProjectPayDetailsPage = lazyPage('SiteProjectPayDetailsPage', () =>
+  import('./SiteProjectPayDetailsPage').then((m) => m.SiteProjectPayDetailsPage),
+)
 
 /** The payment plan of an order: {orderSn}. */
 export const SiteProjectPayMentSetPage = placeholderPage('SiteProjectPayMentSetPage', '工程款设置')

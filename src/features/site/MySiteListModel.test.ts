@@ -86,13 +86,14 @@ describe('an order list reading the page', () => {
     ['rows absent', { total: 0 }, [], 0],
     ['rows null', { total: 3, rows: null }, [], 3],
   ])(
-    '%s: holds %j, counts total %i and asks for more only while rows held < total',
+    '%s: holds %j and, with total %i, asks for more only while rows held < total',
     async (_name, data, ids, total) => {
       server.use(http.get(HttpUrl.getProjectList, () => HttpResponse.json(reply(data))))
       model = new MySiteStatusViewModel()
       expect(await model.onLoadwithData(2)).toBe(true)
       expect(model.siteList.map((r) => r.order_id)).toEqual(ids)
-      expect(model.total).toBe(total)
+      // The per-status list keeps no total of its own: it pages by each reply's.
+      expect(model).not.toHaveProperty('total')
       expect(model.hasMore).toBe(ids.length < total)
     },
   )

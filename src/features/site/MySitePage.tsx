@@ -2,12 +2,10 @@ import type { PageProps } from '../../core/nav/navigator'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { DorvuScreen } from '../../core/screen/screen'
-import { RefreshList } from '../../ui/RefreshList'
-import { LatestMessageCard } from '../message/LatestMessageCard'
+import { LatestMessageCard } from '../../ui/LatestMessageCard'
 import styles from './MySitePage.module.css'
 import { MySiteViewModel } from './MySiteViewModel'
-import { OrderListEmptyView } from './OrderListEmptyView'
-import { projectList } from './projectList'
+import { OrderCards } from './projectList'
 
 /** The "我的工地" tab. The tab home keeps it mounted, so its list and place survive tab switches. */
 export function MySitePage(_props: PageProps) {
@@ -53,29 +51,23 @@ export function projectTop(model: MySiteViewModel) {
 
 function SiteListRefresh({ model }: { model: MySiteViewModel }) {
   return (
-    <RefreshList
-      // A reload that no pull started drops the footer's state along with the rows.
-      key={model.listEpoch}
+    <OrderCards
+      model={model}
       className={styles.list}
       onRefresh={() => model.refresh()}
-      onLoad={() => model.loadMore()}
-      hasMore={model.hasMore}
-    >
-      {model.messageNum > 0 ? (
-        <LatestMessageCard
-          tone="site"
-          testId="message-strip"
-          unread={model.messageNum}
-          message={model.latestMessage}
-          onOpenList={() => void model.pushMessageListPage()}
-          onOpenMessage={() => void model.pushMessageDetails(model.latestMessage)}
-        />
-      ) : null}
-      {model.siteList.length === 0 && model.listLoaded ? (
-        <OrderListEmptyView />
-      ) : (
-        projectList(model, { kind: 'byStatus' })
-      )}
-    </RefreshList>
+      options={{ kind: 'byStatus' }}
+      header={
+        model.messageNum > 0 ? (
+          <LatestMessageCard
+            tone="site"
+            testId="message-strip"
+            unread={model.messageNum}
+            message={model.latestMessage}
+            onOpenList={() => void model.pushMessageListPage()}
+            onOpenMessage={() => void model.pushMessageDetails(model.latestMessage)}
+          />
+        ) : null
+      }
+    />
   )
 }

@@ -45,7 +45,7 @@ export class MySiteStatusViewModel extends OrderListViewModel {
 
   /** Page 1 of the same filter again; there are no counts to reload here. */
   private reloadList(): Promise<boolean> {
-    return this.reloadFromFirstPage(() => this.getProjectList(true, this.type))
+    return this.getProjectList(true, this.type)
   }
 
   protected reloadAfterPageClosed(): Promise<boolean> {

@@ -1,4 +1,3 @@
-import { pushPageUtils } from '../../app/pushPageUtils'
 import { Global } from '../../core/events'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
@@ -8,7 +7,7 @@ import { navigator } from '../../core/nav/navigator'
 import { StoreKeys, store } from '../../core/store/store'
 import { setDarkStatusBarIcons } from '../../platform/screen/statusBar'
 import { DorvuSiteMessageListDataSmallList } from '../message/DorvuSiteMessageListModel'
-import { DorvuSiteMessageListPage } from '../message/pages'
+import { DorvuSiteMessageListPage, messageJumpCenter } from '../message/pages'
 import { MySiteListModel } from './MySiteListModel'
 import { MySiteStatusModel } from './MySiteStatusModel'
 import { ORDER_PAGE_SIZE, OrderListViewModel } from './OrderListViewModel'
@@ -46,6 +45,8 @@ export class MySiteViewModel extends OrderListViewModel {
   messageNum = 0
   latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
   refreshSubscription: (() => void) | undefined = undefined
+  /** `data.total` of the last page of orders that arrived: the bus event reloads when it changed. */
+  total = 0
 
   onload(): void {
     void setDarkStatusBarIcons()
@@ -126,6 +127,10 @@ export class MySiteViewModel extends OrderListViewModel {
 
   // --- The orders -------------------------------------------------------------------------------
 
+  protected override pageArrived(total: number): void {
+    this.total = total
+  }
+
   /** Page 1 again (refresh) or the next page of all the member's orders. */
   getProjectList(refresh: boolean): Promise<boolean> {
     return this.loadOrders(refresh, '')
@@ -144,7 +149,7 @@ export class MySiteViewModel extends OrderListViewModel {
   }
 
   private reloadList(): Promise<boolean> {
-    return this.reloadFromFirstPage(() => this.getProjectList(true))
+    return this.getProjectList(true)
   }
 
   protected async reloadAfterPageClosed(): Promise<void> {
@@ -199,8 +204,8 @@ export class MySiteViewModel extends OrderListViewModel {
       (json) => {
         const data = isJsonMap(json) ? json.data : undefined
         if (isJsonMap(data)) {
+          // Its text (order numbers, amounts) stays off the console.
           this.latestMessage = DorvuSiteMessageListDataSmallList.fromJson(data)
-          console.debug(this.latestMessage.message ?? '')
         }
         this.notifyListeners()
       },
@@ -211,7 +216,7 @@ export class MySiteViewModel extends OrderListViewModel {
   /** The message text: its page opens, it is marked read and the unread count asked again. */
   async pushMessageDetails(message: DorvuSiteMessageListDataSmallList | undefined): Promise<void> {
     if (!message) return
-    pushPageUtils.messageJumpCenter(message)
+    messageJumpCenter(message)
     const marked = message.id !== undefined && (await this.updateMessageRead(message.id))
     // A successful mark asks for the count itself.
     if (!marked) await this.getFindMessageNum()

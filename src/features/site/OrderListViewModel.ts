@@ -1,4 +1,4 @@
-import { OrderButtonCode, pushPageUtils } from '../../app/pushPageUtils'
+import { Call } from '../../core/Call'
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
@@ -6,12 +6,13 @@ import { isJsonMap } from '../../core/json/JsonConvert'
 import { PublicModel } from '../../core/json/PublicModel'
 import { navigator } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
-import { Call } from '../../platform/phone/Call'
+import { type Page, PagedLoader } from '../../core/page/PagedLoader'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { copyMember, type listData, MemberListModel } from '../mine/MemberListModel'
 import { SiteLookMemberListPage } from '../project/pages'
 import { MySiteListModel, type Rows } from './MySiteListModel'
 import { pushOrderDetailsPage as openOrder, getCheckList as openPendingApprovals } from './openApprovals'
+import { OrderButtonCode, orderBottomClick } from './orderButtonRoutes'
 import type { ProjectCheckListData } from './ProjectCheckListModel'
 import { SiteMemberPersionModel } from './SiteMemberPersionModel'
 
@@ -37,21 +38,39 @@ const ignore = () => {}
  */
 export abstract class OrderListViewModel extends BaseViewModel {
   /**
-   * The last page whose rows are held; 0 when none is. It moves only when a page arrives, so a
-   * load-more after a failed or refused one asks for the same page again instead of skipping it.
+   * The orders, eight a page. A reload drops the rows at once, and with them `hasMore`, so that
+   * no load-more can run on the emptied list before page 1 is back.
    */
-  page = 0
-  siteList: Rows[] = []
-  /** `data.total` of the last page taken in. */
-  total = 0
-  hasMore = false
+  readonly list = new PagedLoader<Rows>((page, size) => this.fetchOrders(page, size), {
+    pageSize: ORDER_PAGE_SIZE,
+    clearOnReload: true,
+    onChange: () => this.notifyListeners(),
+  })
+  /** The list filter (`totalStatus`) the rows held were asked with. */
+  private totalStatus: unknown = ''
+
+  get siteList(): readonly Rows[] {
+    return this.list.rows
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore
+  }
+
+  /** The last page whose rows are held; 0 when none is. */
+  get page(): number {
+    return this.list.pageNumber
+  }
+
   /** The last list request has been taken in (only then may the empty view show). */
-  listLoaded = false
-  /**
-   * Counts the reloads that did not come from a pull-down; the page keys its list on it, so the
-   * footer forgets a "没有更多数据" or "加载失败" of the rows that were dropped.
-   */
-  listEpoch = 0
+  get listLoaded(): boolean {
+    return this.list.loaded
+  }
+
+  /** Counts the reloads; the list's footer forgets its state with each. */
+  get listEpoch(): number {
+    return this.list.epoch
+  }
 
   /** The order number of the last card button tapped; the supervisor sheet assigns to it. */
   orderId = ''
@@ -64,8 +83,6 @@ export abstract class OrderListViewModel extends BaseViewModel {
   selectedSupervisorList: listData[] = []
   supervisorSheetState: number = SupervisorSheetState.none
 
-  /** Each refresh starts a new generation; a reply of an older one is dropped. */
-  private generation = 0
   /** Orders whose acceptance or refusal is on its way: a second confirmation sends nothing. */
   private readonly receiving = new Set<string>()
   private assigning = false
@@ -84,55 +101,31 @@ export abstract class OrderListViewModel extends BaseViewModel {
   // --- Paging -----------------------------------------------------------------------------------
 
   /**
-   * Page 1 again (refresh) or the page after the last one held. Answers whether the reply was
-   * taken in, for the list's header and footer. A refresh drops the rows at once, and with them
-   * `hasMore`, so that no load-more can run on the emptied list before page 1 is back.
+   * Page 1 again (refresh) or the page after the last one held, of the filter `totalStatus`.
+   * Answers whether the reply was taken in, for the list's header and footer.
    */
-  protected async loadOrders(refresh: boolean, totalStatus: unknown): Promise<boolean> {
-    this.listLoaded = false
-    if (refresh) {
-      this.generation++
-      this.page = 0
-      this.siteList = []
-      this.hasMore = false
-      this.notifyListeners()
-    }
-    const generation = this.generation
-    const asked = this.page + 1
-    let taken = false
-    await HttpManager.request(
-      HttpUrl.getProjectList,
-      method.get,
-      (json) => {
-        if (generation !== this.generation || this.page !== asked - 1) {
-          // A newer load has the list now; this reply has nothing left to add.
-          taken = true
-          return
-        }
-        const model = MySiteListModel.fromJson(json)
-        if (model.flag !== true) return
-        this.siteList = [...this.siteList, ...(model.data?.rows ?? [])]
-        this.total = model.data?.total ?? 0
-        this.hasMore = this.siteList.length < this.total
-        this.page = asked
-        this.listLoaded = true
-        taken = true
-        this.notifyListeners()
-      },
-      {
-        params: { totalStatus, page: asked, size: ORDER_PAGE_SIZE },
-        isShowLoading: true,
-        loadingMsg: '加载中',
-        fail: ignore,
-      },
-    )
-    return taken
+  protected loadOrders(refresh: boolean, totalStatus: unknown): Promise<boolean> {
+    if (!refresh) return this.list.loadMore()
+    this.totalStatus = totalStatus
+    return this.list.reload()
   }
 
-  /** A reload that no pull-down started: the list's footer starts afresh as well. */
-  protected reloadFromFirstPage(load: () => Promise<boolean>): Promise<boolean> {
-    this.listEpoch++
-    return load()
+  /** A page of orders arrived with the server's `total` (the tab keeps it to spot changes). */
+  protected pageArrived(_total: number): void {}
+
+  private async fetchOrders(page: number, size: number): Promise<Page<Rows> | undefined> {
+    const json = await HttpManager.request(HttpUrl.getProjectList, method.get, {
+      params: { totalStatus: this.totalStatus, page, size },
+      isShowLoading: true,
+      loadingMsg: '加载中',
+      fail: ignore,
+    })
+    if (!isJsonMap(json)) return undefined
+    const model = MySiteListModel.fromJson(json)
+    if (model.flag !== true) return undefined
+    const total = model.data?.total ?? 0
+    this.pageArrived(total)
+    return { rows: model.data?.rows ?? [], hasMore: (held) => held < total }
   }
 
   // --- Card buttons -----------------------------------------------------------------------------
@@ -140,7 +133,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
   /** A server button of a card: the routing table opens its page or hands a code back. */
   pushBottomProjectInfoPage(buttonName: string, orderSn: string): void {
     this.orderId = orderSn
-    pushPageUtils.orderBottomClick(buttonName, orderSn, (code, value) => {
+    orderBottomClick(buttonName, orderSn, (code, value) => {
       void this.onButtonCode(code, value)
     })
   }

@@ -1,11 +1,9 @@
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
-import { RefreshList } from '../../ui/RefreshList'
 import { MySiteStatusViewModel, statusListTitle, statusTypeOf } from './MySiteStatusViewModel'
 import styles from './mySiteStatusListPage.module.css'
-import { OrderListEmptyView } from './OrderListEmptyView'
-import { projectList } from './projectList'
+import { OrderCards } from './projectList'
 
 /**
  * The orders of one status ({type}: 0 待接收 … 4 已完成). The type is read from the page's
@@ -20,20 +18,11 @@ export function mySiteStatusListPage({ args }: PageProps) {
       builder={(model) => (
         <div className={styles.page}>
           <AppBar title={statusListTitle(type())} />
-          <RefreshList
-            // A reload after a card action drops the footer's state along with the rows.
-            key={model.listEpoch}
+          <OrderCards
+            model={model}
             className={styles.list}
-            onRefresh={() => model.onLoadwithData(type())}
-            onLoad={() => model.loadFooterMore(type())}
-            hasMore={model.hasMore}
-          >
-            {model.siteList.length === 0 && model.listLoaded ? (
-              <OrderListEmptyView />
-            ) : (
-              projectList(model, { kind: type() === 0 ? 'receive' : 'normal', statusList: true })
-            )}
-          </RefreshList>
+            options={{ kind: type() === 0 ? 'receive' : 'normal', statusList: true }}
+          />
         </div>
       )}
     />

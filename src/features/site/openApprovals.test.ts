@@ -6,7 +6,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { settle, signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
-import { DialogProjectSendAlert } from '../project/DialogProjectSendAlert'
+import { DialogProjectSendAlert } from './DialogProjectSendAlert'
 import { getCheckList, pushOrderDetailsPage } from './openApprovals'
 import type { ProjectCheckListData } from './ProjectCheckListModel'
 

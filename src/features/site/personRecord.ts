@@ -24,9 +24,9 @@ export type PersonRecordKey = keyof typeof personRecordFields
 export type PersonRecordValues = { [K in PersonRecordKey]?: unknown }
 
 /**
- * The writer of the hand-written person records (a record's author and a rectification's
- * submitter in the record-from-message reply, a project member's details): all ten keys, always,
- * each value unchanged, an empty one as null.
+ * The writer of the person records held as sent (a record's author and a rectification's
+ * submitter in the record-from-message reply): all ten keys, always, each value unchanged, an
+ * empty one as null.
  */
 export function writePersonRecord(person: PersonRecordValues): JsonMap {
   const out: JsonMap = {}

@@ -14,8 +14,8 @@ const HOME = definePage('Home', () => null)
 
 function modelWith(rows: Record<string, unknown>[]): MySiteStatusViewModel {
   const model = new MySiteStatusViewModel()
-  model.siteList = rows.map((r) => Rows.fromJson({ order_id: 'KP1', project_name: '测试项目', ...r }))
-  model.listLoaded = true
+  model.list.rows = rows.map((r) => Rows.fromJson({ order_id: 'KP1', project_name: '测试项目', ...r }))
+  model.list.loaded = true
   return model
 }
 
@@ -129,5 +129,25 @@ describe('the supervisor sheet', () => {
     await closed
     expect(screen.queryByRole('dialog', { name: '请选择' })).toBeNull()
     expect(model.selectMemberList.map((m) => m.checked)).toEqual([true, false])
+  })
+
+  it.each([
+    ['the name', (row: HTMLElement) => within(row).getByText('成员b')],
+    ['the post', (row: HTMLElement) => within(row).getByText('监理')],
+    ['the circle', (row: HTMLElement) => row.lastElementChild as HTMLElement],
+  ])('a tap on %s ticks the member, a second one unticks', (_, part) => {
+    render(<NavigatorView />)
+    const model = new MySiteStatusViewModel()
+    model.allMemberList = [member('a', false), member('b', false)]
+    model.takeAlloInfo()
+    act(() => {
+      void showSelectMemberBottomAlert(model)
+    })
+    const row = screen.getByRole('checkbox', { name: '成员b' })
+    act(() => fireEvent.click(part(row)))
+    expect(row.getAttribute('aria-checked')).toBe('true')
+    expect(model.selectMemberList.map((m) => m.checked)).toEqual([false, true])
+    act(() => fireEvent.click(part(row)))
+    expect(row.getAttribute('aria-checked')).toBe('false')
   })
 })

@@ -1,4 +1,7 @@
-import type { KeyboardEvent, MouseEvent, ReactElement, ReactNode } from 'react'
+import { Fragment, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react'
+import { OrderListEmptyView } from '../../ui/OrderListEmptyView'
+import { PagedList } from '../../ui/PagedList'
+import { rowKey } from '../../ui/rowKey'
 import type { ButtonList, Rows } from './MySiteListModel'
 import type { OrderListViewModel } from './OrderListViewModel'
 import styles from './projectList.module.css'
@@ -60,26 +63,58 @@ export function projectList(model: OrderListViewModel, options: CardOptions): Re
   return (
     <div className={styles.cards} data-testid="order-cards">
       {model.siteList.map((row, index) => (
-        <OrderCardFrame key={cardKey(row)} model={model} row={row}>
-          {isReceiveRow(row, options.kind)
-            ? toReceiveList(model, index, options)
-            : toAllStatusList(model, index, options)}
-        </OrderCardFrame>
+        <Fragment key={rowKey(row)}>{orderCard(model, row, index, options)}</Fragment>
       ))}
     </div>
   )
 }
 
-// Rows are keyed by the record itself: an order number may be absent or repeated.
-const rowKeys = new WeakMap<object, number>()
-let nextKey = 0
-function cardKey(row: object): number {
-  let key = rowKeys.get(row)
-  if (key === undefined) {
-    key = ++nextKey
-    rowKeys.set(row, key)
-  }
-  return key
+/** The paged cards of an order list, with the empty order list under them once page 1 is empty. */
+export function OrderCards({
+  model,
+  options,
+  header,
+  className,
+  onRefresh,
+}: {
+  model: OrderListViewModel
+  options: CardOptions
+  header?: ReactNode
+  className?: string
+  onRefresh?: () => Promise<unknown>
+}) {
+  return (
+    <PagedList
+      source={model}
+      loader={model.list}
+      as="div"
+      className={className}
+      onRefresh={onRefresh}
+      listClassName={styles.cards}
+      header={header}
+      rowHeight={190}
+      deps={options.kind}
+      empty={<OrderListEmptyView />}
+      keyOf={(row) => (typeof row.order_id === 'string' && row.order_id !== '' ? row.order_id : undefined)}
+      renderRow={(row, index) => orderCard(model, row, index, options)}
+    />
+  )
+}
+
+/** One order's card. */
+export function orderCard(
+  model: OrderListViewModel,
+  row: Rows,
+  index: number,
+  options: CardOptions,
+): ReactElement {
+  return (
+    <OrderCardFrame model={model} row={row}>
+      {isReceiveRow(row, options.kind)
+        ? toReceiveList(model, index, options)
+        : toAllStatusList(model, index, options)}
+    </OrderCardFrame>
+  )
 }
 
 /** The white card with its title row; a tap anywhere but on a button opens the order. */

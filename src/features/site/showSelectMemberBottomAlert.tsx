@@ -49,21 +49,24 @@ function SupervisorSheet({ model, route }: { model: OrderListViewModel; route: R
       <ul className={styles.list}>
         {model.selectMemberList.map((member, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tick is changed by position, and rows never move while shown
-          <li key={index} className={styles.row}>
-            <CachedImage className={styles.avatar} url={member.image} width={w(80)} height={w(80)} />
-            <span className={styles.who}>
-              <span className={styles.name}>{member.memberName ?? ''}</span>
-              <span className={styles.post}>{member.memberPost ?? ''}</span>
-            </span>
+          <li key={index}>
+            {/* The whole row is the tick box: a finger on the name ticks as surely as one on the circle. */}
             <button
               type="button"
               role="checkbox"
               aria-checked={member.checked === true}
               aria-label={member.memberName ?? ''}
-              className={member.checked === true ? `${styles.check} ${styles.checked}` : styles.check}
+              className={styles.row}
               onClick={() => model.checkedBoxSelectMemeber(index)}
             >
-              {member.checked === true ? <CheckOutline /> : null}
+              <CachedImage className={styles.avatar} url={member.image} width={w(80)} height={w(80)} />
+              <span className={styles.who}>
+                <span className={styles.name}>{member.memberName ?? ''}</span>
+                <span className={styles.post}>{member.memberPost ?? ''}</span>
+              </span>
+              <span className={member.checked === true ? `${styles.check} ${styles.checked}` : styles.check}>
+                {member.checked === true ? <CheckOutline /> : null}
+              </span>
             </button>
           </li>
         ))}

@@ -5,8 +5,11 @@ import { server } from '../../../fixtures/node'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
+import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
 import { MallOrderListPage } from './pages'
+
+loadPagesFirst(MallOrderListPage)
 
 const shownPage = () => document.querySelector<HTMLElement>('[data-page="MallOrderListPage"]')!
 const cards = () =>

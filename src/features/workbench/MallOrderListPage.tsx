@@ -5,8 +5,7 @@ import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { EmptyView } from '../../ui/EmptyView'
-import { RefreshList } from '../../ui/RefreshList'
-import { rowKey } from '../../ui/rowKey'
+import { PagedList } from '../../ui/PagedList'
 import { chipColour } from './chipColour'
 import styles from './MallOrderListPage.module.css'
 import type { MallWorkMattersDataRows } from './MallWorkMattersModel'
@@ -61,23 +60,19 @@ function WorkMatters({ model }: { model: MallWorkMattersViewModel }) {
       >
         {workMattersTabs.map((title, index) => (
           <Swiper.Item key={title} className={styles.page}>
-            <RefreshList
+            <PagedList
+              source={model}
+              loader={model.list}
               className={styles.list}
-              onRefresh={() => model.onLoadWithData()}
+              as="div"
+              listClassName={styles.cards}
+              keyOf={(row) => row.apply_id}
+              rowHeight={140}
               // Only the shown tab loads more, so hidden tabs never ask for a page.
-              onLoad={index === tab ? () => model.loadFooterMore(model.orderType) : undefined}
-              hasMore={model.hasMore}
-            >
-              {model.loaded && model.rows.length === 0 ? (
-                <EmptyView text="暂无工作事项哦~" />
-              ) : (
-                <div className={styles.cards}>
-                  {model.rows.map((row) => (
-                    <MatterCard key={rowKey(row)} row={row} onTap={() => model.pushWorkDetailsPage(row)} />
-                  ))}
-                </div>
-              )}
-            </RefreshList>
+              canLoadMore={index === tab}
+              empty={<EmptyView text="暂无工作事项哦~" />}
+              renderRow={(row) => <MatterCard row={row} onTap={() => model.pushWorkDetailsPage(row)} />}
+            />
           </Swiper.Item>
         ))}
       </Swiper>

@@ -2,7 +2,7 @@ import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
-import { LatestMessageCard } from '../message/LatestMessageCard'
+import { LatestMessageCard } from '../../ui/LatestMessageCard'
 import styles from './WorkbenchPage.module.css'
 import { WorkbenchViewModel } from './WorkbenchViewModel'
 

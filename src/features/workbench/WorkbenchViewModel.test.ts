@@ -6,7 +6,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
-import { unreadBadge } from '../message/LatestMessageCard'
+import { unreadBadge } from '../../ui/LatestMessageCard'
 import { WorkbenchPage } from './pages'
 import { WorkbenchViewModel } from './WorkbenchViewModel'
 

@@ -1,4 +1,3 @@
-import { pushPageUtils } from '../../app/pushPageUtils'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap, jsonConvert } from '../../core/json/JsonConvert'
@@ -7,7 +6,7 @@ import { navigator } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { type ServiceMemberByIdData, ServiceMemberByIdModel } from '../learning/ServiceMemberByIdModel'
 import { DorvuSiteMessageListDataSmallList } from '../message/DorvuSiteMessageListModel'
-import { DorvuSiteMessageListPage } from '../message/pages'
+import { DorvuSiteMessageListPage, messageJumpCenter } from '../message/pages'
 import { MySiteStatusModel } from '../site/MySiteStatusModel'
 import { mySiteStatusListPage } from '../site/pages'
 import { MallOrderListPage } from './pages'
@@ -19,6 +18,7 @@ import {
   WORK_MATTERS_TYPE,
   type WorkTile,
 } from './workbenchEntries'
+import { pushWorkManager } from './workManagerRoutes'
 
 /** Every call of the workbench fails silently: what is shown simply stays as it was. */
 const ignore = () => {}
@@ -141,7 +141,7 @@ export class WorkbenchViewModel extends BaseViewModel {
   }
 
   pushProjectWorkManagerList(type: number): void {
-    pushPageUtils.pushWorkManager(type)
+    pushWorkManager(type)
   }
 
   /** The message centre; the unread count may have changed by the time it closes. */
@@ -152,7 +152,7 @@ export class WorkbenchViewModel extends BaseViewModel {
 
   pushMessageDetails(message: DorvuSiteMessageListDataSmallList | undefined): void {
     if (!message) return
-    pushPageUtils.messageJumpCenter(message)
+    messageJumpCenter(message)
     if (message.id !== undefined) this.updateMessageRead(message.id)
   }
 }

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import type { StoreBackend } from '../../core/store/store'
+import type { StoreBackend } from './StoreBackend'
 
 /** The store over Capacitor Preferences (native storage on the phone, localStorage on the web). */
 export const preferencesBackend: StoreBackend = {

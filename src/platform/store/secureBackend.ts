@@ -1,7 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Capacitor } from '@capacitor/core'
-import type { StoreBackend } from '../../core/store/store'
 import { preferencesBackend } from './preferencesBackend'
+import type { StoreBackend } from './StoreBackend'
 
 /** The platform's secure storage (Keychain on iOS, Keystore-encrypted on Android). */
 export const secureStorageBackend: StoreBackend = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { StoreBackend } from '../../core/store/store'
-import { store } from '../../core/store/store'
-import { splitBackend } from './secureBackend'
+import type { StoreBackend } from '../../platform/store/StoreBackend'
+import { splitBackend } from '../../platform/store/secureBackend'
+import { store } from './store'
 
 /** A backend in memory that can be told to fail, standing in for Preferences or the Keychain. */
 class FakeBackend implements StoreBackend {

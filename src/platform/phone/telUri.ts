@@ -1,6 +1,3 @@
-import { showToast } from '../../core/feedback/toast'
-import { phone } from './phone'
-
 /**
  * The `tel:` address of a number as people write it ("400-000 0000", "+86 138…"): the first number
  * in the text, digits with the "+", "-" and blanks people put between them. What follows it (an
@@ -11,14 +8,4 @@ export function telUri(number: string): string | undefined {
   const found = /\+?[0-9](?:[0-9\-\s]*[0-9])?/.exec(number)
   if (!found) return undefined
   return `tel:${found[0].replace(/\s+/g, '%20')}`
-}
-
-/** Calls a number; an empty one is reported instead. */
-export function Call(number: string | null | undefined): void {
-  if (number == null || number.trim() === '') {
-    showToast.showTip('手机号为空')
-    return
-  }
-  const uri = telUri(number)
-  if (uri) phone.dialer.dial(uri)
 }

@@ -1,5 +1,5 @@
-import { DorvuScreen } from '../../core/screen/screen'
-import { emptyPicture } from '../../ui/EmptyView'
+import { DorvuScreen } from '../core/screen/screen'
+import { emptyPicture } from './EmptyView'
 import styles from './OrderListEmptyView.module.css'
 
 /** The text of an order list, the my-sites tab or the message centre without rows. */

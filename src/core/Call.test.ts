@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { toasts } from '../../test/toasts'
-import { Call, telUri } from './Call'
-import { FakePhoneDialer } from './FakePhoneDialer'
-import { phone } from './phone'
+import { FakePhoneDialer } from '../platform/phone/FakePhoneDialer'
+import { phone } from '../platform/phone/phone'
+import { telUri } from '../platform/phone/telUri'
+import { toasts } from '../test/toasts'
+import { Call } from './Call'
 
 let dialer: FakePhoneDialer
 beforeEach(() => {

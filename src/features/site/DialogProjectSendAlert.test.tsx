@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { definePage, navigator } from '../../core/nav/navigator'
-import { ProjectCheckListData } from '../site/ProjectCheckListModel'
 import { DialogProjectSendAlert } from './DialogProjectSendAlert'
+import { ProjectCheckListData } from './ProjectCheckListModel'
 
 afterEach(cleanup)
 

@@ -1,8 +1,8 @@
 import { ClockCircleOutline, RightOutline } from 'antd-mobile-icons'
 import { navigator } from '../../core/nav/navigator'
 import { BottomSheet } from '../../ui/BottomSheet'
-import type { ProjectCheckListData } from '../site/ProjectCheckListModel'
 import styles from './DialogProjectSendAlert.module.css'
+import type { ProjectCheckListData } from './ProjectCheckListModel'
 
 /** The bottom sheets of the project pages. */
 export class DialogProjectSendAlert {

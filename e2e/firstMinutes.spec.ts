@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test'
+import { expectPage, openSignedIn, snap, startApp } from './support'
+
+/** Resolves with the first request whose address matches, from now on. */
+const requested = (page: Page, pattern: RegExp) =>
+  page.waitForRequest((request) => pattern.test(request.url()))
+
+test.describe('pages are fetched ahead', () => {
+  test('the sign-in page is fetched while the consent dialog is up, and opens after the splash', async ({
+    page,
+  }) => {
+    const signInCode = requested(page, /\/LoginPage-[^/]*\.js$/)
+    await startApp(page)
+    const agree = page
+      .getByRole('dialog', { name: '温馨提示' })
+      .getByRole('button', { name: '同意', exact: true })
+    await expect(agree).toBeVisible()
+    // Before any tap: the dialog alone brings the page's code in.
+    await signInCode
+    await agree.tap()
+    await expectPage(page, 'LoginPage')
+  })
+
+  test('after sign-in the my-sites tab is fetched before its first showing', async ({ page }) => {
+    const mySitesCode = requested(page, /\/MySitePage-[^/]*\.js$/)
+    await openSignedIn(page, 'admin')
+    await mySitesCode
+    await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
+    await expect(page.locator('[data-tab="MySitePage"]')).toBeVisible()
+  })
+})
+
+test('at 320 × 568 the splash shows its bottom line whole, drawn as text', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await startApp(page)
+  const splash = page.getByTestId('splash')
+  await expect(splash).toBeVisible()
+  await expect(splash.getByRole('heading', { name: 'Kelpo工程端' })).toBeVisible()
+  const lines = page.getByTestId('splash-bottom')
+  await expect(lines).toContainText('让每一个工地都井然有序')
+  await expect(lines).toContainText('施工 · 监理 · 验收 一站完成')
+  const box = await lines.boundingBox()
+  expect(box).not.toBeNull()
+  expect(box!.y).toBeGreaterThanOrEqual(0)
+  expect(box!.y + box!.height).toBeLessThanOrEqual(568)
+  // The only picture left is the one without text.
+  expect(
+    await splash
+      .locator('img')
+      .evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname)),
+  ).toEqual(['/images/splash/splash_center.svg'])
+  await snap(page, 'splash-320x568')
+})
+
+test("the message centre shows the app's own icons at once and fetches no SQLite engine for them", async ({
+  page,
+}) => {
+  const engine: string[] = []
+  page.on('request', (request) => {
+    if (/sql-wasm|\/sql-[^/]*\.js$/.test(request.url())) engine.push(request.url())
+  })
+  const home = await openSignedIn(page, 'admin')
+  await home.getByRole('button', { name: /查看全部/ }).tap()
+  const centre = await expectPage(page, 'DorvuSiteMessageListPage')
+  const icons = centre.getByRole('listitem').locator('img')
+  await expect(icons.first()).toBeVisible()
+  const sources = await icons.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).dataset.source))
+  expect(sources.length).toBeGreaterThan(0)
+  expect(new Set(sources)).toEqual(new Set(['own']))
+  expect(engine).toEqual([])
+})

@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test'
+import { appBarBack, appBarTitle, expectPage, openSignedIn, shownPage, snap } from './support'
+
+/** A reply of the fixture server (the msw worker answers it; Playwright still sees it). */
+const replyOf = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path))
+
+/** The "我的工地" tab with its first page of orders. */
+async function openMySites(page: Page) {
+  await openSignedIn(page, 'admin')
+  const firstPage = replyOf(page, 'getProjectList')
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
+  await firstPage
+  const cards = shownPage(page, 'TabNavigation').getByTestId('order-card')
+  await expect(cards).toHaveCount(8)
+  return cards
+}
+
+/** The project introduction of 滨江花园 (the order under way), through its message. */
+async function openIntroductionFromMessage(page: Page) {
+  const bench = await openSignedIn(page, 'admin')
+  await bench.getByRole('button', { name: /查看全部/ }).tap()
+  const centre = await expectPage(page, 'DorvuSiteMessageListPage')
+  await centre.getByRole('listitem').first().getByRole('button').tap()
+  const intro = await expectPage(page, 'SiteProjectIntroductionPage')
+  await expect(intro.getByTestId('status-name')).toHaveText('施工中')
+  return intro
+}
+
+test.describe('project introduction', () => {
+  test('a principal accepts an order awaiting acceptance; its introduction carries nothing executable', async ({
+    page,
+  }) => {
+    const cards = await openMySites(page)
+    await cards.filter({ hasText: '绿地香港 2-903 卫生间翻新' }).tap()
+    const intro = await expectPage(page, 'SiteProjectIntroductionPage')
+    await expect(appBarTitle(page)).toHaveText('项目简介')
+    await expect(intro.getByTestId('status-name')).toHaveText('待接收')
+
+    // The shop's introduction: text kept, script, handler and javascript: link gone.
+    const html = intro.getByTestId('introduction')
+    await expect(html).toContainText('卫生间整体翻新')
+    await expect(html.locator('script')).toHaveCount(0)
+    await expect(html.locator('[onerror]')).toHaveCount(0)
+    await expect(html.getByText('查看图纸')).not.toHaveAttribute('href', /.*/)
+    await expect(html.getByText('施工须知')).toHaveAttribute('href', 'https://kelpo.example/notes?id=7')
+    await expect(intro.getByText('平台/订单号1')).toBeVisible()
+    await expect(intro.getByText('平台/订单号2')).toBeVisible()
+    await expect(intro.getByRole('button', { name: '工程款项' })).toBeVisible()
+    await snap(page, 'project-introduction-to-accept')
+
+    await intro.getByRole('button', { name: '同意', exact: true }).tap()
+    const dialog = page.getByRole('dialog', { name: '提示' })
+    await expect(dialog).toContainText('是否确定接单？')
+    await expect(dialog.getByRole('button')).toHaveText(['取消', '确定'])
+    const received = replyOf(page, 'receiveOrder')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await received
+    await expect(intro.getByTestId('status-name')).toHaveText('待进场')
+    await expect(intro.getByRole('button', { name: '同意', exact: true })).toHaveCount(0)
+    await snap(page, 'project-introduction-accepted')
+  })
+
+  test('an administrator opens "工程款" from the grid, then the node to be settled', async ({ page }) => {
+    const intro = await openIntroductionFromMessage(page)
+    await expect(intro.getByRole('region', { name: '审批' })).toHaveCount(0)
+    await intro.getByRole('button', { name: '工程款项' }).tap()
+    const pay = await expectPage(page, 'SiteProjectPayDetailsPage')
+    await expect(appBarTitle(page)).toHaveText('工程款')
+    await expect(pay.getByTestId('project-money')).toHaveText('¥86000.00')
+    await expect(pay.getByTestId('pending-money')).toHaveText('¥12000')
+    const rows = pay.getByTestId('progress-row')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.nth(1)).toContainText('第二次结算')
+    await expect(rows.nth(1)).toContainText('¥34400.0')
+    await expect(pay.getByTestId('payment-row')).toHaveCount(2)
+    await expect(pay.getByTestId('payment-row').nth(1)).toContainText('--')
+    await snap(page, 'project-payment-details')
+
+    await expect(pay.getByRole('button', { name: '前往查看' })).toHaveCount(1)
+    await pay.getByRole('button', { name: '前往查看' }).tap()
+    await expectPage(page, 'ConstructionDetailsPage')
+    await appBarBack(page).tap()
+    await expectPage(page, 'SiteProjectPayDetailsPage')
+  })
+})

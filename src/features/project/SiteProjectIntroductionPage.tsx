@@ -1,0 +1,314 @@
+import { EnvironmentOutline, ExclamationCircleFill, RightOutline } from 'antd-mobile-icons'
+import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react'
+import { Call } from '../../core/Call'
+import { CachedImage } from '../../core/images/CachedImage'
+import type { PageProps } from '../../core/nav/navigator'
+import { ProviderWidget } from '../../core/page/ProviderWidget'
+import { w } from '../../core/screen/screen'
+import { settings } from '../../core/settings'
+import { AppBar } from '../../ui/AppBar'
+import { openPhotoPreview } from '../../ui/openPhotoPreview'
+import { linkTrace, sanitizeIntroduction } from './introductionHtml'
+import { statusOf } from './introductionRules'
+import styles from './SiteProjectIntroductionPage.module.css'
+import { SiteProjectIntroductionViewModel } from './SiteProjectIntroductionViewModel'
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
+const ownerPicture = asset('images/project/orderDetails_yz.svg')
+
+type Model = SiteProjectIntroductionViewModel
+
+/** The page "项目简介" of one order: {orderId}. */
+export function SiteProjectIntroductionPage({ args }: PageProps) {
+  return (
+    <ProviderWidget
+      model={() => new SiteProjectIntroductionViewModel()}
+      onModelReady={(model) => model.onload(args)}
+      builder={(model) => (
+        <div className={styles.page}>
+          <AppBar title="项目简介" textColor="#fff" backgroundColor="#00D2C7" />
+          <div className={styles.body}>{projectDetailsBox(model)}</div>
+          {bottomNavigation(model)}
+        </div>
+      )}
+    />
+  )
+}
+
+function projectDetailsBox(model: Model) {
+  const order = model.orderData
+  const status = statusOf(order)
+  return (
+    <>
+      {projectStatusAndNameAddreess(model)}
+      {status >= 1 && status <= 4 && model.checkList.length > 0 ? projectCheck(model) : null}
+      {order?.relateGoodsList && order.relateGoodsList.length > 0 ? projectAssociatedGoods(model) : null}
+      {projectIntroduce(model)}
+      {contactCard({
+        label: '业主',
+        headerIcon: (
+          <img className={styles.headerIcon} src={asset('images/project/pro_yz_icon.svg')} alt="" />
+        ),
+        picture: ownerPicture,
+        name: order?.owner_name,
+        mobile: order?.mobile,
+      })}
+      {contactCard({
+        label: order?.shopName ?? '',
+        headerIcon: (
+          <img className={styles.headerIcon} src={asset('images/project/pro_shop_icon.svg')} alt="" />
+        ),
+        picture: order?.shopIco ? order.shopIco : ownerPicture,
+        name: order?.shopPrincipalName,
+        mobile: order?.shopPrincipalMobile,
+      })}
+      {order?.service_provider_id
+        ? contactCard({
+            label: '安装工程师',
+            headerIcon: order.serviceIco ? (
+              <CachedImage
+                className={styles.headerIcon}
+                url={order.serviceIco}
+                width={w(36)}
+                height={w(36)}
+              />
+            ) : (
+              <img className={styles.headerIcon} src={ownerPicture} alt="" />
+            ),
+            picture: ownerPicture,
+            name: order.serviceProviderPrincipalName,
+            mobile: order.serviceProviderPrincipalMobile,
+          })
+        : null}
+      {projectOrderInfo(model)}
+    </>
+  )
+}
+
+function projectStatusAndNameAddreess(model: Model) {
+  const order = model.orderData
+  const address = `${order?.project_address ?? ''}${order?.project_detailed_address ?? ''}`.replace(
+    /[\r\n]/g,
+    '',
+  )
+  return (
+    <div className={styles.header}>
+      <div className={styles.band}>
+        <img className={styles.bandIcon} src={asset('images/project/project_top_info.svg')} alt="" />
+        <span className={styles.statusName} data-testid="status-name">
+          {model.statusName}
+        </span>
+      </div>
+      <div className={styles.nameCard}>
+        <p className={styles.projectName}>{order?.project_name ?? ''}</p>
+        <p className={styles.address}>
+          <EnvironmentOutline /> {address}
+        </p>
+      </div>
+    </div>
+  )
+}
+
+const rateClass = (rate: string | undefined) =>
+  rate === '通过' ? styles.passed : rate === '驳回' ? styles.rejected : styles.pending
+
+function projectCheck(model: Model) {
+  return (
+    <section className={styles.checkCard} aria-label="审批">
+      <img className={styles.checkPicture} src={settings.projectCheckPicture} alt="" />
+      <h2 className={styles.cardTitle}>审批({model.checkList.length})</h2>
+      {model.checkList.map((row, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened by its position
+          key={index}
+          type="button"
+          className={styles.checkRow}
+          onClick={() => void model.jumpToCheck(index)}
+        >
+          <span className={styles.checkText}>
+            <span className={styles.checkName}>{row.apply_name ?? ''}</span>
+            <span className={styles.checkTime}>{row.create_time ?? ''}</span>
+          </span>
+          <span className={`${styles.rate} ${rateClass(row.progressRate)}`}>
+            {row.progressRate === '驳回' ? <ExclamationCircleFill /> : null}
+            {row.progressRate ?? ''}
+          </span>
+          <RightOutline className={styles.arrow} />
+        </button>
+      ))}
+    </section>
+  )
+}
+
+function projectAssociatedGoods(model: Model) {
+  return (
+    <section className={styles.card}>
+      <h2 className={styles.cardTitle}>我的订单</h2>
+      {(model.orderData?.relateGoodsList ?? []).map((goods, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the goods of an order never move
+        <div key={index} className={styles.goods}>
+          <CachedImage
+            className={styles.goodsPicture}
+            url={goods.spec_image}
+            width={w(160)}
+            height={w(160)}
+          />
+          <div className={styles.goodsText}>
+            <span className={styles.goodsName}>{goods.goods_name ?? ''}</span>
+            <span className={styles.specName}>{goods.spec_name ?? ''}</span>
+          </div>
+        </div>
+      ))}
+    </section>
+  )
+}
+
+/** The introduction's sanitised HTML; pictures open the gallery, links only leave a trace. */
+function IntroductionHtml({ html }: { html: string | undefined }) {
+  const box = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const node = box.current
+    if (!node) return
+    const onError = (event: Event) => {
+      const image = event.target
+      if (!(image instanceof HTMLImageElement) || image.dataset.failed) return
+      image.dataset.failed = '1'
+      console.debug('introduction picture not loaded')
+      image.src = settings.placeholderImage
+    }
+    node.addEventListener('error', onError, true)
+    return () => node.removeEventListener('error', onError, true)
+  }, [])
+  const onClick = (event: MouseEvent) => {
+    const target = event.target as Element
+    const link = target.closest('a')
+    if (link) {
+      event.preventDefault()
+      console.debug(linkTrace(link.href))
+      return
+    }
+    if (target instanceof HTMLImageElement && target.getAttribute('src') && !target.dataset.failed) {
+      void openPhotoPreview([target.getAttribute('src') ?? ''], 0)
+    }
+  }
+  return (
+    <div
+      ref={box}
+      className={styles.html}
+      data-testid="introduction"
+      onClick={onClick}
+      // The server's HTML, sanitised: no scripts, styles, frames or handlers; web addresses only.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
+      dangerouslySetInnerHTML={{ __html: sanitizeIntroduction(html) }}
+    />
+  )
+}
+
+function projectIntroduce(model: Model) {
+  return (
+    <section className={styles.card}>
+      <h2 className={styles.cardTitle}>项目简介</h2>
+      <IntroductionHtml html={model.orderData?.project_introduction} />
+      {projectJumpCenterBox(model)}
+    </section>
+  )
+}
+
+function projectJumpCenterBox(model: Model) {
+  return (
+    <div className={styles.grid}>
+      {model.jumpCenterList.map((entry, index) => (
+        <button
+          key={entry.nextPageType}
+          type="button"
+          className={styles.tile}
+          onClick={() => void model.jumpToCenter(index)}
+        >
+          <img className={styles.tileIcon} src={asset(entry.iconImg)} alt="" />
+          <span className={styles.tileName}>{entry.name}</span>
+          <RightOutline className={styles.tileArrow} />
+        </button>
+      ))}
+    </div>
+  )
+}
+
+interface Contact {
+  label: string
+  headerIcon: ReactNode
+  picture: string
+  name: string | undefined
+  mobile: string | undefined
+}
+
+function contactCard({ label, headerIcon, picture, name, mobile }: Contact) {
+  return (
+    <section className={styles.card} aria-label={label}>
+      <div className={styles.contactHeader}>
+        {headerIcon}
+        <span className={styles.contactLabel}>{label}</span>
+      </div>
+      <div className={styles.contact}>
+        <CachedImage className={styles.contactPicture} url={picture} width={w(88)} height={w(88)} />
+        <div className={styles.contactText}>
+          <span className={styles.contactName}>{name ?? ''}</span>
+          <span className={styles.contactMobile}>{mobile ?? ''}</span>
+        </div>
+        <button type="button" className={styles.call} onClick={() => Call(mobile ?? '')}>
+          <img src={asset('images/project/site_call.svg')} alt="" />
+          致电
+        </button>
+      </div>
+    </section>
+  )
+}
+
+function projectOrderInfo(model: Model) {
+  const order = model.orderData
+  const outside = order?.relateThirdPartyOrderList ?? []
+  return (
+    <section className={styles.card}>
+      <h2 className={styles.cardTitle}>订单信息</h2>
+      <div className={styles.infoRow}>
+        <span>订单编号</span>
+        <span>{order?.order_id ?? ''}</span>
+      </div>
+      <div className={styles.infoRow}>
+        <span>创建时间</span>
+        <span>{order?.create_time ?? ''}</span>
+      </div>
+      {outside.map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: numbered by position
+        <div key={index} className={styles.infoRow}>
+          <span>平台/订单号{outside.length >= 2 ? index + 1 : ''}</span>
+          <span>
+            {item.third_party_order_source_name ?? ''}/{item.third_party_order_id ?? ''}
+          </span>
+        </div>
+      ))}
+    </section>
+  )
+}
+
+function bottomNavigation(model: Model) {
+  if (!model.isShowReceive && !model.isShowStandardSet) return null
+  return (
+    <div className={styles.bar}>
+      {model.isShowReceive ? (
+        <>
+          <button type="button" className={styles.outlined} onClick={() => model.askReceive(false)}>
+            拒绝
+          </button>
+          <button type="button" className={styles.filled} onClick={() => model.askReceive(true)}>
+            同意
+          </button>
+        </>
+      ) : null}
+      {model.isShowStandardSet ? (
+        <button type="button" className={styles.filled} onClick={() => void model.projectSetting()}>
+          工程标准设置
+        </button>
+      ) : null}
+    </div>
+  )
+}
