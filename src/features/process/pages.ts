@@ -8,3 +8,6 @@ export const EntryConfirm = placeholderPage('EntryConfirm', '进场确认')
 
 /** A new construction record: {orderSn, isGuanLian}. */
 export const AddProjectRecord = placeholderPage('AddProjectRecord', '新增施工记录')
+
+/** The completion of one task: {orderSn, isTask, taskId}. */
+export const ProjectEnd = placeholderPage('ProjectEnd', '施工完毕')
