@@ -91,6 +91,16 @@ test.describe('construction details', () => {
     await snap(page, 'details-photo')
   })
 
+  test('the drawings tile lists the order’s drawings and opens one full screen', async ({ page }) => {
+    const { details } = await openDetails(page, 'admin')
+    await details.getByRole('button', { name: '施工图纸' }).tap()
+    const drawings = await expectPage(page, 'WorkDrawingsListPage')
+    await expect(drawings.getByTestId('drawing')).toHaveText(['平面布置图', '水电点位图', '吊顶示意图'])
+    await snap(page, 'details-drawings')
+    await drawings.getByRole('button', { name: '水电点位图' }).tap()
+    await expectPage(page, 'PhotoPreview')
+  })
+
   test('writes a rectification; the records show it once the form has closed', async ({ page }) => {
     const { cards } = await openDetails(page, 'admin')
     const rectify = cards.nth(2).getByRole('button', { name: '整改' })

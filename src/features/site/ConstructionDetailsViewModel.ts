@@ -7,6 +7,7 @@ import { navigator, type PageArgs, type PageDef } from '../../core/nav/navigator
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { SiteMaterialListPage } from '../materials/pages'
 import { AddProjectRecord, AuditDetails, EntryConfirm, ProjectEnd } from '../process/pages'
+import { ProjectSendBuildMemberNModel } from '../project/ProjectSendBuildMemberNModel'
 import {
   ArrangeConstructionTasksPage,
   SiteLookMemberListPage,
@@ -132,9 +133,9 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
       isBody: false,
       params: { orderSn: this.orderNumber },
     })
-    if (!isJsonMap(json) || json.flag !== true) return
-    const data = isJsonMap(json.data) ? json.data : undefined
-    this.isShowSendOrder = canSendOrder(this.orderDetail, data?.supervisorMember)
+    const model = isJsonMap(json) ? ProjectSendBuildMemberNModel.fromJson(json) : undefined
+    if (model?.flag !== true) return
+    this.isShowSendOrder = canSendOrder(this.orderDetail, model.data?.supervisorMember)
     this.notifyListeners()
   }
 
