@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { contentSecurityPolicy } from './src/core/contentSecurityPolicy.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -49,13 +50,32 @@ function fixtureServer(enabled: boolean): Plugin {
   }
 }
 
+/**
+ * Writes the Content Security Policy into the built index.html. Builds only: the dev server's hot
+ * reload runs inline scripts that the policy would stop.
+ */
+function securityPolicy(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: 'kelpo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const mock = (process.env.VITE_MOCK ?? env.VITE_MOCK) === '1'
   return {
-    plugins: [react(), fixtureServer(mock)],
-    server: { port: 5173, strictPort: false },
-    preview: { port: 4173 },
+    plugins: [react(), fixtureServer(mock), securityPolicy(env)],
+    // Served at 127.0.0.1, so the demo's web host (localhost on the same port) is another origin.
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
     // The manifest lets `npm run bench` find the chunks the first screens need.
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200, manifest: true },
   }

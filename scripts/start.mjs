@@ -12,9 +12,10 @@ const OUT_DIR = 'dist-demo'
 
 console.log('Building the demo…')
 await build({ mode: 'demo', logLevel: 'warn', build: { outDir: OUT_DIR } })
-const server = await preview({ mode: 'demo', build: { outDir: OUT_DIR }, preview: { host: 'localhost' } })
-// msw's service worker needs a secure context: localhost is one, a LAN address over http is not.
-const url = server.resolvedUrls?.local[0] ?? `http://localhost:${server.config.preview.port}/`
+const server = await preview({ mode: 'demo', build: { outDir: OUT_DIR }, preview: { host: '127.0.0.1' } })
+// msw's service worker needs a secure context: a loopback address is one, a LAN address over http
+// is not. The app is at 127.0.0.1 because the stand-in web host is localhost on the same port.
+const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.preview.port}/`
 
 console.log(`
 Kelpo工程端 on the fixture server: ${url}

@@ -2,6 +2,8 @@
  * Every address, id and key the app needs, read from VITE_* variables at build time.
  * `.env.example` documents each one; nothing else in the code writes an address or a key.
  */
+import { defaultApiBase, defaultWebHost } from './contentSecurityPolicy'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function read(name: string, fallback: string): string {
@@ -9,11 +11,26 @@ function read(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
-/** Relative values ("/webhost/") are resolved against the page's origin, so the demo works on any port. */
-function absolute(value: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(value)) return value
-  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
-  return new URL(value, origin).href
+/**
+ * Relative values ("/webhost/") are resolved against the page's origin, and the port "*" of an
+ * address (http://localhost:* and a path) is the page's own port, so the demo works on any port.
+ * The demo's web host is the app's own server under its other loopback name: an origin of its
+ * own, as a real web host is.
+ */
+export function absolute(value: string): string {
+  const here = typeof location !== 'undefined' ? location : undefined
+  const ported = value.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/:?#]+):\*(?=[/?#]|$)/i, (_, head: string) =>
+    here?.port ? `${head}:${here.port}` : head,
+  )
+  if (/^[a-z][a-z0-9+.-]*:/i.test(ported)) return ported
+  return new URL(ported, here?.origin ?? 'http://localhost').href
+}
+
+/** A comma-separated list of addresses; each piece is resolved like a single address. */
+function list(name: string, fallback: string[]): string[] {
+  const value = env[name]
+  const pieces = value === undefined || value.trim() === '' ? fallback : value.split(',').map((p) => p.trim())
+  return pieces.map(absolute)
 }
 
 function withSlash(value: string): string {
@@ -23,11 +40,11 @@ function withSlash(value: string): string {
 export const settings = {
   /** The API base; every endpoint is this followed by its path. */
   get apiBase(): string {
-    return withSlash(absolute(read('VITE_API_BASE', 'https://api.kelpo.example/')))
+    return withSlash(absolute(read('VITE_API_BASE', defaultApiBase)))
   },
   /** The host of the embedded web pages (learning materials, documents). */
   get webHost(): string {
-    return withSlash(absolute(read('VITE_WEB_HOST', 'https://web.kelpo.example/')))
+    return withSlash(absolute(read('VITE_WEB_HOST', defaultWebHost)))
   },
   /** The service agreement and privacy policy page. */
   get agreementUrl(): string {
@@ -41,6 +58,13 @@ export const settings = {
   shareThumbnailUrl: read('VITE_SHARE_THUMBNAIL_URL', 'https://app.kelpo.example/share-thumb.png'),
   mapKey: read('VITE_MAP_KEY', ''),
   storeId: read('VITE_STORE_ID', ''),
+  /** The version name and build number the browser build reports; the phone shell reports its own. */
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  appBuild: read('VITE_APP_BUILD', '1'),
+  /** The only host Android installation packages are downloaded from (https). */
+  get updateHost(): string {
+    return withSlash(absolute(read('VITE_UPDATE_HOST', 'https://download.kelpo.example/')))
+  },
   customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
   /** Shown by CachedImage for an empty address. */
   get placeholderImage(): string {
@@ -75,6 +99,32 @@ export const settings = {
       password: absolute(read('VITE_LOGIN_ICON_PASSWORD', '/images/login/password.svg')),
       code: absolute(read('VITE_LOGIN_ICON_CODE', '/images/login/code.svg')),
     }
+  },
+  /** The icons of the construction details' five status steps (待进场 … 已完成), comma-separated. */
+  get detailsStepIcons(): string[] {
+    return list(
+      'VITE_DETAILS_STEP_ICONS',
+      ['step_wait', 'step_entry', 'step_build', 'step_check', 'step_done'].map(
+        (n) => `/images/project/${n}.svg`,
+      ),
+    )
+  },
+  /** The icons of the construction details' four tiles (项目简介, 设备材料, 施工图纸, 工程人员), comma-separated. */
+  get detailsEntranceIcons(): string[] {
+    return list(
+      'VITE_DETAILS_ENTRANCE_ICONS',
+      ['entry_intro', 'entry_material', 'entry_drawing', 'entry_member'].map(
+        (n) => `/images/project/${n}.svg`,
+      ),
+    )
+  },
+  /** Beside the heading "审批待办" of the construction details. */
+  get detailsApprovalIcon(): string {
+    return absolute(read('VITE_DETAILS_APPROVAL_ICON', '/images/project/approval_todo.svg'))
+  },
+  /** The picture in the middle of the record tabs of the construction details. */
+  get detailsTabsPicture(): string {
+    return absolute(read('VITE_DETAILS_TABS_PICTURE', '/images/project/tabs_middle.svg'))
   },
   /** Wherever a member, owner or shop has no picture of its own. */
   get defaultAvatar(): string {

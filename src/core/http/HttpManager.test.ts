@@ -46,7 +46,7 @@ describe('HttpManager.request headers and data placement', () => {
   })
 
   it('sends the sign-in headers from the store, empty when nothing is stored', async () => {
-    await HttpManager.request(URL_, method.get, () => {})
+    await HttpManager.request(URL_, method.get)
     expect(seen!.headers.get('requestSrc')).toBe('APP')
     expect(seen!.headers.get('loginType')).toBe('3')
     expect(seen!.headers.get('Authorization')).toBe('')
@@ -56,7 +56,7 @@ describe('HttpManager.request headers and data placement', () => {
     store.setString(StoreKeys.token, 'tok-1')
     store.setString(StoreKeys.identity, '3')
     store.setString(StoreKeys.systemId, 'sp-9')
-    await HttpManager.request(URL_, method.get, () => {})
+    await HttpManager.request(URL_, method.get)
     expect(seen!.headers.get('Authorization')).toBe('tok-1')
     expect(seen!.headers.get('type')).toBe('3')
     expect(seen!.headers.get('systemId')).toBe('sp-9')
@@ -69,7 +69,7 @@ describe('HttpManager.request headers and data placement', () => {
     ['post', { isList: true, list: [{ id: 1 }] }, '', '[{"id":1}]'],
     ['post', { isBody: false }, '?a=1&b=x+y', ''],
   ] as const)('%s with %j: query %s, body %s', async (m, options, query, body) => {
-    await HttpManager.request(URL_, m, () => {}, { ...options, params: { a: 1, b: 'x y' } })
+    await HttpManager.request(URL_, m, { ...options, params: { a: 1, b: 'x y' } })
     expect(seen!.method).toBe(m.toUpperCase())
     expect(seen!.query).toBe(query)
     expect(seen!.body).toBe(body)
@@ -77,27 +77,35 @@ describe('HttpManager.request headers and data placement', () => {
 })
 
 describe('HttpManager.request replies', () => {
-  it('stores a renewed token before onSuccess runs; an empty header keeps the old one', async () => {
+  it('stores a renewed token before the reply is read; an empty header keeps the old one', async () => {
     store.setString(StoreKeys.token, 'old')
     answer(200, { flag: true }, { authorization: 'new-token' })
     let tokenSeen = ''
-    await HttpManager.request(URL_, method.get, () => {
-      tokenSeen = store.getText(StoreKeys.token)
+    await HttpManager.request(URL_, method.get, {
+      read: () => {
+        tokenSeen = store.getText(StoreKeys.token)
+      },
     })
     expect(tokenSeen).toBe('new-token')
 
     answer(200, { flag: true }, { authorization: '' })
-    await HttpManager.request(URL_, method.get, () => {})
+    await HttpManager.request(URL_, method.get)
     expect(store.getText(StoreKeys.token)).toBe('new-token')
   })
 
-  it('hands the decoded JSON of a 200 to onSuccess and calls no failure', async () => {
-    answer(200, { flag: true, code: 20000, data: [1, 2] })
+  it.each([
+    ['a success', { flag: true, code: 20000, data: [1, 2] }],
+    ['a refusal', { flag: false, code: 20001, message: '繁忙', data: null }],
+  ])('gives the decoded JSON of a 200 (%s) and calls no failure', async (_case, body) => {
+    answer(200, body)
     const { received, fail } = failures()
-    const got: unknown[] = []
-    await HttpManager.request(URL_, method.get, (json) => got.push(json), { fail })
-    expect(got).toEqual([{ flag: true, code: 20000, data: [1, 2] }])
+    expect(await HttpManager.request(URL_, method.get, { fail })).toEqual(body)
     expect(received).toEqual([])
+  })
+
+  it('with read gives what read made of the reply', async () => {
+    answer(200, { flag: true, data: 7 })
+    expect(await HttpManager.request(URL_, method.get, { read: (json) => json.data * 2 })).toBe(14)
   })
 
   // The failure table: toast, what fail receives in order, and the overlay afterwards.
@@ -111,24 +119,23 @@ describe('HttpManager.request replies', () => {
   ])('status %i: toasts %j, fail receives %j', async (status, toastTexts, failTexts) => {
     answer(status)
     const { received, fail } = failures()
-    await HttpManager.request(URL_, method.get, () => {}, { fail, isShowLoading: true })
+    expect(await HttpManager.request(URL_, method.get, { fail, isShowLoading: true })).toBeUndefined()
     expect(toasts.texts).toEqual(toastTexts)
     expect(received).toEqual(failTexts)
     expect(loading.isShowing).toBe(false)
   })
 
-  it('a thrown onSuccess ends in fail("erroe") and hides the overlay', async () => {
+  it('a read that throws ends in fail("erroe"), gives undefined and hides the overlay', async () => {
     answer(200)
     const { received, fail } = failures()
     showLoading()
-    await HttpManager.request(
-      URL_,
-      method.get,
-      () => {
+    const read = await HttpManager.request(URL_, method.get, {
+      read: () => {
         throw new TypeError('bad reply')
       },
-      { fail },
-    )
+      fail,
+    })
+    expect(read).toBeUndefined()
     expect(received).toEqual(['erroe'])
     expect(loading.isShowing).toBe(false)
   })
@@ -139,14 +146,14 @@ describe('HttpManager.request replies', () => {
     const failing = vi.fn(() => {
       throw new Error('caller bug')
     })
-    await expect(HttpManager.request(URL_, method.get, () => {}, { fail: failing })).rejects.toThrow()
+    await expect(HttpManager.request(URL_, method.get, { fail: failing })).rejects.toThrow()
     expect(loading.isShowing).toBe(false)
   })
 
   it('a lost connection toasts "网络连接不可用" and fails with "Connection failed"', async () => {
     server.use(http.all(URL_, () => HttpResponse.error()))
     const { received, fail } = failures()
-    await HttpManager.request(URL_, method.get, () => {}, { fail })
+    await HttpManager.request(URL_, method.get, { fail })
     expect(toasts.texts).toEqual(['网络连接不可用'])
     expect(received).toEqual(['Connection failed', 'erroe'])
   })
@@ -163,7 +170,7 @@ describe('HttpManager.request replies', () => {
     )
     const { received, fail } = failures()
     try {
-      await HttpManager.request(URL_, method.get, () => {}, { fail })
+      await HttpManager.request(URL_, method.get, { fail })
     } finally {
       client.defaults.timeout = saved
     }
@@ -173,7 +180,7 @@ describe('HttpManager.request replies', () => {
 
   it('a failure without a failure callback still shows its toast', async () => {
     answer(500)
-    await HttpManager.request(URL_, method.get, () => {})
+    await HttpManager.request(URL_, method.get)
     expect(toasts.texts).toEqual(['网络异常'])
   })
 
@@ -181,7 +188,7 @@ describe('HttpManager.request replies', () => {
     answer(404, { message: 'order 401 not found' })
     store.setString(StoreKeys.token, 'keep-me')
     const { received, fail } = failures()
-    await HttpManager.request(URL_, method.get, () => {}, { fail })
+    await HttpManager.request(URL_, method.get, { fail })
     expect(store.getText(StoreKeys.token)).toBe('keep-me')
     expect(received).toEqual(['error', 'erroe'])
   })
@@ -200,7 +207,7 @@ describe('HttpManager.request rejected sign-in', () => {
       navigator.push(Somewhere)
       answer(status)
       const { received, fail } = failures()
-      await HttpManager.request(URL_, method.get, () => {}, { fail })
+      await HttpManager.request(URL_, method.get, { fail })
       expect(store.getText(StoreKeys.token)).toBe('')
       expect(store.getText(StoreKeys.identity)).toBe('3')
       expect(store.getText(StoreKeys.systemId)).toBe('sp-1')
@@ -216,7 +223,7 @@ describe('HttpManager.request rejected sign-in', () => {
     navigator.push(SignIn, { isBack: false })
     const before = navigator.top
     answer(401)
-    await HttpManager.request(URL_, method.get, () => {})
+    await HttpManager.request(URL_, method.get)
     expect(navigator.top).toBe(before)
     expect(navigator.pageNames).toEqual(['Somewhere', 'LoginPage'])
   })

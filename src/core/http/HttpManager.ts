@@ -84,40 +84,35 @@ export class HttpManager {
    * Sends one request and gives what came back, once:
    * - the decoded JSON of a 200 reply, whatever its `flag` (a refusal envelope is a reply too:
    *   read `flag`/`message` through the feature's record or `isJsonMap`, never trust its shape);
+   * - with `read`, what `read(json)` made of it (a record): a `read` that throws (a strict
+   *   record meeting a value of the wrong kind) ends like a failed request, in `fail("erroe")`;
    * - `undefined` when no usable reply came (lost connection, 5xx, 401/403, a status other than
    *   200). Its toasts are already shown and `options.fail` already called with the texts
    *   ("网络连接不可用"/"Connection failed", "网络异常"/"503", "error", "erroe"); the caller only
    *   has to stop.
-   * Await the one value in the view model; no "already answered" flags across callbacks.
+   * Await the one value in the view model; keep no "already answered" flags across callbacks.
    */
-  static request(url: string, requestMethod: Method, options?: RequestOptions): Promise<any | undefined>
-  /** The callback form, kept for a caller that needs to act inside the reply's turn. */
-  static request(
+  static request<T>(
     url: string,
     requestMethod: Method,
-    onSuccess: (json: any) => void,
-    options?: RequestOptions,
-  ): Promise<void>
+    options: RequestOptions & { read: (json: any) => T },
+  ): Promise<T | undefined>
+  static request(url: string, requestMethod: Method, options?: RequestOptions): Promise<any | undefined>
   static async request(
     url: string,
     requestMethod: Method,
-    third?: RequestOptions | ((json: any) => void),
-    fourth?: RequestOptions,
-  ): Promise<any | undefined> {
-    if (typeof third === 'function') {
-      const options = fourth ?? {}
-      const json = await send(url, requestMethod, options)
-      if (json === NO_REPLY) return
-      try {
-        third(json)
-      } catch (error) {
-        console.debug(`reply not handled: ${describe(url)}`, error)
-        endInError(options.fail)
-      }
-      return
+    options: RequestOptions & { read?: (json: any) => unknown } = {},
+  ): Promise<unknown> {
+    const json = await send(url, requestMethod, options)
+    if (json === NO_REPLY) return undefined
+    if (!options.read) return json
+    try {
+      return options.read(json)
+    } catch (error) {
+      console.debug(`reply not read: ${describe(url)}`, error instanceof Error ? error.message : 'error')
+      endInError(options.fail)
+      return undefined
     }
-    const json = await send(url, requestMethod, third ?? {})
-    return json === NO_REPLY ? undefined : json
   }
 
   /** The handler of transport errors. */

@@ -421,10 +421,17 @@ describe('SMS code', () => {
     expect(m.codeText).toBe('60')
   })
 
-  it('shows the refusal and does not count down when the code is not sent', async () => {
+  it.each([
+    ['its reason', undefined, ['该手机号未注册']],
+    ['no toast for an empty reason', '', []],
+    ['no toast for a missing reason', null, []],
+  ])('a refused code shows %s and does not count down', async (_case, message, shown) => {
     const m = await withNumber(UNKNOWN)
+    if (message !== undefined) {
+      server.use(http.post(HttpUrl.getCode, () => HttpResponse.json({ flag: false, code: 20001, message })))
+    }
     await m.getCode()
-    expect(toasts.texts).toEqual(['该手机号未注册'])
+    expect(toasts.texts).toEqual(shown)
     expect(m.codeText).toBe(CODE_BUTTON_TEXT)
     expect(vi.getTimerCount()).toBe(0)
   })

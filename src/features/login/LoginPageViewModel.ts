@@ -69,21 +69,23 @@ export class LoginPageViewModel extends BaseViewModel {
     // The field shows the whole number at once; its accounts follow when the look-up answers.
     this.notifyListeners()
     const asked = this.phone
-    return HttpManager.request(
-      HttpUrl.findShopAndServiceByMobile,
-      method.post,
-      (json) => {
-        const reply = ShopAndServiceModel.fromJson(json)
-        // The member may have changed the number while the look-up ran: an answer for the old
-        // number must not offer its accounts under the new one.
-        if (this.disposed || asked !== this.phone || reply.flag !== true) return
-        // An account without a company id cannot be signed in to: every later request names it.
-        this.fuwushangList = (reply.data ?? []).filter((s) => s.type === SERVICE_PROVIDER && !!s.id)
-        this.nowFuwushang = this.fuwushangList[0]
-        this.notifyListeners()
-      },
-      { isBody: false, params: { mobile: asked }, fail: () => {} },
-    )
+    return this.lookUpAccounts(asked)
+  }
+
+  private async lookUpAccounts(asked: string): Promise<void> {
+    const reply = await HttpManager.request(HttpUrl.findShopAndServiceByMobile, method.post, {
+      isBody: false,
+      params: { mobile: asked },
+      read: (json) => ShopAndServiceModel.fromJson(json),
+      fail: () => {},
+    })
+    // The member may have changed the number while the look-up ran: an answer for the old
+    // number must not offer its accounts under the new one.
+    if (!reply || this.disposed || asked !== this.phone || reply.flag !== true) return
+    // An account without a company id cannot be signed in to: every later request names it.
+    this.fuwushangList = (reply.data ?? []).filter((s) => s.type === SERVICE_PROVIDER && !!s.id)
+    this.nowFuwushang = this.fuwushangList[0]
+    this.notifyListeners()
   }
 
   setPassword(text: string): void {
@@ -152,22 +154,27 @@ export class LoginPageViewModel extends BaseViewModel {
     this.telFocusNode?.unfocus()
     this.codeFocusNode?.requestFocus()
     this.codeInFlight = true
-    return HttpManager.request(
-      HttpUrl.getCode,
-      method.post,
-      (json) => {
-        const reply = PublicModel.fromJson(json)
-        if (reply.flag !== true) {
-          showToast.showTip(reply.message)
-          return
-        }
-        showToast.showTip('验证码发送成功')
-        if (!this.disposed) this.startCountDown()
-      },
-      { isBody: false, params: { phone: this.phone, tag: '0' }, isShowLoading: true, fail: () => {} },
-    ).finally(() => {
+    return this.sendCode().finally(() => {
       this.codeInFlight = false
     })
+  }
+
+  private async sendCode(): Promise<void> {
+    const reply = await HttpManager.request(HttpUrl.getCode, method.post, {
+      isBody: false,
+      params: { phone: this.phone, tag: '0' },
+      isShowLoading: true,
+      read: (json) => PublicModel.fromJson(json),
+      fail: () => {},
+    })
+    if (!reply) return
+    if (reply.flag !== true) {
+      // A refusal without a reason shows no empty toast.
+      if (reply.message) showToast.showTip(reply.message)
+      return
+    }
+    showToast.showTip('验证码发送成功')
+    if (!this.disposed) this.startCountDown()
   }
 
   private startCountDown(): void {
@@ -221,29 +228,28 @@ export class LoginPageViewModel extends BaseViewModel {
     store.setString(StoreKeys.identity, account.type ?? '')
     store.setString(StoreKeys.systemId, account.id ?? '')
     this.signInInFlight = true
-    return HttpManager.request(
-      HttpUrl.login,
-      method.post,
-      (json) => {
-        const reply = PublicModel.fromJson(json)
-        if (reply.message) showToast.showTip(reply.message)
-        if (reply.flag === true && reply.code === LOGIN_SUCCESS_CODE && appPages.home) {
-          navigator.pushAndRemoveUntil(appPages.home)
-        }
-      },
-      {
-        params: {
-          username: this.phone,
-          code: this.isPsdLogin ? '' : this.code,
-          password: this.isPsdLogin ? this.password : '',
-        },
-        isShowLoading: true,
-        loadingMsg: '登录中',
-        fail: () => {},
-      },
-    ).finally(() => {
+    return this.signIn().finally(() => {
       this.signInInFlight = false
     })
+  }
+
+  private async signIn(): Promise<void> {
+    const reply = await HttpManager.request(HttpUrl.login, method.post, {
+      params: {
+        username: this.phone,
+        code: this.isPsdLogin ? '' : this.code,
+        password: this.isPsdLogin ? this.password : '',
+      },
+      isShowLoading: true,
+      loadingMsg: '登录中',
+      read: (json) => PublicModel.fromJson(json),
+      fail: () => {},
+    })
+    if (!reply) return
+    if (reply.message) showToast.showTip(reply.message)
+    if (reply.flag === true && reply.code === LOGIN_SUCCESS_CODE && appPages.home) {
+      navigator.pushAndRemoveUntil(appPages.home)
+    }
   }
 
   override dispose(): void {

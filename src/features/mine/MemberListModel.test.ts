@@ -112,6 +112,17 @@ describe('MemberListModel', () => {
     expect((source.memberPower as { level: number }).level).toBe(2)
   })
 
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, undefined],
+  ])('a copy of a member whose selection is %s holds %s', (checked, copied) => {
+    const source = new listData()
+    source.memberId = 's1'
+    source.checked = checked
+    expect(copyMember(source).checked).toBe(copied)
+  })
+
   it('builds a member from a supervisor: selection absent until set', () => {
     const built = new listData()
     expect(built.checked).toBeUndefined()

@@ -115,6 +115,7 @@ export type MemberListModel = RecordOf<typeof MemberListModel>
  */
 export function copyMember(source: listData): listData {
   const copy = listData.fromJson(JSON.parse(JSON.stringify(source.toJson())))
-  copy.setChecked(source.checked ?? false)
+  // The copy holds the source's selection as it is, absent included.
+  copy.checked = source.checked
   return copy
 }

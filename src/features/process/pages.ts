@@ -11,3 +11,6 @@ export const EntryConfirm = placeholderPage('EntryConfirm', '进场确认')
 export const AddProjectRecord = lazyPage('AddProjectRecord', () =>
   import('./AddProjectRecord').then((m) => m.AddProjectRecord),
 )
+
+/** The completion of one task: {orderSn, isTask, taskId}. */
+export const ProjectEnd = placeholderPage('ProjectEnd', '施工完毕')

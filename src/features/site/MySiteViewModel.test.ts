@@ -502,11 +502,15 @@ describe('the supervisor sheet', () => {
     },
   )
 
-  it('a refused member list shows its message and leaves the sheet as it was', async () => {
-    server.use(http.post(HttpUrl.shopMamberAll, () => envelope(null, false, '店铺不存在')))
+  it.each([
+    ['its message', '店铺不存在', ['店铺不存在']],
+    ['no empty toast for an empty message', '', []],
+  ])('a refused member list shows %s and leaves the sheet as it was', async (_case, message, shown) => {
+    server.use(http.post(HttpUrl.shopMamberAll, () => envelope(null, false, message)))
     const model = await openTab()
+    toasts.shown = []
     await model.onButtonCode(5, ORDER_A)
-    expect(toasts.last).toBe('店铺不存在')
+    expect(toasts.texts).toEqual(shown)
     expect(model.selectMemberList).toEqual([])
     expect(requests.of(HttpUrl.findSupervisorList)).toHaveLength(0)
   })

@@ -71,30 +71,24 @@ export class MySiteViewModel extends OrderListViewModel {
    * whatever their flag says; they show once the look-up has answered.
    */
   async getProjectStatusStatistics(): Promise<void> {
-    let read = false
-    await HttpManager.request(
-      HttpUrl.getProjectStatusStatistics,
-      method.get,
-      (json) => {
-        this.siteStatusModel = MySiteStatusModel.fromJson(json)
-        read = true
-      },
-      { fail: ignore },
-    )
-    if (!read || store.getText(StoreKeys.identity) !== SERVICE_PROVIDER || this.disposed) return
-    await HttpManager.request(
-      HttpUrl.findServiceMemberById,
-      method.post,
-      (json) => {
-        if (!isJsonMap(json) || json.flag !== true) return
-        const data = json.data
-        const isAdmin = isJsonMap(data) ? data.isAdmin : undefined
-        if (typeof isAdmin !== 'number' || !Number.isInteger(isAdmin)) return
-        if (isAdmin === 1) this.shopProjectStatusStatistics()
-        else this.ownerIsAdminProjectStatusStatistics()
-      },
-      { isBody: true, params: { memberId: '' }, fail: ignore },
-    )
+    const counts = await HttpManager.request(HttpUrl.getProjectStatusStatistics, method.get, {
+      read: (json) => MySiteStatusModel.fromJson(json),
+      fail: ignore,
+    })
+    if (!counts) return
+    this.siteStatusModel = counts
+    if (store.getText(StoreKeys.identity) !== SERVICE_PROVIDER || this.disposed) return
+    const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
+      isBody: true,
+      params: { memberId: '' },
+      fail: ignore,
+    })
+    if (!isJsonMap(json) || json.flag !== true) return
+    const data = json.data
+    const isAdmin = isJsonMap(data) ? data.isAdmin : undefined
+    if (typeof isAdmin !== 'number' || !Number.isInteger(isAdmin)) return
+    if (isAdmin === 1) this.shopProjectStatusStatistics()
+    else this.ownerIsAdminProjectStatusStatistics()
   }
 
   /** Five tiles, 待接收 first. */
@@ -162,16 +156,12 @@ export class MySiteViewModel extends OrderListViewModel {
 
   /** The bus event: everything is reloaded when the server's total has changed. */
   async isUpdateSiteListData(): Promise<void> {
-    let changed = false
-    await HttpManager.request(
-      HttpUrl.getProjectList,
-      method.get,
-      (json) => {
-        const model = MySiteListModel.fromJson(json)
-        changed = model.flag === true && (model.data?.total ?? 0) !== this.total
-      },
-      { params: { totalStatus: '', page: Math.max(1, this.page), size: ORDER_PAGE_SIZE }, fail: ignore },
-    )
+    const model = await HttpManager.request(HttpUrl.getProjectList, method.get, {
+      params: { totalStatus: '', page: Math.max(1, this.page), size: ORDER_PAGE_SIZE },
+      read: (json) => MySiteListModel.fromJson(json),
+      fail: ignore,
+    })
+    const changed = model?.flag === true && (model.data?.total ?? 0) !== this.total
     if (!changed || this.disposed) return
     await Promise.all([this.getProjectStatusStatistics(), this.reloadList(), this.getFindMessageNum()])
   }
@@ -180,37 +170,35 @@ export class MySiteViewModel extends OrderListViewModel {
 
   /** The unread count, then, when there are unread messages, the latest of them. */
   async getFindMessageNum(): Promise<void> {
+    const reply = await HttpManager.request(HttpUrl.findMessageNum, method.post, {
+      isBody: false,
+      isShowLoading: true,
+      loadingMsg: '加载中',
+      read: (json) => PublicIntModel.fromJson(json),
+      fail: ignore,
+    })
+    if (!reply) return
     let unread = 0
-    await HttpManager.request(
-      HttpUrl.findMessageNum,
-      method.post,
-      (json) => {
-        const reply = PublicIntModel.fromJson(json)
-        if (reply.flag === true) {
-          this.messageNum = reply.data ?? 0
-          unread = this.messageNum
-        }
-        this.notifyListeners()
-      },
-      { isBody: false, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
-    )
+    if (reply.flag === true) {
+      this.messageNum = reply.data ?? 0
+      unread = this.messageNum
+    }
+    this.notifyListeners()
     if (unread > 0 && !this.disposed) await this.findMessageUnRead()
   }
 
   async findMessageUnRead(): Promise<void> {
-    await HttpManager.request(
-      HttpUrl.findMessageUnRead,
-      method.post,
-      (json) => {
-        const data = isJsonMap(json) ? json.data : undefined
-        if (isJsonMap(data)) {
-          // Its text (order numbers, amounts) stays off the console.
-          this.latestMessage = DorvuSiteMessageListDataSmallList.fromJson(data)
-        }
-        this.notifyListeners()
-      },
-      { isBody: false, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
-    )
+    const json = await HttpManager.request(HttpUrl.findMessageUnRead, method.post, {
+      isBody: false,
+      isShowLoading: true,
+      loadingMsg: '加载中',
+      fail: ignore,
+    })
+    if (json === undefined) return
+    const data = isJsonMap(json) ? json.data : undefined
+    // Its text (order numbers, amounts) stays off the console.
+    if (isJsonMap(data)) this.latestMessage = DorvuSiteMessageListDataSmallList.fromJson(data)
+    this.notifyListeners()
   }
 
   /** The message text: its page opens, it is marked read and the unread count asked again. */
@@ -224,16 +212,16 @@ export class MySiteViewModel extends OrderListViewModel {
 
   /** Answers whether the server marked it; then the count is asked for again. */
   async updateMessageRead(id: number): Promise<boolean> {
-    let marked = false
-    await HttpManager.request(
-      HttpUrl.updateMessageRead,
-      method.post,
-      (json) => {
-        marked = isJsonMap(json) && json.flag === true
-        this.notifyListeners()
-      },
-      { isBody: false, params: { id }, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
-    )
+    const json = await HttpManager.request(HttpUrl.updateMessageRead, method.post, {
+      isBody: false,
+      params: { id },
+      isShowLoading: true,
+      loadingMsg: '加载中',
+      fail: ignore,
+    })
+    if (json === undefined) return false
+    const marked = isJsonMap(json) && json.flag === true
+    this.notifyListeners()
     if (marked && !this.disposed) await this.getFindMessageNum()
     return marked
   }

@@ -25,6 +25,9 @@ export const SupervisorSheetState = { none: 0, open: 1, confirmed: 2 } as const
 export const ACCEPT_QUESTION = '是否确定接受该订单？'
 export const REFUSE_QUESTION = '是否确定拒绝该订单？'
 
+/** The guard key of an order's acceptance or refusal: a second confirmation sends nothing. */
+const receiveKey = (orderSn: string) => `receive:${orderSn}`
+
 /** The receive_status of receiveOrder. */
 export const ReceiveStatus = { accept: '1', refuse: '2' } as const
 
@@ -83,9 +86,6 @@ export abstract class OrderListViewModel extends BaseViewModel {
   selectedSupervisorList: listData[] = []
   supervisorSheetState: number = SupervisorSheetState.none
 
-  /** Orders whose acceptance or refusal is on its way: a second confirmation sends nothing. */
-  private readonly receiving = new Set<string>()
-  private assigning = false
   /**
    * The order whose members and supervisors the sheet's lists hold, once both replies are in.
    * Until then "确定" sends nothing: ticks shown for another order, or before the order's
@@ -187,54 +187,51 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   /** The company's members for the sheet, then the ticks of the order's supervisors. */
   async findShopMamberAll(orderSn: string): Promise<void> {
-    let loaded = false
-    await HttpManager.request(
+    // Two readings of one reply: the sheet's ticks can never leak into the kept list.
+    const readings = await HttpManager.request(
       `${HttpUrl.shopMamberAll}?pageNum=1&pageSize=999`,
       method.post,
-      (json) => {
-        const shown = MemberListModel.fromJson(json)
-        if (shown.flag !== true) {
-          showToast.showTip(shown.message)
-          return
-        }
-        // Two readings of one reply: the sheet's ticks can never leak into the kept list.
-        const kept = MemberListModel.fromJson(json)
-        this.selectMemberList = shown.data?.list ?? []
-        this.allMemberList = kept.data?.list ?? []
-        // Nobody is ticked until the order's supervisors are known.
-        this.sheetOrderId = undefined
-        loaded = true
+      {
+        isShowLoading: true,
+        loadingMsg: '加载中',
+        read: (json) => [MemberListModel.fromJson(json), MemberListModel.fromJson(json)] as const,
+        fail: ignore,
       },
-      { isShowLoading: true, loadingMsg: '加载中', fail: ignore },
     )
-    if (loaded) await this.getfindShopMamberID(orderSn)
+    if (!readings) return
+    const [shown, kept] = readings
+    if (shown.flag !== true) {
+      // A refusal without a reason shows no empty toast.
+      if (shown.message) showToast.showTip(shown.message)
+      return
+    }
+    this.selectMemberList = shown.data?.list ?? []
+    this.allMemberList = kept.data?.list ?? []
+    // Nobody is ticked until the order's supervisors are known.
+    this.sheetOrderId = undefined
+    await this.getfindShopMamberID(orderSn)
   }
 
   /** Ticks, in both lists, the members who already supervise the order (whatever the flag says). */
   async getfindShopMamberID(orderSn: string): Promise<void> {
-    await HttpManager.request(
-      HttpUrl.findSupervisorList,
-      method.post,
-      (json) => {
-        const reply = SiteMemberPersionModel.fromJson(isJsonMap(json) ? json : {})
-        const ids = new Set<string>()
-        for (const supervisor of reply.data ?? []) {
-          if (supervisor.memberId !== undefined) ids.add(supervisor.memberId)
-        }
-        for (const member of [...this.selectMemberList, ...this.allMemberList]) {
-          if (member.memberId !== undefined && ids.has(member.memberId)) member.setChecked(true)
-        }
-        this.sheetOrderId = orderSn
-        this.notifyListeners()
-      },
-      {
-        isBody: false,
-        params: { orderId: orderSn },
-        isShowLoading: true,
-        loadingMsg: '加载中',
-        fail: ignore,
-      },
-    )
+    const reply = await HttpManager.request(HttpUrl.findSupervisorList, method.post, {
+      isBody: false,
+      params: { orderId: orderSn },
+      isShowLoading: true,
+      loadingMsg: '加载中',
+      read: (json) => SiteMemberPersionModel.fromJson(isJsonMap(json) ? json : {}),
+      fail: ignore,
+    })
+    if (!reply) return
+    const ids = new Set<string>()
+    for (const supervisor of reply.data ?? []) {
+      if (supervisor.memberId !== undefined) ids.add(supervisor.memberId)
+    }
+    for (const member of [...this.selectMemberList, ...this.allMemberList]) {
+      if (member.memberId !== undefined && ids.has(member.memberId)) member.setChecked(true)
+    }
+    this.sheetOrderId = orderSn
+    this.notifyListeners()
   }
 
   checkedBoxSelectMemeber(index: number): void {
@@ -257,25 +254,13 @@ export abstract class OrderListViewModel extends BaseViewModel {
    * does one before the order's members and supervisors have been loaded.
    */
   async dialogSureSelectShopPerson(): Promise<boolean> {
-    if (this.assigning || this.sheetOrderId !== this.orderId) return false
-    this.assigning = true
-    const chosen = this.selectMemberList.filter((member) => member.checked === true)
-    this.selectedSupervisorList = chosen
-    let assigned = false
-    try {
-      await HttpManager.request(
+    if (this.sheetOrderId !== this.orderId) return false
+    const assigned = await this.exclusive('assignSupervisors', async () => {
+      const chosen = this.selectMemberList.filter((member) => member.checked === true)
+      this.selectedSupervisorList = chosen
+      const json = await HttpManager.request(
         `${HttpUrl.addSupervisor}?orderId=${encodeURIComponent(this.orderId)}`,
         method.post,
-        (json) => {
-          const reply = isJsonMap(json) ? json : {}
-          if (reply.flag === true) {
-            assigned = true
-            this.supervisorSheetState = SupervisorSheetState.confirmed
-            return
-          }
-          const message = typeof reply.message === 'string' ? reply.message : ''
-          showToast.showTip(message === '' ? '指派失败' : message)
-        },
         {
           isList: true,
           list: chosen.map((member) => member.toJson()),
@@ -284,9 +269,20 @@ export abstract class OrderListViewModel extends BaseViewModel {
           fail: ignore,
         },
       )
-    } finally {
-      this.assigning = false
-    }
+      let done = false
+      if (json !== undefined) {
+        const reply = isJsonMap(json) ? json : {}
+        if (reply.flag === true) {
+          done = true
+          this.supervisorSheetState = SupervisorSheetState.confirmed
+        } else {
+          const message = typeof reply.message === 'string' ? reply.message : ''
+          showToast.showTip(message === '' ? '指派失败' : message)
+        }
+      }
+      return done
+    })
+    if (assigned === undefined) return false
     this.notifyListeners()
     return assigned
   }
@@ -295,7 +291,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   /** Asks once more; "确定" accepts ("1") or refuses ("2") the order. */
   showOrderAlert(question: string, orderSn: string, receiveStatus: string): void {
-    if (this.receiving.has(orderSn)) return
+    if (this.isBusy(receiveKey(orderSn))) return
     DialogUtils.alert(() => {
       void this.agreeOrRefusedProject(receiveStatus, orderSn)
     }, question)
@@ -303,23 +299,18 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   /** Resolves once the reply, and the reload it leads to, are done. */
   async agreeOrRefusedProject(receiveStatus: string, orderSn: string): Promise<void> {
-    if (this.receiving.has(orderSn)) return
-    this.receiving.add(orderSn)
-    let received = false
-    try {
-      await HttpManager.request(
-        HttpUrl.receiveOrder,
-        method.post,
-        (json) => {
-          received = PublicModel.fromJson(json).flag === true
-        },
-        { isBody: false, params: { order_id: orderSn, receive_status: receiveStatus }, fail: ignore },
-      )
-    } finally {
-      this.receiving.delete(orderSn)
-    }
+    const received = await this.exclusive(receiveKey(orderSn), async () => {
+      const reply = await HttpManager.request(HttpUrl.receiveOrder, method.post, {
+        isBody: false,
+        params: { order_id: orderSn, receive_status: receiveStatus },
+        read: (json) => PublicModel.fromJson(json),
+        fail: ignore,
+      })
+      return reply?.flag === true
+    })
+    if (received === undefined) return
     this.notifyListeners()
-    if (received && !this.disposed) await this.reloadAfterReceive()
+    if (received === true && !this.disposed) await this.reloadAfterReceive()
   }
 
   // --- Opening things ---------------------------------------------------------------------------

@@ -82,6 +82,18 @@ export class RecordVoicePlayback {
     await player.play(url, 100)
   }
 
+  /**
+   * The records are about to be replaced: the remembered positions would name other notes, so
+   * the note is forgotten first (its own stop event then finds nothing to mark) and the player
+   * stopped. Every note of the new list shows stopped, which is then the truth.
+   */
+  async forget(): Promise<void> {
+    const hadNote = this.playRecordIndex !== undefined
+    this.playRecordIndex = undefined
+    this.playVoiceIndex = undefined
+    if (hadNote) await this.player?.stop()
+  }
+
   /** Before the page opens anything, and when the app goes to the background. */
   async pause(): Promise<void> {
     await this.player?.pause()

@@ -39,36 +39,33 @@ export async function getCheckList(
   if (inFlight.has(orderSn)) return
   inFlight.add(orderSn)
   try {
-    await HttpManager.request(
-      HttpUrl.getCheckList,
-      method.get,
-      (json) => {
-        // A reply that is not an envelope says nothing, not even that the look-up was refused.
-        if (!isJsonMap(json)) return
-        const model = ProjectCheckListModel.fromJson(json)
-        if (model.flag !== true) {
-          notify()
-          return
-        }
-        const rows = model.data ?? []
-        keep(rows)
-        if (!isActive()) return
-        if (rows.length === 0) {
-          showToast.showTip('审核列表为空')
-          return
-        }
-        if (rows.length === 1) {
-          void navigator.push(AuditDetails, auditArgs(orderSn, rows[0]))
-        } else {
-          DialogProjectSendAlert.showRecordManageBottomAlert(rows, (index) => {
-            const picked = rows[index]
-            if (picked) void navigator.push(AuditDetails, auditArgs(orderSn, picked))
-          })
-        }
-        notify()
-      },
-      { fail: () => {}, params: { order_id: orderSn, apply_status: '1' } },
-    )
+    const json = await HttpManager.request(HttpUrl.getCheckList, method.get, {
+      fail: () => {},
+      params: { order_id: orderSn, apply_status: '1' },
+    })
+    // No reply, or one that is not an envelope, says nothing, not even that the look-up was refused.
+    if (!isJsonMap(json)) return
+    const model = ProjectCheckListModel.fromJson(json)
+    if (model.flag !== true) {
+      notify()
+      return
+    }
+    const rows = model.data ?? []
+    keep(rows)
+    if (!isActive()) return
+    if (rows.length === 0) {
+      showToast.showTip('审核列表为空')
+      return
+    }
+    if (rows.length === 1) {
+      void navigator.push(AuditDetails, auditArgs(orderSn, rows[0]))
+    } else {
+      DialogProjectSendAlert.showRecordManageBottomAlert(rows, (index) => {
+        const picked = rows[index]
+        if (picked) void navigator.push(AuditDetails, auditArgs(orderSn, picked))
+      })
+    }
+    notify()
   } finally {
     inFlight.delete(orderSn)
   }

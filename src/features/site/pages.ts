@@ -10,13 +10,31 @@ export const mySiteStatusListPage = lazyPage('mySiteStatusListPage', () =>
 )
 
 /** One order's construction details: {orderId}. */
-export const ConstructionDetailsPage = placeholderPage('ConstructionDetailsPage', '施工详情')
+export const ConstructionDetailsPage = lazyPage('ConstructionDetailsPage', () =>
+  import('./ConstructionDetailsPage').then((m) => m.ConstructionDetailsPage),
+)
 
 /** One construction record: {orderId, recordId}. */
 export const WorkReocordPage = placeholderPage('WorkReocordPage', '施工记录')
 
+/** One task with its records: {orderId, taskId}. */
+export const TaskDetailsPage = placeholderPage('TaskDetailsPage', '任务详情')
+
+/**
+ * A rectification demand on a record (pushType "4", {record_id}) or the rejection of an
+ * application ("1" entry, "2" task with taskId, "3" acceptance; record_id the order number).
+ * Closes with true once the server took the text.
+ */
+export const RectifyWorkRecordPage = lazyPage('RectifyWorkRecordPage', () =>
+  import('./RectifyWorkRecordPage').then((m) => m.RectifyWorkRecordPage),
+)
+
 /** The contract pictures of an order: {contract: comma-separated addresses, or ""}. */
-export const WorkContractListPage = placeholderPage('WorkContractListPage', '合同')
+export const WorkContractListPage = lazyPage('WorkContractListPage', () =>
+  import('./WorkContractListPage').then((m) => m.WorkContractListPage),
+)
 
 /** The construction drawings of an order: {constructionDrawingsList}. */
-export const WorkDrawingsListPage = placeholderPage('WorkDrawingsListPage', '施工图纸')
+export const WorkDrawingsListPage = lazyPage('WorkDrawingsListPage', () =>
+  import('./WorkDrawingsListPage').then((m) => m.WorkDrawingsListPage),
+)

@@ -36,6 +36,12 @@ describe('DorvuWebView', () => {
     open(settings.agreementUrl)
     expect(screen.getByRole('heading', { name: 'Kelpo工程端服务条款' })).toBeTruthy()
     expect(frame()?.getAttribute('src')).toBe(settings.agreementUrl)
+    // Scripts, forms and its own origin; no top navigation, pop-ups or modal dialogs.
+    expect(frame()?.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ])
     expect(loading.isShowing).toBe(true)
     expect(loading.state.msg).toBe('加载中')
     act(() => fireEvent.load(frame()!))

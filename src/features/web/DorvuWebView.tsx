@@ -4,7 +4,7 @@ import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { InvoiceDetailsViewModel } from '../standards/InvoiceDetailsViewModel'
 import styles from './DorvuWebView.module.css'
-import { FrameLoading, isWebAddress } from './webFrame'
+import { FRAME_SANDBOX, FrameLoading, isWebAddress } from './webFrame'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -21,7 +21,13 @@ function WebFrame({ url, title }: { url: string; title: string }) {
     <div className={styles.page}>
       <AppBar title={title} />
       {allowed ? (
-        <iframe className={styles.frame} src={url} title={title} onLoad={() => loading.stop()} />
+        <iframe
+          className={styles.frame}
+          src={url}
+          title={title}
+          sandbox={FRAME_SANDBOX}
+          onLoad={() => loading.stop()}
+        />
       ) : null}
     </div>
   )

@@ -45,6 +45,11 @@ describe('RichTextWebView', () => {
   it('loads the material from the web host under the overlay "加载中...", 20 px high', () => {
     const { iframe, block } = mount('m 1')
     expect(iframe.getAttribute('src')).toBe(`${settings.webHost}learningMaterials?materialId=m%201`)
+    expect(iframe.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ])
     expect(loading.isShowing).toBe(true)
     expect(loading.state.msg).toBe('加载中...')
     expect(block()).toBe('20px')

@@ -2,7 +2,7 @@ import { type RefObject, useLayoutEffect, useRef } from 'react'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import styles from './RichTextWebView.module.css'
 import { richTextWebViewViewModel } from './richTextWebViewViewModel'
-import { isWebAddress } from './webFrame'
+import { FRAME_SANDBOX, isWebAddress } from './webFrame'
 
 function MaterialFrame({
   model,
@@ -21,6 +21,7 @@ function MaterialFrame({
       className={styles.frame}
       src={url}
       title="学习资料"
+      sandbox={FRAME_SANDBOX}
       onLoad={() => model.loadStopped()}
       onError={() => model.loadFailed()}
     />

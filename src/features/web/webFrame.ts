@@ -7,6 +7,14 @@ import { hideLoading, showLoading } from '../../core/feedback/loading'
  */
 export const FRAME_LOAD_WAIT_MS = 15_000
 
+/**
+ * What a framed page may do: run its scripts, send its forms and keep its own origin (storage,
+ * the message bridge). It may not navigate the app away, open pop-ups or raise alert() and the
+ * other modal dialogs over it. Its own origin is safe to keep only because the web host is never
+ * the app's origin: a same-origin frame could lift its own sandbox.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
+
 /** Only http(s) pages are shown in a frame: no javascript:, data: or file: addresses. */
 export function isWebAddress(url: string): boolean {
   try {

@@ -40,9 +40,9 @@ export class WorkbenchViewModel extends BaseViewModel {
    * dropped when the tab has gone by then; marking a message read is the member's own act and
    * goes through regardless.
    */
-  private later(run: () => void, evenIfDisposed = false): void {
+  private later(run: () => unknown, evenIfDisposed = false): void {
     setTimeout(() => {
-      if (evenIfDisposed || !this.disposed) run()
+      if (evenIfDisposed || !this.disposed) void run()
     }, 0)
   }
 
@@ -53,49 +53,49 @@ export class WorkbenchViewModel extends BaseViewModel {
   }
 
   getFindMessageNum(): void {
-    this.later(() => {
-      void HttpManager.request(
-        HttpUrl.findMessageNum,
-        method.post,
-        (json) => {
-          const reply = PublicIntModel.fromJson(json)
-          if (reply.flag === true && reply.data !== undefined) {
-            this.unreadCount = reply.data
-            if (this.unreadCount > 0) this.findMessageUnRead()
-          }
-          this.notifyListeners()
-        },
-        { isBody: false, params: {}, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
-      )
+    this.later(async () => {
+      const reply = await HttpManager.request(HttpUrl.findMessageNum, method.post, {
+        isBody: false,
+        params: {},
+        isShowLoading: true,
+        loadingMsg: '加载中',
+        read: (json) => PublicIntModel.fromJson(json),
+        fail: ignore,
+      })
+      if (!reply) return
+      if (reply.flag === true && reply.data !== undefined) {
+        this.unreadCount = reply.data
+        if (this.unreadCount > 0) this.findMessageUnRead()
+      }
+      this.notifyListeners()
     })
   }
 
   findMessageUnRead(): void {
-    this.later(() => {
-      void HttpManager.request(
-        HttpUrl.findMessageUnRead,
-        method.post,
-        (json) => {
-          const data = isJsonMap(json) ? json.data : undefined
-          this.latestMessage = jsonConvert.convert(DorvuSiteMessageListDataSmallList.fromJson, data)
-          this.notifyListeners()
-        },
-        { isBody: false, params: {}, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
-      )
+    this.later(async () => {
+      const json = await HttpManager.request(HttpUrl.findMessageUnRead, method.post, {
+        isBody: false,
+        params: {},
+        isShowLoading: true,
+        loadingMsg: '加载中',
+        fail: ignore,
+      })
+      if (json === undefined) return
+      const data = isJsonMap(json) ? json.data : undefined
+      this.latestMessage = jsonConvert.convert(DorvuSiteMessageListDataSmallList.fromJson, data)
+      this.notifyListeners()
     })
   }
 
-  getProjectStatusStatistics(): Promise<void> {
-    return HttpManager.request(
-      HttpUrl.getProjectStatusStatistics,
-      method.get,
-      (json) => {
-        this.siteStatusModel = MySiteStatusModel.fromJson(json)
-        this.shopProjectStatusStatistics()
-        this.notifyListeners()
-      },
-      { fail: ignore },
-    )
+  async getProjectStatusStatistics(): Promise<void> {
+    const reply = await HttpManager.request(HttpUrl.getProjectStatusStatistics, method.get, {
+      read: (json) => MySiteStatusModel.fromJson(json),
+      fail: ignore,
+    })
+    if (!reply) return
+    this.siteStatusModel = reply
+    this.shopProjectStatusStatistics()
+    this.notifyListeners()
   }
 
   shopProjectStatusStatistics(): void {
@@ -103,34 +103,34 @@ export class WorkbenchViewModel extends BaseViewModel {
   }
 
   findServiceMemberById(): void {
-    this.later(() => {
-      void HttpManager.request(
-        HttpUrl.findServiceMemberById,
-        method.post,
-        (json) => {
-          const reply = ServiceMemberByIdModel.fromJson(json)
-          if (reply.flag !== true) return
-          this.member = reply.data
-          // Once offered within this page the wallet stays: a later reply never takes it away.
-          if (this.member?.isAdmin === 1) this.tileList = tilesFor(true)
-          this.notifyListeners()
-        },
-        { isBody: true, params: { memberId: '' }, isShowLoading: true, fail: ignore },
-      )
+    this.later(async () => {
+      const reply = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
+        isBody: true,
+        params: { memberId: '' },
+        isShowLoading: true,
+        read: (json) => ServiceMemberByIdModel.fromJson(json),
+        fail: ignore,
+      })
+      if (reply?.flag !== true) return
+      this.member = reply.data
+      // Once offered within this page the wallet stays: a later reply never takes it away.
+      if (this.member?.isAdmin === 1) this.tileList = tilesFor(true)
+      this.notifyListeners()
     })
   }
 
   updateMessageRead(id: number): void {
-    this.later(() => {
-      void HttpManager.request(
-        HttpUrl.updateMessageRead,
-        method.post,
-        (json) => {
-          if (isJsonMap(json) && json.flag === true) this.getFindMessageNum()
-          this.notifyListeners()
-        },
-        { isBody: false, params: { id }, isShowLoading: true, loadingMsg: '加载中', fail: ignore },
-      )
+    this.later(async () => {
+      const json = await HttpManager.request(HttpUrl.updateMessageRead, method.post, {
+        isBody: false,
+        params: { id },
+        isShowLoading: true,
+        loadingMsg: '加载中',
+        fail: ignore,
+      })
+      if (json === undefined) return
+      if (isJsonMap(json) && json.flag === true) this.getFindMessageNum()
+      this.notifyListeners()
     }, true)
   }
 

@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../fixtures/node'
+import { ORDER_A } from '../../../fixtures/orders'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { NavigatorView } from '../../core/nav/NavigatorView'
+import { navigator } from '../../core/nav/navigator'
+import { setAudioPlayerFactory } from '../../platform/audio/audio'
+import { installFakeAudioPlayers } from '../../platform/audio/FakeAudioPlayer'
+import { loadPagesFirst } from '../../test/pages'
+import { signInAs } from '../../test/signIn'
+import { toasts } from '../../test/toasts'
+import { ProjectEnd } from '../process/pages'
+import { ConstructionDetailsPage } from './pages'
+
+const page = () => document.querySelector<HTMLElement>('[data-page="ConstructionDetailsPage"]')!
+const bar = () => page().querySelector<HTMLElement>('[data-testid="action-bar"]')
+const barLabels = () => [...(bar()?.querySelectorAll('button') ?? [])].map((b) => b.textContent)
+const records = () => within(page()).queryAllByTestId('work-record')
+
+async function openDetails(account: 'admin' | 'plain') {
+  signInAs(account)
+  render(<NavigatorView />)
+  act(() => void navigator.push(ConstructionDetailsPage, { orderId: ORDER_A }))
+  await waitFor(() => expect(records()).toHaveLength(4))
+}
+
+loadPagesFirst(ConstructionDetailsPage, ProjectEnd)
+beforeEach(() => installFakeAudioPlayers())
+afterEach(() => {
+  cleanup()
+  setAudioPlayerFactory(undefined)
+})
+
+describe('the construction details page', () => {
+  it('shows the supervisor the steps, pending approvals, tasks, records with their switches, and one action', async () => {
+    await openDetails('admin')
+    const view = within(page())
+    expect(view.getByRole('heading', { name: '施工明细' })).toBeTruthy()
+    await waitFor(() => expect(barLabels()).toEqual(['工程标准设置']))
+    const lit = [...page().querySelectorAll('[data-lit="true"]')].map((s) => s.textContent)
+    expect(lit).toEqual(['待进场', '进场中', '施工中'])
+    expect(view.getByText('滨江花园 3-1201 全屋装修')).toBeTruthy()
+    expect(view.getByText('审批待办(3)')).toBeTruthy()
+    expect(view.getAllByTestId('task')).toHaveLength(3)
+    expect(view.getByText('全部任务(6)')).toBeTruthy()
+    expect(view.getAllByRole('switch')).toHaveLength(4)
+    expect(view.getAllByRole('button', { name: '整改' })).toHaveLength(4)
+    expect(within(records()[0]).getByText('张工【监理】: 卫生间地面需要重新找平')).toBeTruthy()
+    expect(
+      within(records()[0])
+        .getAllByText(/^#/)
+        .map((t) => t.textContent),
+    ).toEqual(['#水电改造', '#灯具安装'])
+  })
+
+  it('shows the principal no switches, and completes a task from the sheet, which closes first', async () => {
+    await openDetails('plain')
+    await waitFor(() => expect(barLabels()).toEqual(['+施工记录', '施工完毕']))
+    expect(within(page()).queryAllByRole('switch')).toHaveLength(0)
+    act(() => fireEvent.click(within(bar()!).getByText('施工完毕')))
+    const sheet = await screen.findByRole('dialog', { name: '施工完毕' })
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['', '进行中拆除清运', '进行中灯具安装'])
+    act(() => fireEvent.click(within(sheet).getByText('灯具安装')))
+    await waitFor(() => expect(navigator.pageNames).toEqual(['ConstructionDetailsPage', 'ProjectEnd']))
+    expect(navigator.routes.some((r) => r.kind === 'popup')).toBe(false)
+  })
+
+  it('has no action bar at all while no action applies', async () => {
+    server.use(
+      http.get(HttpUrl.getOrderDetail, () =>
+        HttpResponse.json({ flag: true, data: { status: '9', buileType: 1 } }),
+      ),
+    )
+    await openDetails('plain')
+    await waitFor(() => expect(page().querySelector('[data-lit="true"]')).toBeTruthy())
+    expect(bar()).toBeNull()
+  })
+
+  it('a switch turned on a record the server opened says so and stays on', async () => {
+    await openDetails('admin')
+    const opened = within(records()[1]).getByRole('switch')
+    expect(opened.getAttribute('aria-checked')).toBe('true')
+    act(() => fireEvent.click(opened))
+    await waitFor(() => expect(toasts.last).toBe('超时未查阅，系统自动开放业主查看，您无法关闭'))
+    expect(opened.getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('shows the approvals tab, and "暂无施工记录" only once the records have arrived', async () => {
+    server.use(
+      http.get(HttpUrl.getProjectConstructionRecordList, () => HttpResponse.json({ flag: true, data: [] })),
+    )
+    signInAs('admin')
+    render(<NavigatorView />)
+    act(() => void navigator.push(ConstructionDetailsPage, { orderId: ORDER_A }))
+    await waitFor(() => expect(within(page()).getByText('暂无施工记录')).toBeTruthy())
+    act(() => fireEvent.click(within(page()).getByRole('tab', { name: '审批记录' })))
+    await waitFor(() => expect(within(page()).getAllByTestId('application')).toHaveLength(3 + 5))
+    expect(within(page()).queryByText('暂无施工记录')).toBeNull()
+  })
+})

@@ -1,0 +1,378 @@
+import { ExclamationCircleFill, InformationCircleOutline, RightOutline } from 'antd-mobile-icons'
+import type { PageProps } from '../../core/nav/navigator'
+import { navigator } from '../../core/nav/navigator'
+import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
+import { ProviderWidget } from '../../core/page/ProviderWidget'
+import { settings } from '../../core/settings'
+import { AppBar } from '../../ui/AppBar'
+import { BottomSheet } from '../../ui/BottomSheet'
+import { RefreshList } from '../../ui/RefreshList'
+import styles from './ConstructionDetailsPage.module.css'
+import { ConstructionDetailsViewModel, DetailsAction } from './ConstructionDetailsViewModel'
+import {
+  type ActionKey,
+  actionBar,
+  canAddTask,
+  canAddTaskInSheet,
+  progressTone,
+  recordControlsShown,
+  taskTone,
+} from './constructionDetailsRules'
+import type { ProjectCheckListData } from './ProjectCheckListModel'
+import type { ProjectTaskListData } from './ProjectTaskListModel'
+import { WorkRecordCard } from './WorkRecordCard'
+
+const MAIN_COLOUR = '#00D2C7'
+const arrowPicture = '/images/project/projectArrow.svg'
+const tabUnderline = '/images/project/project_work_or_check.svg'
+
+/** "施工明细": one order's steps, tiles, approvals, tasks and records, and the actions its member may take. */
+export function ConstructionDetailsPage({ args }: PageProps) {
+  return (
+    <ProviderWidget
+      model={() => new ConstructionDetailsViewModel()}
+      onModelReady={(model) => model.onload(args)}
+      builder={(model) => (
+        <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
+          <div className={styles.page}>
+            <AppBar title="施工明细" backgroundColor={MAIN_COLOUR} textColor="#fff" />
+            <RefreshList className={styles.list} onRefresh={() => model.refreshData()}>
+              <div className={styles.body}>
+                {projectStatusAndNameAddress(model)}
+                {projectComprehensiveEntrance(model)}
+                {model.checkingList.length > 0 ? examinationApprovalToDo(model) : null}
+                {projectTaskList(model)}
+                {projectWorkAndCheckRecords(model)}
+              </div>
+            </RefreshList>
+            {bottomNavigation(model)}
+          </div>
+        </LoadingStateWidget>
+      )}
+    />
+  )
+}
+
+// --- Header and tiles ---------------------------------------------------------------------------
+
+function projectStatusAndNameAddress(model: ConstructionDetailsViewModel) {
+  const order = model.orderDetail
+  const steps = model.stepList
+  return (
+    <header className={styles.header}>
+      <ol className={styles.steps} data-testid="status-steps">
+        {steps.map((step, i) => (
+          <li
+            key={step.id}
+            className={step.isLight ? `${styles.step} ${styles.lit}` : styles.step}
+            data-lit={step.isLight}
+          >
+            <span className={styles.stepIcon}>
+              <img src={step.imgUrl} alt="" />
+            </span>
+            <span className={styles.stepName}>{step.name}</span>
+            {i < steps.length - 1 ? (
+              step.arrow ? (
+                <img className={styles.connectorArrow} src={arrowPicture} alt="" data-testid="step-arrow" />
+              ) : (
+                <span className={styles.connector} />
+              )
+            ) : null}
+          </li>
+        ))}
+      </ol>
+      <div className={styles.nameCard}>
+        <h2 className={styles.projectName}>{order?.project_name ?? ''}</h2>
+        <p className={styles.address}>
+          <span className={styles.pin} aria-hidden="true" />
+          {`${order?.project_address ?? ''}${order?.project_detailed_address ?? ''}`}
+        </p>
+      </div>
+    </header>
+  )
+}
+
+function projectComprehensiveEntrance(model: ConstructionDetailsViewModel) {
+  return (
+    <nav className={`${styles.card} ${styles.tiles}`}>
+      {model.entranceList.map((tile, i) => (
+        <button
+          key={tile.name}
+          type="button"
+          className={styles.tile}
+          onClick={() => void model.jumpTopCenter(i)}
+        >
+          <img src={tile.imgUrl} alt="" />
+          <span>{tile.name}</span>
+        </button>
+      ))}
+    </nav>
+  )
+}
+
+// --- Approvals ----------------------------------------------------------------------------------
+
+function ApplicationRow({ apply, onOpen }: { apply: ProjectCheckListData; onOpen: () => void }) {
+  const tone = progressTone(apply.progressRate)
+  return (
+    <button type="button" className={styles.applyRow} onClick={onOpen} data-testid="application">
+      <span className={styles.applyText}>
+        <span className={styles.applyName}>{apply.apply_name ?? ''}</span>
+        <span className={styles.applyTime}>{apply.create_time ?? ''}</span>
+      </span>
+      {tone === 'rejected' ? <ExclamationCircleFill className={styles.rejectedIcon} /> : null}
+      <span className={`${styles.progress} ${styles[tone]}`}>{apply.progressRate ?? ''}</span>
+      <RightOutline className={styles.forward} />
+    </button>
+  )
+}
+
+function examinationApprovalToDo(model: ConstructionDetailsViewModel) {
+  return (
+    <section className={styles.card} data-testid="approvals-todo">
+      <div className={styles.sectionHead}>
+        <h3 className={styles.sectionTitle}>{`审批待办(${model.checkingList.length})`}</h3>
+        <img className={styles.sectionIcon} src={settings.detailsApprovalIcon} alt="" />
+      </div>
+      {model.checkingList.map((apply, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the row's position is what it opens
+        <ApplicationRow key={i} apply={apply} onOpen={() => void model.jumpToCheck(i, false)} />
+      ))}
+    </section>
+  )
+}
+
+// --- Tasks --------------------------------------------------------------------------------------
+
+function TaskRow({ task, index, onOpen }: { task: ProjectTaskListData; index: number; onOpen: () => void }) {
+  return (
+    <button type="button" className={styles.taskRow} onClick={onOpen} data-testid="task">
+      <span className={styles.taskNumber}>{index + 1}</span>
+      <span className={styles.taskName}>{task.task_name ?? ''}</span>
+      <span className={`${styles.taskState} ${styles[`task_${taskTone(task.totalStatusName)}`]}`}>
+        {task.totalStatusName ?? ''}
+      </span>
+      <RightOutline className={styles.forward} />
+    </button>
+  )
+}
+
+function projectTaskList(model: ConstructionDetailsViewModel) {
+  const tasks = model.taskList
+  return (
+    <section className={styles.card} data-testid="tasks">
+      <div className={styles.sectionHead}>
+        <h3 className={styles.sectionTitle}>施工任务</h3>
+        {canAddTask(model.orderDetail) ? (
+          <button
+            type="button"
+            className={styles.addTask}
+            onClick={() => void model.jumpCenter(DetailsAction.addTask)}
+          >
+            + 新增
+          </button>
+        ) : null}
+      </div>
+      {tasks.slice(0, 3).map((task, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the row's position is what it opens
+        <TaskRow key={i} task={task} index={i} onOpen={() => void model.jumpTaskDetails(i)} />
+      ))}
+      {tasks.length > 3 ? (
+        <button type="button" className={styles.allTasks} onClick={() => showAllMessageBottomDialog(model)}>
+          {`全部任务(${tasks.length})`}
+        </button>
+      ) : null}
+    </section>
+  )
+}
+
+/** Every task; a row or "新增任务+" closes the sheet first, then opens its page. */
+function showAllMessageBottomDialog(model: ConstructionDetailsViewModel) {
+  void navigator.showPopup(
+    (route) => {
+      const close = () => {
+        if (route.closed) return false
+        navigator.removeRoute(route)
+        return true
+      }
+      return (
+        <BottomSheet
+          route={route}
+          title="施工任务"
+          className={styles.sheet}
+          footer={
+            canAddTaskInSheet(model.orderDetail) ? (
+              <div className={styles.sheetFooter}>
+                <button
+                  type="button"
+                  className={styles.sheetButton}
+                  onClick={() => {
+                    if (close()) void model.jumpCenter(DetailsAction.addTask)
+                  }}
+                >
+                  新增任务+
+                </button>
+              </div>
+            ) : undefined
+          }
+        >
+          <div className={styles.sheetList}>
+            {model.taskList.map((task, i) => (
+              <TaskRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: the row's position is what it opens
+                key={i}
+                task={task}
+                index={i}
+                onOpen={() => {
+                  if (close()) void model.jumpTaskDetails(i)
+                }}
+              />
+            ))}
+          </div>
+        </BottomSheet>
+      )
+    },
+    { name: 'AllTasksBottomDialog' },
+  )
+}
+
+// --- Records and approvals tabs ---------------------------------------------------------------
+
+function emptyWidget(text: string) {
+  return <div className={styles.emptyPanel}>{text}</div>
+}
+
+function projectWorkAndCheckRecords(model: ConstructionDetailsViewModel) {
+  const onRecords = model.isWorkRecordTab
+  return (
+    <section className={styles.records}>
+      <div className={styles.tabs} role="tablist">
+        <span
+          className={onRecords ? styles.tabBackdrop : `${styles.tabBackdrop} ${styles.tabBackdropRight}`}
+        />
+        <img className={styles.tabsPicture} src={settings.detailsTabsPicture} alt="" />
+        {(
+          [
+            ['施工记录', true],
+            ['审批记录', false],
+          ] as const
+        ).map(([label, value]) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={onRecords === value}
+            className={onRecords === value ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+            onClick={() => model.selectTab(value)}
+          >
+            {label}
+            {onRecords === value ? <img className={styles.tabUnderline} src={tabUnderline} alt="" /> : null}
+          </button>
+        ))}
+      </div>
+      {onRecords && model.isRecordLoaded
+        ? model.recordList.length === 0
+          ? emptyWidget('暂无施工记录')
+          : projectWordRecordList(model)
+        : null}
+      {!onRecords
+        ? model.allCheckedList.length === 0
+          ? emptyWidget('暂无审批记录')
+          : projectCheckList(model)
+        : null}
+    </section>
+  )
+}
+
+function projectCheckList(model: ConstructionDetailsViewModel) {
+  return (
+    <div className={styles.panel}>
+      {model.allCheckedList.map((apply, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the row's position is what it opens
+        <ApplicationRow key={i} apply={apply} onOpen={() => void model.jumpToCheck(i, true)} />
+      ))}
+    </div>
+  )
+}
+
+function projectWordRecordList(model: ConstructionDetailsViewModel) {
+  const controls = recordControlsShown(model.orderDetail)
+  return (
+    <div className={styles.recordList}>
+      {model.recordList.map((record, r) => (
+        <WorkRecordCard
+          key={record.record_id ?? r}
+          record={record}
+          showControls={controls}
+          onPlay={(v) => void model.playOrPauseRecord(r, v)}
+          onSwitch={() => void model.swithPermissions(r)}
+          onRectify={() => void model.jumpToRectify(r)}
+        />
+      ))}
+    </div>
+  )
+}
+
+// --- Action bar and task completion -------------------------------------------------------------
+
+function bottomNavigation(model: ConstructionDetailsViewModel) {
+  const actions = actionBar(model)
+  if (actions.length === 0) return null
+  const run: Record<ActionKey, () => void> = {
+    addRecord: () => void model.jumpCenter(DetailsAction.addRecord),
+    standardSet: () => void model.jumpCenter(DetailsAction.standardSet),
+    entry: () => void model.jumpCenter(DetailsAction.entry),
+    sendOrder: () => void model.jumpCenter(DetailsAction.sendOrder),
+    taskOver: () => showTaskOverBottomDialog(model),
+    projectEnd: () => void model.jumpCenter(DetailsAction.entry),
+  }
+  return (
+    <footer className={styles.actionBar} data-testid="action-bar">
+      {actions.map((action) => (
+        <button
+          key={action.key}
+          type="button"
+          className={action.outlined ? `${styles.action} ${styles.outlined}` : styles.action}
+          onClick={run[action.key]}
+        >
+          {action.label}
+        </button>
+      ))}
+    </footer>
+  )
+}
+
+/** The tasks in progress; a row closes the sheet, then opens that task's completion page. */
+function showTaskOverBottomDialog(model: ConstructionDetailsViewModel) {
+  void navigator.showPopup(
+    (route) => (
+      <BottomSheet route={route} title="施工完毕" className={styles.sheet}>
+        <div className={styles.sheetList}>
+          {model.taskOverList.map((task, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the row's position is what it opens
+              key={i}
+              type="button"
+              className={styles.overRow}
+              onClick={() => {
+                if (route.closed) return
+                navigator.removeRoute(route)
+                void model.jumpTaskOver(i)
+              }}
+            >
+              <span className={styles.overText}>
+                <span className={styles.overState}>
+                  <InformationCircleOutline />
+                  {task.totalStatusName ?? ''}
+                </span>
+                <span className={styles.overName}>{task.task_name ?? ''}</span>
+              </span>
+              <RightOutline className={styles.forward} />
+            </button>
+          ))}
+        </div>
+      </BottomSheet>
+    ),
+    { name: 'TaskOverBottomDialog' },
+  )
+}

@@ -1,0 +1,138 @@
+import { Switch } from 'antd-mobile'
+import { CachedImage } from '../../core/images/CachedImage'
+import { openPhotoPreview } from '../../ui/openPhotoPreview'
+import { visibleToOwner } from './constructionDetailsRules'
+import type { ProjectWorkRecordData } from './ProjectWorkRecordModel'
+import { voiceNotesOf } from './prepareWorkRecord'
+import styles from './WorkRecordCard.module.css'
+
+const rectifyIcon = '/images/project/icon_zg.svg'
+
+/** White play and pause glyphs; the icon set has no pause. */
+function VoiceIcon({ playing }: { playing: boolean }) {
+  return (
+    <svg className={styles.voiceIcon} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+      {playing ? <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" /> : <path d="M8 5v14l11-7z" />}
+    </svg>
+  )
+}
+
+const oneLine = (text: string | undefined) => (text ?? '').replace(/[\r\n]/g, '')
+
+/** The photos of a record or a rectification, three to a row; a tap opens them all full screen. */
+function PhotoGrid({ images, label }: { images: readonly string[]; label: string }) {
+  if (images.length === 0) return null
+  return (
+    <div className={styles.photos}>
+      {images.map((url, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a record's photos never move; addresses may repeat
+          key={i}
+          type="button"
+          className={styles.photo}
+          aria-label={`${label}${i + 1}`}
+          onClick={() => void openPhotoPreview(images, i)}
+        >
+          <CachedImage url={url} width="100%" height="100%" className={styles.photoImage} />
+        </button>
+      ))}
+    </div>
+  )
+}
+
+export interface WorkRecordCardProps {
+  record: ProjectWorkRecordData
+  /** The owner-visibility row and "整改": the supervisor, until the order is done. */
+  showControls: boolean
+  onPlay: (voiceIndex: number) => void
+  onSwitch: () => void
+  onRectify: () => void
+}
+
+/**
+ * One construction record: who wrote it and when, its photos, description, voice notes, linked
+ * tasks and rectifications, and for a supervisor the owner-visibility switch and "整改". The
+ * switch shows the record's status and moves only when the server has taken the change.
+ */
+export function WorkRecordCard({ record, showControls, onPlay, onSwitch, onRectify }: WorkRecordCardProps) {
+  const author = record.createUserInfo
+  const notes = voiceNotesOf(record)
+  const tasks = record.taskNameList ?? []
+  const rectifications = record.rectifyRecordList ?? []
+  return (
+    <article className={styles.card} data-testid="work-record">
+      <div className={styles.author}>
+        <span className={styles.avatar}>
+          <CachedImage url={author?.image} width="100%" height="100%" />
+        </span>
+        <div className={styles.authorText}>
+          <div className={styles.authorLine}>
+            <span className={styles.name}>{author?.memberName ?? ''}</span>
+            <span className={styles.post}>{author?.memberPost ?? ''}</span>
+          </div>
+          <span className={styles.time}>{record.create_time ?? ''}</span>
+        </div>
+      </div>
+      <PhotoGrid images={record.record_image_list ?? []} label="施工照片" />
+      {record.record_des ? <p className={styles.des}>{record.record_des}</p> : null}
+      {notes.map((note, v) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the notes of a record never move
+          key={v}
+          type="button"
+          className={styles.voice}
+          data-testid="voice-note"
+          data-play-status={note.playStatus}
+          aria-label={`${note.playStatus === 1 ? '暂停' : '播放'}语音 ${String(note.recordTime ?? '')}"`}
+          onClick={() => onPlay(v)}
+        >
+          <VoiceIcon playing={note.playStatus === 1} />
+          <span>{`${String(note.recordTime ?? '')}"`}</span>
+        </button>
+      ))}
+      {tasks.length > 0 ? (
+        <div className={styles.tasks}>
+          {tasks.map((name, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+            <span key={i} className={styles.task}>{`#${name}`}</span>
+          ))}
+        </div>
+      ) : null}
+      {rectifications.length > 0 ? (
+        <div className={styles.rectifications} data-testid="rectifications">
+          <h3 className={styles.heading}>整改</h3>
+          {rectifications.map((rectify, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rectifications never move
+            <div key={i} className={styles.rectify}>
+              <p className={styles.remark}>
+                {`${oneLine(rectify.submitterInfo?.memberName)}【${oneLine(rectify.submitterInfo?.memberPost)}】: ${oneLine(rectify.remark)}`}
+              </p>
+              <PhotoGrid images={rectify.remark_image_list ?? []} label="整改照片" />
+              <span className={styles.time}>{rectify.create_time ?? ''}</span>
+            </div>
+          ))}
+        </div>
+      ) : null}
+      {showControls ? (
+        <>
+          <div className={styles.permission}>
+            <span className={styles.heading}>权限</span>
+            <label className={styles.switchLabel}>
+              业主可见
+              <Switch
+                className={styles.switch}
+                checked={visibleToOwner(record.status)}
+                onChange={() => onSwitch()}
+                aria-label="业主可见"
+              />
+            </label>
+          </div>
+          <button type="button" className={styles.rectifyAction} onClick={onRectify}>
+            <img src={rectifyIcon} alt="" />
+            整改
+          </button>
+        </>
+      ) : null}
+    </article>
+  )
+}
