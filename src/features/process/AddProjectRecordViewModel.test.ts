@@ -135,7 +135,8 @@ describe('photos', () => {
     })
     let calls = 0
     server.use(
-      http.post(HttpUrl.putImages, async () => {
+      http.post(HttpUrl.putImages, async ({ request }) => {
+        await request.formData()
         calls += 1
         if (calls === 2) await gate
         return ok(`https://f/photo-${calls}.jpeg`)

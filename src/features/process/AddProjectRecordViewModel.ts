@@ -92,7 +92,10 @@ export class AddProjectRecordViewModel extends BaseViewModel implements VoiceNot
   }
 
   /** A tap on a photo: the page opens the preview once the player has paused. */
-  async openPhoto(index: number, preview: (photos: readonly string[], index: number) => unknown): Promise<void> {
+  async openPhoto(
+    index: number,
+    preview: (photos: readonly string[], index: number) => unknown,
+  ): Promise<void> {
     await this.settle()
     await preview(this.recordPhotos, index)
   }

@@ -129,9 +129,10 @@ describe('the upload', () => {
     [
       'answering flag true without an address',
       () =>
-        http.post(HttpUrl.putFiles, () =>
-          HttpResponse.json({ flag: true, code: 20000, message: '', data: null }),
-        ),
+        http.post(HttpUrl.putFiles, async ({ request }) => {
+          await request.formData()
+          return HttpResponse.json({ flag: true, code: 20000, message: '', data: null })
+        }),
     ],
   ])('%s leaves the sheet ready with its count, without a message', async (_case, reply) => {
     server.use(reply())
@@ -172,12 +173,12 @@ describe('after an upload', () => {
 
 describe('the microphone', () => {
   it.each([
-    ['denied, then denied again', ['denied', 'denied'] as const, 0],
-    ['denied, then denied for good', ['denied', 'permanentlyDenied'] as const, 1],
-    ['restricted, then denied for good', ['restricted', 'permanentlyDenied'] as const, 1],
-    ['denied for good', ['permanentlyDenied'] as const, 1],
-    ['answered otherwise', ['unknown'] as const, 0],
-  ])('%s: nothing is recorded; the settings page opens %i times', async (_case, answers, settings) => {
+    ['denied, then denied again', 0, ['denied', 'denied'] as const],
+    ['denied, then denied for good', 1, ['denied', 'permanentlyDenied'] as const],
+    ['restricted, then denied for good', 1, ['restricted', 'permanentlyDenied'] as const],
+    ['denied for good', 1, ['permanentlyDenied'] as const],
+    ['answered otherwise', 0, ['unknown'] as const],
+  ])('%s: nothing is recorded; the settings page opens %s time(s)', async (_case, settings, answers) => {
     const mic = installFakeMicrophone(...answers)
     await model.startRecorder()
     await flush()
