@@ -22,7 +22,9 @@ export const SiteAddMemberListPage = lazyPage('SiteAddMemberListPage', () =>
 )
 
 /** One member and the member's projects: {memberId}. */
-export const SiteMemberDetailsPage = placeholderPage('SiteMemberDetailsPage', '成员详情')
+export const SiteMemberDetailsPage = lazyPage('SiteMemberDetailsPage', () =>
+  import('./SiteMemberDetailsPage').then((m) => m.SiteMemberDetailsPage),
+)
 
 /** The payment side of an order: {orderSn}. */
 export const SiteProjectPayDetailsPage = lazyPage('SiteProjectPayDetailsPage', () =>
