@@ -32,7 +32,9 @@ export const SiteProjectPayDetailsPage = lazyPage('SiteProjectPayDetailsPage', (
 )
 
 /** The payment plan of an order: {orderSn}. */
-export const SiteProjectPayMentSetPage = placeholderPage('SiteProjectPayMentSetPage', '工程款设置')
+export const SiteProjectPayMentSetPage = lazyPage('SiteProjectPayMentSetPage', () =>
+  import('./SiteProjectPayMentSetPage').then((m) => m.SiteProjectPayMentSetPage),
+)
 
 /** New construction tasks of an order: {orderSn, size, isAddOrder}. */
 export const ArrangeConstructionTasksPage = placeholderPage('ArrangeConstructionTasksPage', '新增任务')
