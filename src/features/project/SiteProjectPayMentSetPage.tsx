@@ -49,7 +49,7 @@ function projectPriceSetList(model: Model) {
 
 function projectPriceSet(model: Model) {
   return (
-    <label className={styles.card + ' ' + styles.total}>
+    <label className={`${styles.card} ${styles.total}`}>
       <span className={styles.bold}>工程总额</span>
       <SyncedInput
         className={styles.input}

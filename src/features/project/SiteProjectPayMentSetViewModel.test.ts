@@ -54,7 +54,8 @@ afterEach(() => {
   models = []
 })
 
-const offeredTasks = () => (taskSheet.mock.calls.at(-1)?.[0] as { taskId: string }[]).map((t) => t.taskId)
+const offeredTasks = () =>
+  ((taskSheet.mock.calls.at(-1)?.[0] ?? []) as { taskId: string }[]).map((t) => t.taskId)
 const offeredScales = () => scaleSheet.mock.calls.at(-1)?.[0]
 
 describe('amounts', () => {

@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/nav/navigator'
-import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The project introduction: {orderId}. */
 export const SiteProjectIntroductionPage = lazyPage('SiteProjectIntroductionPage', () =>
@@ -37,4 +36,6 @@ export const SiteProjectPayMentSetPage = lazyPage('SiteProjectPayMentSetPage', (
 )
 
 /** New construction tasks of an order: {orderSn, size, isAddOrder}. */
-export const ArrangeConstructionTasksPage = placeholderPage('ArrangeConstructionTasksPage', '新增任务')
+export const ArrangeConstructionTasksPage = lazyPage('ArrangeConstructionTasksPage', () =>
+  import('./ArrangeConstructionTasksPage').then((m) => m.ArrangeConstructionTasksPage),
+)
