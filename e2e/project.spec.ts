@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { appBarBack, appBarTitle, expectPage, openSignedIn, shownPage, snap } from './support'
+import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
 
 /** A reply of the fixture server (the msw worker answers it; Playwright still sees it). */
 const replyOf = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path))
@@ -81,5 +81,54 @@ test.describe('project introduction', () => {
     await expectPage(page, 'ConstructionDetailsPage')
     await appBarBack(page).tap()
     await expectPage(page, 'SiteProjectPayDetailsPage')
+  })
+
+  test('an order is dispatched from its card to a service shop with a supervisor', async ({ page }) => {
+    const cards = await openMySites(page)
+    const staff = replyOf(page, 'findShopMamberAll')
+    await cards
+      .filter({ hasText: '中远两湾城 11-1802 厨房改造' })
+      .getByRole('button', { name: '工程派单', exact: true })
+      .tap()
+    const send = await expectPage(page, 'SiteProjectSendPage')
+    await staff
+    await expect(appBarTitle(page)).toHaveText('工程派单')
+    await expect(send.getByRole('region', { name: '参与人员' })).toBeVisible()
+
+    await send.getByRole('button', { name: /派单/ }).first().tap()
+    await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: '外派' }).tap()
+    await expect(send.getByRole('region', { name: '参与人员' })).toHaveCount(0)
+
+    await send.getByRole('region', { name: '服务店' }).getByRole('button').first().tap()
+    let sheet = page.getByRole('dialog', { name: '请选择' })
+    await sheet.getByRole('checkbox', { name: 'Kelpo安装服务（徐汇店）' }).tap()
+    await sheet.getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(sheet).toBeHidden()
+    await expect(send.getByRole('region', { name: '服务店' })).toContainText('Kelpo安装服务（徐汇店）')
+
+    // Ticks of a sheet closed beside it are dropped.
+    const supervisors = send.getByRole('region', { name: '项目监理' })
+    await supervisors.getByRole('button').first().tap()
+    sheet = page.getByRole('dialog', { name: '请选择' })
+    await sheet.getByRole('checkbox', { name: '孔监理' }).tap()
+    await expect(sheet.getByRole('checkbox', { name: '孔监理' })).toBeChecked()
+    await page.getByTestId('sheet-mask').tap({ position: { x: 20, y: 20 } })
+    await expect(sheet).toBeHidden()
+    await expect(supervisors.getByTestId('chosen')).toHaveCount(0)
+
+    await supervisors.getByRole('button').first().tap()
+    sheet = page.getByRole('dialog', { name: '请选择' })
+    await expect(sheet.getByRole('checkbox', { name: '孔监理' })).not.toBeChecked()
+    await sheet.getByRole('checkbox', { name: '钱监理' }).tap()
+    await sheet.getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(supervisors.getByTestId('chosen')).toContainText('钱监理')
+    await snap(page, 'project-dispatch')
+
+    const sent = replyOf(page, 'projectDispatchServiceProviderUpdate')
+    await send.getByRole('button', { name: '确定', exact: true }).tap()
+    const body = JSON.parse((await sent).request().postData() ?? '{}')
+    expect(body).toMatchObject({ service_provider_id: 'sv-2', service_provider_source: '2', buildList: [] })
+    await expectToast(page, '派单成功')
+    await expectPage(page, 'TabNavigation')
   })
 })

@@ -58,6 +58,13 @@ export const settings = {
   shareThumbnailUrl: read('VITE_SHARE_THUMBNAIL_URL', 'https://app.kelpo.example/share-thumb.png'),
   mapKey: read('VITE_MAP_KEY', ''),
   storeId: read('VITE_STORE_ID', ''),
+  /** The version name and build number the browser build reports; the phone shell reports its own. */
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  appBuild: read('VITE_APP_BUILD', '1'),
+  /** The only host Android installation packages are downloaded from (https). */
+  get updateHost(): string {
+    return withSlash(absolute(read('VITE_UPDATE_HOST', 'https://download.kelpo.example/')))
+  },
   customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
   /** Shown by CachedImage for an empty address. */
   get placeholderImage(): string {

@@ -54,7 +54,7 @@ export function AppBar({
 }: AppBarProps) {
   const route = useOwnRoute()
   // A second tap on a page already leaving (or covered) must not close the page beneath it.
-  const ownsTop = () => !route || (!route.closed && navigator.top === route)
+  const ownsTop = () => !route || (!route.closed && navigator.top?.id === route.id)
   const back = () => {
     if (isCustomOnTap) onTap?.()
     else if (ownsTop()) navigator.pop()

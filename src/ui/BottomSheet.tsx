@@ -23,13 +23,15 @@ export interface BottomSheetProps {
   footer?: ReactNode
   /** Sizes the sheet (height, radius) for its caller. */
   className?: string
+  /** The closing icon at the right of the header; a clear icon unless given. */
+  closeIcon?: ReactNode
 }
 
 /**
  * A modal sheet from the bottom edge with a centred title and a clear icon. A tap outside, the
  * clear icon, a swipe down and the back key close it with no result.
  */
-export function BottomSheet({ route, title, children, footer, className }: BottomSheetProps) {
+export function BottomSheet({ route, title, children, footer, className, closeIcon }: BottomSheetProps) {
   const swipeStart = useRef<number | undefined>(undefined)
   const close = () => {
     if (!route.closed) navigator.removeRoute(route)
@@ -57,7 +59,7 @@ export function BottomSheet({ route, title, children, footer, className }: Botto
         <div className={styles.header}>
           <h2 className={styles.title}>{title}</h2>
           <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-            <CloseOutline />
+            {closeIcon ?? <CloseOutline />}
           </button>
         </div>
         <div className={styles.body}>{children}</div>

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
 import { type Page, PagedLoader } from '../core/page/PagedLoader'
 import { PagedList, ROWS_PER_STEP } from './PagedList'
@@ -11,6 +11,25 @@ interface Row {
 }
 
 afterEach(() => cleanup())
+
+// happy-dom lays nothing out: give elements a parent and a growing height, so the footer
+// counts as in view and a load that added rows counts as one that did.
+const descriptors = ['offsetParent', 'scrollHeight'].map(
+  (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+)
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get: () => document.body,
+  })
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get: () => document.querySelectorAll('li').length * 100,
+  })
+})
+afterAll(() => {
+  for (const [name, d] of descriptors) if (d) Object.defineProperty(HTMLElement.prototype, name, d)
+})
 
 const rowsOf = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, text: `row ${from + i}` }))
@@ -84,11 +103,35 @@ describe('PagedList', () => {
     expect(screen.getByText('changed')).toBeTruthy()
   })
 
-  it('many rows arriving at once are put on the page a step at a time', async () => {
+  it('many rows arriving at once are put on the page a step at a time as the end comes near', async () => {
     const { loader, answer } = setup()
+    const counts: number[] = []
+    const observer = new MutationObserver(() => counts.push(screen.queryAllByText(/^row /).length))
+    observer.observe(document.body, { childList: true, subtree: true })
     act(() => void loader.reload(200))
     await answer({ rows: rowsOf(1, 200), hasMore: false })
-    expect(screen.getAllByText(/^row /)).toHaveLength(ROWS_PER_STEP)
-    expect(footer()).not.toBeNull()
+    await waitFor(() => expect(screen.getAllByText(/^row /)).toHaveLength(200))
+    observer.disconnect()
+    const steps = [...new Set(counts.filter((n) => n > 0))]
+    expect(steps[0]).toBe(ROWS_PER_STEP)
+    expect(steps.every((n) => n % ROWS_PER_STEP === 0 || n === 200)).toBe(true)
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('noMore'))
+  })
+
+  it('a reload not from a pull forgets a "加载失败" footer, and load-more works again', async () => {
+    const { loader, answer } = setup()
+    act(() => void loader.reload())
+    await answer({ rows: rowsOf(1, 8), hasMore: true })
+    // The footer is in view: it asks for page 2, which fails.
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('working'))
+    await answer(undefined)
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('failed'))
+
+    act(() => void loader.reload())
+    await answer({ rows: rowsOf(1, 8), hasMore: true })
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('working'))
+    await answer({ rows: rowsOf(9, 8), hasMore: false })
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('noMore'))
+    expect(loader.pageNumber).toBe(2)
   })
 })

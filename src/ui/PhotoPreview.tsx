@@ -31,7 +31,7 @@ export function PhotoPreview({ args, route }: PageProps<PhotoPreviewArgs>) {
   const { images, index } = useMemo(() => readPhotoPreviewArgs(args), [args])
   // Each slide reports its own tap; only the first one may close the page.
   const close = () => {
-    if (!route.closed && navigator.top === route) navigator.pop()
+    if (!route.closed && navigator.top?.id === route.id) navigator.pop()
   }
   return (
     <div className={styles.page} onContextMenu={(event) => event.preventDefault()}>

@@ -2,7 +2,7 @@ import { Global } from '../../core/events'
 import { showToast } from '../../core/feedback/toast'
 import type { PageArgs } from '../../core/nav/navigator'
 import { BaseChangeNotifier } from '../../core/page/BaseChangeNotifier'
-import { checkAppUpdate } from '../../platform/appUpdate/appUpdate'
+import { checkAppUpdate } from '../../features/login/pages'
 
 export const TAB_COUNT = 3
 export const MY_SITES_TAB = 1

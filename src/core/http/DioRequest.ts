@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios'
 import { hideLoading } from '../feedback/loading'
 import { settings } from '../settings'
 import { StoreKeys, store } from '../store/store'
+import { installIdleTimeout } from './idleTimeout'
 
 /** Keeps the token the server renews through the reply's "authorization" header. */
 export function installTokenRenewal(client: AxiosInstance): void {
@@ -19,6 +20,7 @@ export function installTokenRenewal(client: AxiosInstance): void {
   )
 }
 
+/** A client whose `timeout` is an idle time-out: see `installIdleTimeout`. */
 export function makeClient(timeout: number): AxiosInstance {
   const client = axios.create({
     baseURL: settings.apiBase,
@@ -26,6 +28,7 @@ export function makeClient(timeout: number): AxiosInstance {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     responseType: 'json',
   })
+  installIdleTimeout(client)
   installTokenRenewal(client)
   return client
 }

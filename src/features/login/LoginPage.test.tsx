@@ -5,13 +5,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
-import { navigator } from '../../core/nav/navigator'
+import { definePage, navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
 import { StoreKeys, store } from '../../core/store/store'
 import { loadPagesFirst } from '../../test/pages'
 import { toasts } from '../../test/toasts'
 import { resetBackPress } from './loginBackPress'
 import { LoginPage, RegisterPage } from './pages'
+
+/** Some page under a sign-in page opened with isBack. */
+const Beneath = definePage('Beneath', () => null)
 
 loadPagesFirst(LoginPage, RegisterPage)
 
@@ -98,10 +101,10 @@ describe('LoginPage', () => {
     await act(() => navigator.maybePop())
     expect(exit).toHaveBeenCalledOnce()
 
-    act(() => navigator.start(RegisterPage))
+    act(() => navigator.start(Beneath))
     act(() => void navigator.push(LoginPage, { isBack: true }))
     await screen.findByLabelText('手机号')
     await act(() => navigator.maybePop())
-    expect(navigator.pageNames).toEqual(['RegisterPage'])
+    expect(navigator.pageNames).toEqual(['Beneath'])
   })
 })

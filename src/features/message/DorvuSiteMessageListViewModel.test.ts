@@ -307,6 +307,22 @@ describe('全部已读', () => {
     },
   )
 
+  it('after a failed load-more reloads through the list: a new footer, and load-more goes on', async () => {
+    const vm = model()
+    await vm.onLoadWithData()
+    server.use(http.post(HttpUrl.findMessage, () => HttpResponse.error(), { once: true }))
+    expect(await vm.onLoadDown()).toBe(false)
+    const epoch = vm.list.epoch
+    const seen = recordQueries(HttpUrl.findMessage)
+    await vm.clearMessageRed()
+    expect(vm.list.epoch).toBe(epoch + 1)
+    expect(await vm.onLoadDown()).toBe(true)
+    expect(pages(seen)).toEqual([
+      ['1', '16'],
+      ['2', '16'],
+    ])
+  })
+
   it('with nothing held reloads one page of 16', async () => {
     signInAs('plain')
     messages()['m-plain'] = []

@@ -7,7 +7,9 @@ export const SiteProjectIntroductionPage = lazyPage('SiteProjectIntroductionPage
 )
 
 /** Dispatch of an order: {orderSn, pushType?}. */
-export const SiteProjectSendPage = placeholderPage('SiteProjectSendPage', '工程派单')
+export const SiteProjectSendPage = lazyPage('SiteProjectSendPage', () =>
+  import('./SiteProjectSendPage').then((m) => m.SiteProjectSendPage),
+)
 
 /** The members of an order: {orderSn}. */
 export const SiteLookMemberListPage = placeholderPage('SiteLookMemberListPage', '工程人员')

@@ -1,0 +1,97 @@
+import { type AxiosAdapter, AxiosError, CanceledError } from 'axios'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DioRequest, makeClient } from './DioRequest'
+import { DioUploadRequest } from './DioUploadRequest'
+import { classifyFailure } from './HttpManager'
+
+/**
+ * A transport whose bytes move on a schedule: a progress event at each of `moves` (ms from the
+ * start), the reply at `done`. An abort ends it as axios ends a cancelled request.
+ */
+function transport(moves: number[], done: number, direction: 'up' | 'down' = 'up'): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const timers = moves.map((at) =>
+        setTimeout(() => {
+          const event = { loaded: at, bytes: 1, lengthComputable: false }
+          if (direction === 'up') config.onUploadProgress?.(event)
+          else config.onDownloadProgress?.(event)
+        }, at),
+      )
+      timers.push(
+        setTimeout(
+          () => resolve({ data: { flag: true }, status: 200, statusText: 'OK', headers: {}, config }),
+          done,
+        ),
+      )
+      config.signal?.addEventListener?.('abort', () => {
+        for (const t of timers) clearTimeout(t)
+        reject(new CanceledError(undefined, config))
+      })
+    })
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+async function outcome(idle: number, adapter: AxiosAdapter, runFor: number) {
+  const client = makeClient(idle)
+  client.defaults.adapter = adapter
+  const result = client.post('https://api.example/x', 'photo').then(
+    (reply) => `ok ${reply.status}`,
+    (error: unknown) =>
+      error instanceof AxiosError ? `failed ${error.code} ${classifyFailure(error)}` : 'failed',
+  )
+  await vi.advanceTimersByTimeAsync(runFor)
+  return result
+}
+
+describe('idle time-outs', () => {
+  it('the clients wait 20 s (requests) and 100 s (uploads) for a byte', () => {
+    expect(DioRequest.getInstance().client.defaults.timeout).toBe(20000)
+    expect(DioUploadRequest.getInstance().client.defaults.timeout).toBe(100000)
+  })
+
+  it.each([
+    [
+      'an upload that moves a byte every 90 s for 5 minutes succeeds',
+      100000,
+      [90, 180, 270].map((s) => s * 1000),
+      300000,
+      'up',
+      'ok 200',
+    ],
+    [
+      'an upload that stalls for 100 s fails as a time-out',
+      100000,
+      [50000],
+      400000,
+      'up',
+      'failed ETIMEDOUT other',
+    ],
+    [
+      'a reply that trickles in every 15 s for a minute succeeds',
+      20000,
+      [15000, 30000, 45000],
+      60000,
+      'down',
+      'ok 200',
+    ],
+    [
+      'a request with no byte for 20 s fails as a time-out',
+      20000,
+      [],
+      60000,
+      'down',
+      'failed ETIMEDOUT other',
+    ],
+    ['a request answered in 19 s succeeds', 20000, [], 19000, 'down', 'ok 200'],
+  ] as const)('%s', async (_case, idle, moves, done, direction, expected) => {
+    expect(await outcome(idle, transport([...moves], done, direction), done + 1)).toBe(expected)
+  })
+
+  it('a request that ends leaves no timer behind', async () => {
+    expect(await outcome(20000, transport([], 10), 20)).toBe('ok 200')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
