@@ -126,11 +126,13 @@ describe('"提交"', () => {
   })
 
   it('uploads the drawing as a time-stamped PNG, posts its address and closes with {isUpdate: "1"}', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_718_000_000_123)
+    const before = Date.now()
     const write = vi.spyOn(files.current(), 'write')
     const { model, result } = openPad(TASK_ARGS)
     expect(await model.confirmSignature()).toBe(true)
-    expect(write.mock.calls[0][0]).toBe('kelpo-temp:/image_1718000000123.png')
+    const stamp = Number(/^kelpo-temp:\/image_(\d+)\.png$/.exec(write.mock.calls[0][0])?.[1])
+    expect(stamp).toBeGreaterThanOrEqual(before)
+    expect(stamp).toBeLessThanOrEqual(Date.now())
     expect(requests.count(HttpUrl.putImages)).toBe(1)
     const [sent] = requests.of(HttpUrl.taskCheckSignature)
     expect(sent.query).toEqual({
@@ -150,7 +152,13 @@ describe('"提交"', () => {
     ['failed', () => new HttpResponse(null, { status: 500 })],
     ['answered without an address', () => ok('')],
   ])('an upload %s keeps the page and the drawing, with a toast to try again', async (_n, reply) => {
-    server.use(http.post(HttpUrl.putImages, reply))
+    // The storage reads the whole upload before it answers, as a real one does.
+    server.use(
+      http.post(HttpUrl.putImages, async ({ request }) => {
+        await request.arrayBuffer()
+        return reply()
+      }),
+    )
     const { model } = openPad(TASK_ARGS)
     expect(await model.confirmSignature()).toBe(false)
     expect(toasts.last).toBe(UPLOAD_FAILED_TEXT)
