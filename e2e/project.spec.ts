@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { appBarBack, appBarTitle, expectPage, openSignedIn, shownPage, snap } from './support'
+import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
 
 /** A reply of the fixture server (the msw worker answers it; Playwright still sees it). */
 const replyOf = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path))
@@ -81,5 +81,91 @@ test.describe('project introduction', () => {
     await expectPage(page, 'ConstructionDetailsPage')
     await appBarBack(page).tap()
     await expectPage(page, 'SiteProjectPayDetailsPage')
+  })
+
+  test('an order is dispatched from its card to a service shop with a supervisor', async ({ page }) => {
+    const cards = await openMySites(page)
+    const staff = replyOf(page, 'findShopMamberAll')
+    await cards
+      .filter({ hasText: '中远两湾城 11-1802 厨房改造' })
+      .getByRole('button', { name: '工程派单', exact: true })
+      .tap()
+    const send = await expectPage(page, 'SiteProjectSendPage')
+    await staff
+    await expect(appBarTitle(page)).toHaveText('工程派单')
+    await expect(send.getByRole('region', { name: '参与人员' })).toBeVisible()
+
+    await send.getByRole('button', { name: /派单/ }).first().tap()
+    await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: '外派' }).tap()
+    await expect(send.getByRole('region', { name: '参与人员' })).toHaveCount(0)
+
+    await send.getByRole('region', { name: '服务店' }).getByRole('button').first().tap()
+    let sheet = page.getByRole('dialog', { name: '请选择' })
+    await sheet.getByRole('checkbox', { name: 'Kelpo安装服务（徐汇店）' }).tap()
+    await sheet.getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(sheet).toBeHidden()
+    await expect(send.getByRole('region', { name: '服务店' })).toContainText('Kelpo安装服务（徐汇店）')
+
+    // Ticks of a sheet closed beside it are dropped.
+    const supervisors = send.getByRole('region', { name: '项目监理' })
+    await supervisors.getByRole('button').first().tap()
+    sheet = page.getByRole('dialog', { name: '请选择' })
+    await sheet.getByRole('checkbox', { name: '孔监理' }).tap()
+    await expect(sheet.getByRole('checkbox', { name: '孔监理' })).toBeChecked()
+    await page.getByTestId('sheet-mask').tap({ position: { x: 20, y: 20 } })
+    await expect(sheet).toBeHidden()
+    await expect(supervisors.getByTestId('chosen')).toHaveCount(0)
+
+    await supervisors.getByRole('button').first().tap()
+    sheet = page.getByRole('dialog', { name: '请选择' })
+    await expect(sheet.getByRole('checkbox', { name: '孔监理' })).not.toBeChecked()
+    await sheet.getByRole('checkbox', { name: '钱监理' }).tap()
+    await sheet.getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(supervisors.getByTestId('chosen')).toContainText('钱监理')
+    await snap(page, 'project-dispatch')
+
+    const sent = replyOf(page, 'projectDispatchServiceProviderUpdate')
+    await send.getByRole('button', { name: '确定', exact: true }).tap()
+    const body = JSON.parse((await sent).request().postData() ?? '{}')
+    expect(body).toMatchObject({ service_provider_id: 'sv-2', service_provider_source: '2', buildList: [] })
+    await expectToast(page, '派单成功')
+    await expectPage(page, 'TabNavigation')
+  })
+
+  test('a builder is added on "工程人员" and opens his details', async ({ page }) => {
+    const cards = await openMySites(page)
+    await cards.filter({ hasText: '绿地香港 2-903 卫生间翻新' }).tap()
+    const intro = await expectPage(page, 'SiteProjectIntroductionPage')
+    await intro.getByRole('button', { name: '项目成员' }).tap()
+    const members = await expectPage(page, 'SiteLookMemberListPage')
+    await expect(appBarTitle(page)).toHaveText('工程人员')
+    await expect(members.getByRole('region', { name: '业主' })).toContainText('陈先生')
+    await expect(members.getByRole('region', { name: '施工员' })).toHaveCount(0)
+
+    await members.getByRole('button', { name: '添加成员' }).tap()
+    const roles = page.getByRole('dialog', { name: '选择类别' })
+    await expect(roles.getByRole('button')).toHaveText(['', '负责人', '施工员', '取消'])
+    await roles.getByRole('button', { name: '施工员' }).tap()
+    const add = await expectPage(page, 'SiteAddMemberListPage')
+    await expect(appBarTitle(page)).toHaveText('添加人员')
+    await add.getByRole('checkbox', { name: '赵磊' }).tap()
+    await expect(add.getByRole('checkbox', { name: '赵磊' })).toBeChecked()
+    await snap(page, 'project-add-member')
+    const added = replyOf(page, 'updateBuildMember')
+    await add.getByRole('button', { name: '确定' }).tap()
+    const body = JSON.parse((await added).request().postData() ?? '{}')
+    expect(
+      body.buildList.map((m: { memberId: string; password: unknown }) => [m.memberId, m.password]),
+    ).toContainEqual(['m-202', null])
+    await expectToast(page, '添加成功')
+    await expectPage(page, 'SiteLookMemberListPage')
+    const builders = members.getByRole('region', { name: '施工员' })
+    await expect(builders).toContainText('赵磊')
+    await snap(page, 'project-members')
+
+    await builders.getByRole('button', { name: /赵磊/ }).tap()
+    const details = await expectPage(page, 'SiteMemberDetailsPage')
+    await expect(details.getByTestId('member-name')).toHaveText('赵磊')
+    await expect(details.getByTestId('project-count')).toHaveText('累计工程0个')
   })
 })

@@ -23,7 +23,7 @@ describe('the introduction HTML', () => {
     ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">'],
     ['a style element', '<style>p{display:none}</style><p>b</p>'],
     ['an inline style', '<p style="position:fixed;inset:0">b</p>'],
-    ['a frame', '<iframe src="https://x.example"></iframe><p>c</p>'],
+    ['a frame', '<iframe srcdoc="<b>x</b>"></iframe><p>c</p>'],
     ['an object', '<object data="https://x.example/a.swf"></object>d'],
     ['an embed', '<embed src="https://x.example/a.swf">'],
     ['a relative link', '<a href="/admin">e</a>'],

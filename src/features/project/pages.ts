@@ -7,16 +7,24 @@ export const SiteProjectIntroductionPage = lazyPage('SiteProjectIntroductionPage
 )
 
 /** Dispatch of an order: {orderSn, pushType?}. */
-export const SiteProjectSendPage = placeholderPage('SiteProjectSendPage', '工程派单')
+export const SiteProjectSendPage = lazyPage('SiteProjectSendPage', () =>
+  import('./SiteProjectSendPage').then((m) => m.SiteProjectSendPage),
+)
 
 /** The members of an order: {orderSn}. */
-export const SiteLookMemberListPage = placeholderPage('SiteLookMemberListPage', '工程人员')
+export const SiteLookMemberListPage = lazyPage('SiteLookMemberListPage', () =>
+  import('./SiteLookMemberListPage').then((m) => m.SiteLookMemberListPage),
+)
 
 /** Adding (addType 1) or replacing (addType 2) members of an order: {orderSn, type, addType, personId?}; closes with 1. */
-export const SiteAddMemberListPage = placeholderPage('SiteAddMemberListPage', '添加人员')
+export const SiteAddMemberListPage = lazyPage('SiteAddMemberListPage', () =>
+  import('./SiteAddMemberListPage').then((m) => m.SiteAddMemberListPage),
+)
 
 /** One member and the member's projects: {memberId}. */
-export const SiteMemberDetailsPage = placeholderPage('SiteMemberDetailsPage', '成员详情')
+export const SiteMemberDetailsPage = lazyPage('SiteMemberDetailsPage', () =>
+  import('./SiteMemberDetailsPage').then((m) => m.SiteMemberDetailsPage),
+)
 
 /** The payment side of an order: {orderSn}. */
 export const SiteProjectPayDetailsPage = lazyPage('SiteProjectPayDetailsPage', () =>

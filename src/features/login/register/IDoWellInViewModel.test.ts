@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
+import { accountOverrides } from '../../../../fixtures/account'
 import { server } from '../../../../fixtures/node'
 import { HttpUrl } from '../../../core/http/HttpUrl'
 import { definePage, navigator } from '../../../core/nav/navigator'
@@ -125,21 +126,13 @@ describe('the specialties page', () => {
   })
 
   it('a refused save shows the message and keeps the choices on the page', async () => {
-    server.use(
-      http.post(
-        HttpUrl.addServiceMemberTag,
-        () => HttpResponse.json({ flag: false, code: 20001, message: '保存失败' }),
-        {
-          once: true,
-        },
-      ),
-    )
+    server.use(accountOverrides.tagSaveRefusedOnce())
     navigator.start(MineTab)
     void navigator.push(IDoWellInPage, { isFromRegister: false })
     const m = await opened()
     await m.sureChecked()
     await settle()
-    expect(toasts.texts).toEqual(['保存失败'])
+    expect(toasts.texts).toEqual(['保存失败，请稍后重试'])
     expect(navigator.pageNames).toEqual(['MineTab', 'IDoWellInPage'])
     expect(marked(m)[0]).toEqual(['水电安装', true, ['12']])
   })

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SHORT_SMS_CODE } from '../../../../fixtures/account'
+import { accountOverrides, SHORT_SMS_CODE } from '../../../../fixtures/account'
 import { server } from '../../../../fixtures/node'
 import { HttpUrl } from '../../../core/http/HttpUrl'
 import { navigator } from '../../../core/nav/navigator'
@@ -149,17 +149,13 @@ describe('the registration', () => {
   })
 
   it('a refused sign-in shows its message; the page stays and the role stays stored', async () => {
-    server.use(
-      http.post(HttpUrl.login, () => HttpResponse.json({ flag: false, code: 20001, message: '账号审核中' }), {
-        once: true,
-      }),
-    )
+    server.use(accountOverrides.signInRefusedOnce())
     navigator.start(LoginPage)
     void navigator.push(RegisterPage)
     const m = filled()
     m.onload(navigator.top)
     await m.register()
-    expect(toasts.texts).toEqual(['账号审核中'])
+    expect(toasts.texts).toEqual(['账号审核中，请稍后登录'])
     expect(store.getText(StoreKeys.systemId)).toBe('sp-new-1')
     expect(store.getText(StoreKeys.token)).toBe('')
     expect(navigator.pageNames).toEqual(['LoginPage', 'RegisterPage'])

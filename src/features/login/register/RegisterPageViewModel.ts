@@ -128,6 +128,7 @@ export class RegisterPageViewModel extends BaseViewModel {
     timer.setOnTimerTickCallback((millisUntilFinished) => {
       this.codeText =
         millisUntilFinished > 0 ? String(Math.ceil(millisUntilFinished / 1000)) : CODE_BUTTON_TEXT
+      console.debug(`register code countdown: ${this.codeText}`)
       this.notifyListeners()
     })
     timer.startCountDown()
