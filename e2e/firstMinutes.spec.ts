@@ -30,25 +30,27 @@ test.describe('pages are fetched ahead', () => {
   })
 })
 
-test('at 320 × 568 the splash shows its bottom line whole, drawn as text', async ({ page }) => {
+test('at 320 × 568 the splash shows its bottom line whole; its texts are raster pictures', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await startApp(page)
   const splash = page.getByTestId('splash')
   await expect(splash).toBeVisible()
-  await expect(splash.getByRole('heading', { name: 'Kelpo工程端' })).toBeVisible()
-  const lines = page.getByTestId('splash-bottom')
-  await expect(lines).toContainText('让每一个工地都井然有序')
-  await expect(lines).toContainText('施工 · 监理 · 验收 一站完成')
-  const box = await lines.boundingBox()
+  await expect(splash.getByRole('img', { name: 'Kelpo工程端' })).toBeVisible()
+  const bottom = page.getByTestId('splash-bottom')
+  await expect(bottom).toHaveAttribute('alt', /让每一个工地都井然有序/)
+  await expect(bottom).toHaveJSProperty('complete', true)
+  expect(await bottom.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  const box = await bottom.boundingBox()
   expect(box).not.toBeNull()
   expect(box!.y).toBeGreaterThanOrEqual(0)
   expect(box!.y + box!.height).toBeLessThanOrEqual(568)
-  // The only picture left is the one without text.
-  expect(
-    await splash
-      .locator('img')
-      .evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname)),
-  ).toEqual(['/images/splash/splash_center.svg'])
+  // No SVG picture with text: the only SVG left is the one without.
+  const pictures = await splash
+    .locator('img')
+    .evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname))
+  expect(pictures.filter((path) => path.endsWith('.svg'))).toEqual(['/images/splash/splash_center.svg'])
   await snap(page, 'splash-320x568')
 })
 

@@ -5,6 +5,9 @@
 //      with one picture measured in the same runs (the goal: within 1.1×);
 //  (c) on the demo build (the fixture server answering), how long pages take to open at 4×: from
 //      "同意" to the sign-in page beyond the splash's 2 s, and the first switch to "我的工地".
+//  (d) on the demo build, the long tasks while the "我的工地" list is paged to 200 orders at 4×
+//      (count over 50 ms, longest, blocking time), beside a plain list of the same 200 cards drawn
+//      in the same page (the goal: no task over 50 ms while paging).
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -259,6 +262,111 @@ async function pageOpenings(url, executablePath) {
   return { signIn, mySites }
 }
 
+const LONG_LIST_ROWS = 200
+// The demo administrator's own 25 orders plus this many more make the long list.
+const EXTRA_ORDERS = LONG_LIST_ROWS - 25
+
+/** Long tasks after `since` (page clock): how many, the longest, and the time beyond 50 ms each. */
+function longTasksSince(since) {
+  const tasks = window.__longTasks.filter((t) => t.startTime >= since)
+  return {
+    over50: tasks.filter((t) => t.duration > 50).length,
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+  }
+}
+
+/** Scrolls the element step by step until `done()` holds in the page, or a minute has passed. */
+async function scrollUntil(page, handle, done) {
+  const until = Date.now() + 60_000
+  while (Date.now() < until) {
+    await handle.evaluate((el) => {
+      el.scrollTop += 600
+    })
+    await page.waitForTimeout(100)
+    if (await page.evaluate(done)) return true
+  }
+  return false
+}
+
+/** The "我的工地" list paged to 200 cards, then a plain list of the same cards, in one page. */
+async function longList(browser, url) {
+  const { context, page } = await slowedPage(browser)
+  try {
+    await page.addInitScript(
+      ({ prefix, values, extra }) => {
+        if (window !== window.top) return
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+        localStorage.setItem('kelpo.fixtures.extraOrders', String(extra))
+        window.__longTasks = []
+        new PerformanceObserver((list) => {
+          for (const t of list.getEntries())
+            window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
+        }).observe({ type: 'longtask', buffered: true })
+      },
+      { prefix: STORE_PREFIX, values: SIGNED_IN, extra: EXTRA_ORDERS },
+    )
+    await page.goto(url)
+    await page.locator('[data-tab="WorkbenchPage"] *').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
+    const cards = '[data-tab="MySitePage"] [data-testid="order-card"]'
+    await page.locator(cards).first().waitFor()
+    await page.waitForTimeout(500)
+    const scroller = await page.evaluateHandle((selector) => {
+      let el = document.querySelector(selector)
+      while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')) {
+        el = el.parentElement
+      }
+      return el
+    }, cards)
+    const pagedFrom = await page.evaluate(() => performance.now())
+    const reached = await scrollUntil(
+      page,
+      scroller,
+      new Function(`return document.querySelectorAll('${cards}').length >= ${LONG_LIST_ROWS}`),
+    )
+    const paged = await page.evaluate(longTasksSince, pagedFrom)
+    const rows = await page.evaluate((selector) => document.querySelectorAll(selector).length, cards)
+
+    // The same cards as one plain list: every card laid out at once, nothing windowed.
+    const plainFrom = await page.evaluate((selector) => {
+      const html = [...document.querySelectorAll(selector)].map((card) => card.outerHTML).join('')
+      const start = performance.now()
+      setTimeout(() => {
+        const list = document.createElement('div')
+        list.id = '__plain'
+        list.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#f5f5f5;z-index:99999'
+        list.innerHTML = html
+        document.body.append(list)
+      }, 0)
+      return start
+    }, cards)
+    await page.locator('#__plain').waitFor()
+    const plainScroller = await page.$('#__plain')
+    await scrollUntil(page, plainScroller, () => {
+      const el = document.getElementById('__plain')
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+    })
+    await page.waitForTimeout(300)
+    const plain = await page.evaluate(longTasksSince, plainFrom)
+    return { paged, plain, rows, reached }
+  } finally {
+    await context.close()
+  }
+}
+
+async function longListRuns(url, executablePath) {
+  const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+  const runs = []
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await longList(browser, url))
+  } finally {
+    await browser.close()
+  }
+  return runs
+}
+
 const executablePath = findChromium()
 if (!executablePath) {
   console.error(installHint)
@@ -317,6 +425,26 @@ try {
   console.log(
     `  first switch to "我的工地"                  median ${Math.round(median(mySites))} ms  (${ms(mySites)})`,
   )
+  const list = await longListRuns(`http://127.0.0.1:${port}/`, executablePath)
+  console.log(
+    `\nA list of ${LONG_LIST_ROWS} order cards on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`,
+  )
+  const line = (name, figures) =>
+    console.log(
+      `  ${name}  tasks over 50 ms median ${median(figures.map((f) => f.over50))}, longest median ${Math.round(median(figures.map((f) => f.longest)))} ms, blocking median ${Math.round(median(figures.map((f) => f.blocking)))} ms  (longest: ${ms(figures.map((f) => f.longest))})`,
+    )
+  line(
+    'paged to the end, 8 a page',
+    list.map((r) => r.paged),
+  )
+  line(
+    'plain list, all at once   ',
+    list.map((r) => r.plain),
+  )
+  const short = list.filter((r) => !r.reached).map((r) => r.rows)
+  if (short.length) console.log(`  (some runs stopped short of ${LONG_LIST_ROWS} cards: ${short.join(', ')})`)
+  const longest = median(list.map((r) => r.paged.longest))
+  console.log(`  paging goal: no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'}`)
 } finally {
   demo.close()
 }

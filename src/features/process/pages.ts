@@ -14,3 +14,14 @@ export const AddProjectRecord = lazyPage('AddProjectRecord', () =>
 
 /** The completion of one task: {orderSn, isTask, taskId}. */
 export const ProjectEnd = placeholderPage('ProjectEnd', '施工完毕')
+
+/**
+ * The reviewer's handwritten signature of an approval step, in landscape: {signType, orderId,
+ * status, sfdq, taskId, ifSettlement}. Closes with {isUpdate: "1"} once the server took it.
+ */
+export const PublicSignature = lazyPage('PublicSignature', () =>
+  import('./PublicSignature').then((m) => m.PublicSignature),
+)
+
+/** The owner's consent shown by a photo ("用户已确认"): the signature pad's arguments. */
+export const OwnerSignature = placeholderPage('OwnerSignature', '用户已确认')

@@ -60,7 +60,11 @@ describe('the construction details page', () => {
     await openDetails('plain')
     await waitFor(() => expect(barLabels()).toEqual(['+施工记录', '施工完毕']))
     expect(within(page()).queryAllByRole('switch')).toHaveLength(0)
-    act(() => fireEvent.click(within(bar()!).getByText('施工完毕')))
+    act(() => {
+      fireEvent.click(within(bar()!).getByText('施工完毕'))
+      fireEvent.click(within(bar()!).getByText('施工完毕'))
+    })
+    expect(navigator.routes.filter((r) => r.kind === 'popup')).toHaveLength(1)
     const sheet = await screen.findByRole('dialog', { name: '施工完毕' })
     expect(
       within(sheet)

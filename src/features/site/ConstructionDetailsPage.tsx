@@ -186,8 +186,12 @@ function projectTaskList(model: ConstructionDetailsViewModel) {
   )
 }
 
+/** A second tap that lands before the sheet is up opens no second sheet. */
+const sheetIsUp = (name: string) => navigator.top?.kind === 'popup' && navigator.top.name === name
+
 /** Every task; a row or "新增任务+" closes the sheet first, then opens its page. */
 function showAllMessageBottomDialog(model: ConstructionDetailsViewModel) {
+  if (sheetIsUp('AllTasksBottomDialog')) return
   void navigator.showPopup(
     (route) => {
       const close = () => {
@@ -344,6 +348,7 @@ function bottomNavigation(model: ConstructionDetailsViewModel) {
 
 /** The tasks in progress; a row closes the sheet, then opens that task's completion page. */
 function showTaskOverBottomDialog(model: ConstructionDetailsViewModel) {
+  if (sheetIsUp('TaskOverBottomDialog')) return
   void navigator.showPopup(
     (route) => (
       <BottomSheet route={route} title="施工完毕" className={styles.sheet}>
