@@ -142,6 +142,14 @@ export const settings = {
   get addTaskIcon(): string {
     return absolute(read('VITE_ADD_TASK_ICON', '/images/project/add_task.svg'))
   },
+  /** The picture of the notice after a punch. */
+  get clockSuccessPicture(): string {
+    return absolute(read('VITE_CLOCK_SUCCESS_PICTURE', '/images/clock/clock_success.svg'))
+  },
+  /** The picture at the right end of every clock record row. */
+  get clockRecordPicture(): string {
+    return absolute(read('VITE_CLOCK_RECORD_PICTURE', '/images/clock/clock_record.svg'))
+  },
   /** Demo mode: the fixture server answers in the browser. */
   mock: read('VITE_MOCK', '') === '1',
 }

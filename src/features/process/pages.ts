@@ -19,10 +19,12 @@ export const AddProjectRecord = placeholderPage('AddProjectRecord', '新增施�
 export const ProjectEnd = placeholderPage('ProjectEnd', '施工完毕')
 
 /**
- * The reviewer's handwritten signature of an approval step: {signType, orderId, status, sfdq,
- * taskId, ifSettlement}. Closes with {isUpdate: "1"} once the server took it.
+ * The reviewer's handwritten signature of an approval step, in landscape: {signType, orderId,
+ * status, sfdq, taskId, ifSettlement}. Closes with {isUpdate: "1"} once the server took it.
  */
-export const PublicSignature = placeholderPage('PublicSignature', '签字')
+export const PublicSignature = lazyPage('PublicSignature', () =>
+  import('./PublicSignature').then((m) => m.PublicSignature),
+)
 
 /** The owner's consent shown by a photo ("用户已确认"): the signature pad's arguments. */
 export const OwnerSignature = placeholderPage('OwnerSignature', '用户已确认')
