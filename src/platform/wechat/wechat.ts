@@ -13,6 +13,27 @@ export interface WechatRegistration {
 export interface WechatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<WechatRegistration>
   isInstalled(): Promise<{ installed: boolean }>
+  /** A mini-program card to a chat; the thumbnail is a local file. */
+  shareMiniProgram(options: {
+    webpageUrl: string
+    miniProgramType: 'release'
+    userName: string
+    path: string
+    title: string
+    description: string
+    withShareTicket: boolean
+    thumbnail: string
+    compressThumbnail: boolean
+  }): Promise<void>
+  /** A web page to a chat or the timeline; the thumbnail is a network address. */
+  shareWebPage(options: {
+    url: string
+    title: string
+    description: string
+    thumbnailUrl: string
+    compressThumbnail: boolean
+    scene: 'session' | 'timeline'
+  }): Promise<void>
 }
 
 export class WechatWeb extends WebPlugin implements WechatPlugin {
@@ -22,6 +43,14 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   async isInstalled(): Promise<{ installed: boolean }> {
     return { installed: false }
+  }
+
+  async shareMiniProgram(): Promise<void> {
+    throw this.unavailable('WeChat is not available in a browser')
+  }
+
+  async shareWebPage(): Promise<void> {
+    throw this.unavailable('WeChat is not available in a browser')
   }
 }
 
