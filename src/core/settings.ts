@@ -64,6 +64,10 @@ export const settings = {
   get defaultCourseImage(): string {
     return absolute(read('VITE_DEFAULT_COURSE_IMAGE', '/images/exam/course_default.svg'))
   },
+  /** The parameter (value 1) that tells a document form on the web host it is shown inside the app. */
+  documentInAppParam: read('VITE_DOCUMENT_IN_APP_PARAM', 'isApp'),
+  /** The URL the marketing app opens by, after a membership fee was paid. */
+  marketingAppUrl: read('VITE_MARKETING_APP_URL', 'kelpomarketing://'),
   mapKey: read('VITE_MAP_KEY', ''),
   storeId: read('VITE_STORE_ID', ''),
   /** The version name and build number the browser build reports; the phone shell reports its own. */
@@ -145,6 +149,14 @@ export const settings = {
   /** Beside "添加任务" on the task arrangement page. */
   get addTaskIcon(): string {
     return absolute(read('VITE_ADD_TASK_ICON', '/images/project/add_task.svg'))
+  },
+  /** The picture of the notice after a punch. */
+  get clockSuccessPicture(): string {
+    return absolute(read('VITE_CLOCK_SUCCESS_PICTURE', '/images/clock/clock_success.svg'))
+  },
+  /** The picture at the right end of every clock record row. */
+  get clockRecordPicture(): string {
+    return absolute(read('VITE_CLOCK_RECORD_PICTURE', '/images/clock/clock_record.svg'))
   },
   /** Demo mode: the fixture server answers in the browser. */
   mock: read('VITE_MOCK', '') === '1',

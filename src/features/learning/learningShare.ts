@@ -1,52 +1,7 @@
 import { showToast } from '../../core/feedback/toast'
 import { getFile } from '../../core/images/imageToFile'
 import { settings } from '../../core/settings'
-import { Wechat } from '../../platform/wechat/wechat'
-
-/** A mini-program card sent to a chat. */
-export interface MiniProgramCard {
-  webpageUrl: string
-  miniProgramType: 'release'
-  userName: string
-  path: string
-  title: string
-  description: string
-  withShareTicket: boolean
-  /** A local image file of at most 112640 bytes. */
-  thumbnail: string
-  compressThumbnail: boolean
-}
-
-/** A web page posted to the WeChat timeline. */
-export interface TimelinePage {
-  url: string
-  title: string
-  description: string
-  /** The network address of the thumbnail; WeChat takes its suffix from it. */
-  thumbnailUrl: string
-  compressThumbnail: boolean
-  scene: 'timeline'
-}
-
-/** What the share sheet needs of WeChat. */
-export interface LearningShareTarget {
-  isInstalled(): Promise<boolean>
-  shareMiniProgram(card: MiniProgramCard): Promise<unknown>
-  shareWebPage(page: TimelinePage): Promise<unknown>
-}
-
-const wechatTarget: LearningShareTarget = {
-  isInstalled: async () => (await Wechat.isInstalled()).installed,
-  shareMiniProgram: (card) => Wechat.shareMiniProgram(card),
-  shareWebPage: (page) => Wechat.shareWebPage(page),
-}
-
-let target: LearningShareTarget = wechatTarget
-
-/** Tests share into a fake. */
-export function setLearningShareTarget(next: LearningShareTarget | undefined): void {
-  target = next ?? wechatTarget
-}
+import { wechat } from '../../platform/wechat/wechat'
 
 export const NOT_INSTALLED = '无法打开微信 请检查是否安装了微信'
 
@@ -62,7 +17,7 @@ export function timelineAddress(materialId: string): string {
 
 async function installed(): Promise<boolean> {
   try {
-    if (await target.isInstalled()) return true
+    if ((await wechat.current().isInstalled()).installed) return true
   } catch {
     // An SDK that cannot answer is no WeChat to share to.
   }
@@ -83,7 +38,8 @@ export async function shareToChat(title: string, materialId: string): Promise<bo
     return false
   }
   // What WeChat reports after the call is WeChat's; the sheet does not wait for it.
-  void target
+  void wechat
+    .current()
     .shareMiniProgram({
       webpageUrl: settings.shareFallbackUrl,
       miniProgramType: 'release',
@@ -102,7 +58,8 @@ export async function shareToChat(title: string, materialId: string): Promise<bo
 /** "微信朋友圈": the material's web page to the timeline. */
 export async function shareToTimeline(title: string, materialId: string): Promise<boolean> {
   if (!(await installed())) return false
-  void target
+  void wechat
+    .current()
     .shareWebPage({
       url: timelineAddress(materialId),
       title,

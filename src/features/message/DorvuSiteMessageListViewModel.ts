@@ -13,6 +13,9 @@ import { messageJumpCenter } from './messageRoutes'
 
 export const MESSAGE_PAGE_SIZE = 16
 
+/** The guard key of every page this list opens: one page at a time. */
+const OPEN = 'open'
+
 const UNREAD = 2
 const READ = 1
 
@@ -89,8 +92,10 @@ export class DorvuSiteMessageListViewModel extends BaseViewModel {
 
   /** A tap on a row: an unread message is marked read (not waited for), then its page opens. */
   pushMessageDetails(message: DorvuSiteMessageListDataSmallList, index: number): void {
+    // A second tap while the page opens does nothing: one mark, one page.
+    if (this.isBusy(OPEN)) return
     if (message.status === UNREAD && message.id !== undefined) void this.updateMessageRead(message.id, index)
-    messageJumpCenter(message)
+    void this.exclusive(OPEN, () => messageJumpCenter(message))
   }
 
   /**

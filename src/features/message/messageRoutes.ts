@@ -47,11 +47,11 @@ export const messageRoutes: readonly MessageRoute[] = [
   { types: [23, 24], page: MineWalletPage, args: () => undefined },
 ]
 
-/** Opens the page a message concerns, without waiting for it to close. */
-export function messageJumpCenter(item: Message): void {
+/** Opens the page a message concerns; the promise settles when it closes (none: no page). */
+export function messageJumpCenter(item: Message): Promise<unknown> | undefined {
   const type = item.type
-  if (type === undefined) return
+  if (type === undefined) return undefined
   const route = messageRoutes.find((row) => row.types.includes(type))
-  if (!route) return
-  void navigator.push(route.page, route.args(item))
+  if (!route) return undefined
+  return navigator.push(route.page, route.args(item))
 }

@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/nav/navigator'
-import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The project introduction: {orderId}. */
 export const SiteProjectIntroductionPage = lazyPage('SiteProjectIntroductionPage', () =>
@@ -12,13 +11,19 @@ export const SiteProjectSendPage = lazyPage('SiteProjectSendPage', () =>
 )
 
 /** The members of an order: {orderSn}. */
-export const SiteLookMemberListPage = placeholderPage('SiteLookMemberListPage', '工程人员')
+export const SiteLookMemberListPage = lazyPage('SiteLookMemberListPage', () =>
+  import('./SiteLookMemberListPage').then((m) => m.SiteLookMemberListPage),
+)
 
 /** Adding (addType 1) or replacing (addType 2) members of an order: {orderSn, type, addType, personId?}; closes with 1. */
-export const SiteAddMemberListPage = placeholderPage('SiteAddMemberListPage', '添加人员')
+export const SiteAddMemberListPage = lazyPage('SiteAddMemberListPage', () =>
+  import('./SiteAddMemberListPage').then((m) => m.SiteAddMemberListPage),
+)
 
 /** One member and the member's projects: {memberId}. */
-export const SiteMemberDetailsPage = placeholderPage('SiteMemberDetailsPage', '成员详情')
+export const SiteMemberDetailsPage = lazyPage('SiteMemberDetailsPage', () =>
+  import('./SiteMemberDetailsPage').then((m) => m.SiteMemberDetailsPage),
+)
 
 /** The payment side of an order: {orderSn}. */
 export const SiteProjectPayDetailsPage = lazyPage('SiteProjectPayDetailsPage', () =>
@@ -26,7 +31,11 @@ export const SiteProjectPayDetailsPage = lazyPage('SiteProjectPayDetailsPage', (
 )
 
 /** The payment plan of an order: {orderSn}. */
-export const SiteProjectPayMentSetPage = placeholderPage('SiteProjectPayMentSetPage', '工程款设置')
+export const SiteProjectPayMentSetPage = lazyPage('SiteProjectPayMentSetPage', () =>
+  import('./SiteProjectPayMentSetPage').then((m) => m.SiteProjectPayMentSetPage),
+)
 
 /** New construction tasks of an order: {orderSn, size, isAddOrder}. */
-export const ArrangeConstructionTasksPage = placeholderPage('ArrangeConstructionTasksPage', '新增任务')
+export const ArrangeConstructionTasksPage = lazyPage('ArrangeConstructionTasksPage', () =>
+  import('./ArrangeConstructionTasksPage').then((m) => m.ArrangeConstructionTasksPage),
+)

@@ -10,7 +10,7 @@ import { DorvuSiteMessageListDataSmallList } from '../message/DorvuSiteMessageLi
 import { DorvuSiteMessageListPage, messageJumpCenter } from '../message/pages'
 import { MySiteListModel } from './MySiteListModel'
 import { MySiteStatusModel } from './MySiteStatusModel'
-import { ORDER_PAGE_SIZE, OrderListViewModel } from './OrderListViewModel'
+import { OPEN, ORDER_PAGE_SIZE, OrderListViewModel } from './OrderListViewModel'
 import { mySiteStatusListPage } from './pages'
 
 /** A status tile of the tab's header: the count as text, its title and its list filter. */
@@ -114,7 +114,8 @@ export class MySiteViewModel extends OrderListViewModel {
 
   /** A tile: the orders of its status; counts and list are reloaded when that page closes. */
   async getPushProjectStatusList(type: number): Promise<void> {
-    await navigator.push(mySiteStatusListPage, { type })
+    if (this.isBusy(OPEN)) return
+    await this.exclusive(OPEN, () => navigator.push(mySiteStatusListPage, { type }))
     if (this.disposed) return
     await Promise.all([this.getProjectStatusStatistics(), this.reloadList()])
   }
@@ -203,8 +204,8 @@ export class MySiteViewModel extends OrderListViewModel {
 
   /** The message text: its page opens, it is marked read and the unread count asked again. */
   async pushMessageDetails(message: DorvuSiteMessageListDataSmallList | undefined): Promise<void> {
-    if (!message) return
-    messageJumpCenter(message)
+    if (!message || this.isBusy(OPEN)) return
+    void this.exclusive(OPEN, () => messageJumpCenter(message))
     const marked = message.id !== undefined && (await this.updateMessageRead(message.id))
     // A successful mark asks for the count itself.
     if (!marked) await this.getFindMessageNum()
@@ -228,7 +229,8 @@ export class MySiteViewModel extends OrderListViewModel {
 
   /** The message centre; the unread count may have changed by the time it closes. */
   async pushMessageListPage(): Promise<void> {
-    await navigator.push(DorvuSiteMessageListPage)
+    if (this.isBusy(OPEN)) return
+    await this.exclusive(OPEN, () => navigator.push(DorvuSiteMessageListPage))
     if (!this.disposed) await this.getFindMessageNum()
   }
 }

@@ -16,6 +16,9 @@ import { OrderButtonCode, orderBottomClick } from './orderButtonRoutes'
 import type { ProjectCheckListData } from './ProjectCheckListModel'
 import { SiteMemberPersionModel } from './SiteMemberPersionModel'
 
+/** The guard key of every page a list opens: a double tap opens one page. */
+export const OPEN = 'open'
+
 /** The order lists ask for eight orders at a time. */
 export const ORDER_PAGE_SIZE = 8
 
@@ -132,10 +135,13 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   /** A server button of a card: the routing table opens its page or hands a code back. */
   pushBottomProjectInfoPage(buttonName: string, orderSn: string): void {
+    if (this.isBusy(OPEN)) return
     this.orderId = orderSn
-    orderBottomClick(buttonName, orderSn, (code, value) => {
-      void this.onButtonCode(code, value)
-    })
+    void this.exclusive(OPEN, () =>
+      orderBottomClick(buttonName, orderSn, (code, value) => {
+        void this.onButtonCode(code, value)
+      }),
+    )
   }
 
   /** What the routing table hands back; resolves when the action's own requests are done. */
@@ -316,11 +322,11 @@ export abstract class OrderListViewModel extends BaseViewModel {
   // --- Opening things ---------------------------------------------------------------------------
 
   pushOrderDetailsPage(status: string, orderSn: string): void {
-    openOrder(status, orderSn)
+    void this.exclusive(OPEN, () => openOrder(status, orderSn))
   }
 
   pushLookMemberInfoPage(orderSn: string): void {
-    void navigator.push(SiteLookMemberListPage, { orderSn })
+    void this.exclusive(OPEN, () => navigator.push(SiteLookMemberListPage, { orderSn }))
   }
 
   /** The owner's or the shop's phone; an empty number is reported, not dialled. */

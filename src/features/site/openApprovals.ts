@@ -75,11 +75,8 @@ export async function getCheckList(
 const INTRODUCTION_STATUSES = new Set(['0', '10'])
 
 /** Opens an order from its card by its status; nothing is reloaded when the page closes. */
-export function pushOrderDetailsPage(status: string, orderId: string): void {
-  if (INTRODUCTION_STATUSES.has(status)) {
-    void navigator.push(SiteProjectIntroductionPage, { orderId })
-    return
-  }
+export function pushOrderDetailsPage(status: string, orderId: string): Promise<unknown> {
+  if (INTRODUCTION_STATUSES.has(status)) return navigator.push(SiteProjectIntroductionPage, { orderId })
   console.debug('走到这里了')
-  void navigator.push(ConstructionDetailsPage, { orderId })
+  return navigator.push(ConstructionDetailsPage, { orderId })
 }

@@ -57,21 +57,25 @@ export const orderButtonRoutes: readonly OrderButtonRoute[] = [
 ]
 
 /** A button of an order card, by the label the server sent. */
-export function orderBottomClick(label: string, orderSn: string, callback: OrderButtonCallback): void {
+/** Answers the pushed page's promise (settled when it closes), for the caller's double-tap guard. */
+export function orderBottomClick(
+  label: string,
+  orderSn: string,
+  callback: OrderButtonCallback,
+): Promise<unknown> | undefined {
   console.debug(label)
   const route = orderButtonRoutes.find((row) => row.labels.includes(label))
-  if (!route) return
+  if (!route) return undefined
   const { effect } = route
   switch (effect.kind) {
     case 'nothing':
-      return
+      return undefined
     case 'callback':
       callback(effect.code, orderSn)
-      return
+      return undefined
     case 'push':
-      void navigator.push(effect.page, effect.args(orderSn)).then(() => {
+      return navigator.push(effect.page, effect.args(orderSn)).then(() => {
         callback(OrderButtonCode.pageClosed, '')
       })
-      return
   }
 }

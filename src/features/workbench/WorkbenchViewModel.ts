@@ -20,6 +20,9 @@ import {
 } from './workbenchEntries'
 import { pushWorkManager } from './workManagerRoutes'
 
+/** The guard key of every page the workbench opens: a double tap opens one page. */
+const OPEN = 'open'
+
 /** Every call of the workbench fails silently: what is shown simply stays as it was. */
 const ignore = () => {}
 
@@ -136,23 +139,27 @@ export class WorkbenchViewModel extends BaseViewModel {
 
   /** A counter cell: the order list of its status, or the work matters. */
   getPushProjectStatusList(type: number): void {
-    if (type === WORK_MATTERS_TYPE) void navigator.push(MallOrderListPage)
-    else void navigator.push(mySiteStatusListPage, { type })
+    void this.exclusive(OPEN, () =>
+      type === WORK_MATTERS_TYPE
+        ? navigator.push(MallOrderListPage)
+        : navigator.push(mySiteStatusListPage, { type }),
+    )
   }
 
   pushProjectWorkManagerList(type: number): void {
-    pushWorkManager(type)
+    void this.exclusive(OPEN, () => pushWorkManager(type))
   }
 
   /** The message centre; the unread count may have changed by the time it closes. */
   async pushMessageListPage(): Promise<void> {
-    await navigator.push(DorvuSiteMessageListPage)
+    if (this.isBusy(OPEN)) return
+    await this.exclusive(OPEN, () => navigator.push(DorvuSiteMessageListPage))
     this.getFindMessageNum()
   }
 
   pushMessageDetails(message: DorvuSiteMessageListDataSmallList | undefined): void {
-    if (!message) return
-    messageJumpCenter(message)
+    if (!message || this.isBusy(OPEN)) return
+    void this.exclusive(OPEN, () => messageJumpCenter(message))
     if (message.id !== undefined) this.updateMessageRead(message.id)
   }
 }

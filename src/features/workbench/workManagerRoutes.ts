@@ -21,9 +21,10 @@ export const workManagerRoutes: ReadonlyMap<number, TileEffect> = new Map<number
 ])
 
 /** A workbench tile: switches to the my-sites tab or opens the tile's feature. */
-export function pushWorkManager(type: number): void {
+export function pushWorkManager(type: number): Promise<unknown> | undefined {
   const effect = workManagerRoutes.get(type)
-  if (!effect) return
-  if (effect.kind === 'showMySitesTab') Global.eventBus.fire('TabNavigationIndex', { index: 1 })
-  else void navigator.push(effect.page)
+  if (!effect) return undefined
+  if (effect.kind !== 'showMySitesTab') return navigator.push(effect.page)
+  Global.eventBus.fire('TabNavigationIndex', { index: 1 })
+  return undefined
 }

@@ -11,7 +11,7 @@ import { toasts } from '../../../test/toasts'
 import { AppUpdateData } from './AppUpdateModel'
 import { AppUpdateUtil } from './AppUpdateUtil'
 import { AppUpdateViewModel } from './AppUpdateViewModel'
-import { isAcceptedPackageAddress } from './packageAddress'
+import { isAcceptedPackageAddress, packageFileName } from './packageAddress'
 import { updateDownload } from './updateDownload'
 
 const Home = definePage('Home', () => null)
@@ -298,6 +298,13 @@ describe('package addresses', () => {
     ['not an address', 'kelpo.apk', false],
   ])('%s: %s', (_case, address, accepted) => {
     expect(isAcceptedPackageAddress(address, host)).toBe(accepted)
+  })
+
+  it.each([
+    ['1.1.0', 'Kelpo工程端1.1.0.apk'],
+    ['../../data/evil', 'Kelpo工程端____data_evil.apk'],
+  ])('the package of version %j is saved as %s, inside the download folder', (version, name) => {
+    expect(packageFileName(version)).toBe(name)
   })
 
   it('needs the update host itself to be https', () => {
