@@ -67,7 +67,11 @@ const submits = () => [
 ]
 
 describe('who reviews next: the button and the status sent', () => {
-  const sw = (pc: unknown, sc: unknown, uc: unknown) => ({ principalCheck: pc, supervisorCheck: sc, userCheck: uc })
+  const sw = (pc: unknown, sc: unknown, uc: unknown) => ({
+    principalCheck: pc,
+    supervisorCheck: sc,
+    userCheck: uc,
+  })
   it.each([
     ['1', 1, sw('1', '1', '1'), '确认并提交负责人', '2', 'entry'],
     ['1', 1, sw(1, 2, 2), '确认并提交负责人', '2', 'entry'],
@@ -119,16 +123,21 @@ describe('loading', () => {
     ['KP202506050003', '1', '进场确认', '-1', ['开工单'], true],
     ['KP202505180009', '5', '进场确认', '-1', [], false],
     ['KP202505060013', '6', '项目竣工', '-2', ['竣工验收单', '质保书'], false],
-  ])('order %s at status %s: "%s", stage %s, its documents, material row %s', async (orderSn, status, title, stage, docs, materials) => {
-    const { model } = await open(orderSn)
-    expect(model.status).toBe(Number(status))
-    expect(model.title).toBe(title)
-    expect(seen.query(HttpUrl.getFindOrderConfigByOrder, 'taskId')).toEqual([stage])
-    expect(seen.query(HttpUrl.getTaskClaimBy, 'taskId')).toEqual([stage])
-    expect(model.invoiceList.map((d) => d.invoice_name)).toEqual(docs)
-    expect(model.invoiceList.every((d) => d.order_id === orderSn && d.type === 0 && d.newsId === '')).toBe(true)
-    expect(model.status <= 4).toBe(materials)
-  })
+  ])(
+    'order %s at status %s: "%s", stage %s, documents %j, material row %s',
+    async (orderSn, status, title, stage, docs, materials) => {
+      const { model } = await open(orderSn)
+      expect(model.status).toBe(Number(status))
+      expect(model.title).toBe(title)
+      expect(seen.query(HttpUrl.getFindOrderConfigByOrder, 'taskId')).toEqual([stage])
+      expect(seen.query(HttpUrl.getTaskClaimBy, 'taskId')).toEqual([stage])
+      expect(model.invoiceList.map((d) => d.invoice_name)).toEqual(docs)
+      expect(model.invoiceList.every((d) => d.order_id === orderSn && d.type === 0 && d.newsId === '')).toBe(
+        true,
+      )
+      expect(model.status <= 4).toBe(materials)
+    },
+  )
 
   it('runs the requests one after another, in order', async () => {
     await open('KP202506050003')
@@ -180,7 +189,10 @@ describe('template photos', () => {
     await pick(model, 0, 1)
     expect(toasts.last).toBe('只能上传9张')
     expect(seen.count(HttpUrl.putImages)).toBe(12)
-    expect(model.templateList[0].tipImgUrl).toEqual([model.templateList[0].examples, ...model.templateList[0].imgsArr])
+    expect(model.templateList[0].tipImgUrl).toEqual([
+      model.templateList[0].examples,
+      ...model.templateList[0].imgsArr,
+    ])
   })
 
   it('a single-photo template takes one from the gallery and keeps the example first after a delete', async () => {
@@ -221,10 +233,21 @@ describe('the submission', () => {
     model.setDescription('现场已清理')
     model.blockVoiceList([makeVoiceNote('https://f/v1.aac', 6)])
     model.confirmEquipment()
+    // The fixture server fails this order's first submission; the page keeps it all for a second try.
+    expect(await model.entrySubmit()).toBe(false)
+    expect(toasts.texts).toEqual(['网络异常'])
     expect(await model.entrySubmit()).toBe(true)
-    const [{ endpoint, body }] = submits()
+    const [, { endpoint, body }] = submits()
     expect(endpoint).toBe('entry')
-    expect(Object.keys(body)).toEqual(['image', 'orderImageList', 'des', 'voice', 'order_id', 'invoiceIdList', 'status'])
+    expect(Object.keys(body)).toEqual([
+      'image',
+      'orderImageList',
+      'des',
+      'voice',
+      'order_id',
+      'invoiceIdList',
+      'status',
+    ])
     const [first, second] = model.templateList
     expect(body).toEqual({
       image: '',
@@ -268,12 +291,22 @@ describe('the submission', () => {
 
   it.each([
     ['nothing describes the work', 'KP202505300005', () => {}, '请输入工程描述（可语音代替）'],
-    ['a voice note alone is enough, but the materials are asked for below status 5', 'KP202505300005', (m: EntryConfirmViewModel) => m.blockVoiceList([makeVoiceNote('https://f/v.aac', 3)]), '请确认设备材料'],
-    ['a document not saved here', 'KP202506050003', (m: EntryConfirmViewModel) => {
-      m.templateList = []
-      m.setDescription('x')
-      m.confirmEquipment()
-    }, '请填写单据'],
+    [
+      'a voice note alone is enough, but the materials are asked for below status 5',
+      'KP202505300005',
+      (m: EntryConfirmViewModel) => m.blockVoiceList([makeVoiceNote('https://f/v.aac', 3)]),
+      '请确认设备材料',
+    ],
+    [
+      'a document not saved here',
+      'KP202506050003',
+      (m: EntryConfirmViewModel) => {
+        m.templateList = []
+        m.setDescription('x')
+        m.confirmEquipment()
+      },
+      '请填写单据',
+    ],
   ])('%s: the toast and nothing sent', async (_name, orderSn, prepare, toast) => {
     const { model } = await open(orderSn)
     prepare(model)
@@ -313,7 +346,12 @@ describe('documents and materials', () => {
   it('opens the form with every value of its address encoded, and takes the saved id', async () => {
     server.use(
       http.get(HttpUrl.getAllOrderInvoiceList, () =>
-        ok({ admittanceInvoiceList: [{ invoice_id: 41, invoice_name: '开工单 A&B #1' }, { invoice_id: '9', invoice_name: '清单' }] }),
+        ok({
+          admittanceInvoiceList: [
+            { invoice_id: 41, invoice_name: '开工单 A&B #1' },
+            { invoice_id: '9', invoice_name: '清单' },
+          ],
+        }),
       ),
     )
     const { model } = await open('KP202506050003')
@@ -322,7 +360,9 @@ describe('documents and materials', () => {
     expect(model.editingInvoiceIndex).toBe('0')
     const args = navigator.top!.args as Record<string, string>
     expect(args).toMatchObject({ isEditor: '0', billsId: '41', billsName: '开工单 A&B #1' })
-    expect(args.invoiceUrl).toMatch(/\/iframe\?isEditor=0&billsId=41&billsName=%E5%BC%80%E5%B7%A5%E5%8D%95%20A%26B%20%231&flutter=1$/)
+    expect(args.invoiceUrl).toMatch(
+      /\/iframe\?isEditor=0&billsId=41&billsName=%E5%BC%80%E5%B7%A5%E5%8D%95%20A%26B%20%231&flutter=1$/,
+    )
     navigator.pop({ backId: 15 })
     await opening
     expect(model.invoiceList[0]).toMatchObject({ newsId: '15', type: '2' })
@@ -338,7 +378,7 @@ describe('documents and materials', () => {
     ['the lists saved', 2, '2'],
     ['back without saving', undefined, '1'],
     ['anything else', '2', '1'],
-  ])('the material list closed with %s leaves materialState %s', async (_n, result, state) => {
+  ])('the material list closed with %s (%j) leaves materialState %s', async (_n, result, state) => {
     const { model } = await open('KP202506080002')
     const opening = model.openMaterialList()
     await until(() => navigator.top?.name === 'SiteMaterialListPage')
@@ -356,17 +396,20 @@ describe('voice notes', () => {
     ['before the one playing', 0, 0],
     ['the one playing', 1, undefined],
     ['after the one playing', 2, 1],
-  ])('deleting the note %s leaves the playing index at %j, and later player events touch no other note', async (_n, deleted, index) => {
-    const { model } = await open('KP202506080002')
-    model.blockVoiceList(notes())
-    await model.playOrPauseRecord(1)
-    expect(model.playingVoiceIndex).toBe(1)
-    model.delectVoice(deleted)
-    expect(model.playingVoiceIndex).toBe(index)
-    await players[0].pause()
-    const statuses = model.voiceList.map((n) => n.playStatus)
-    expect(statuses.filter((s) => s === 2)).toHaveLength(index === undefined ? 0 : 1)
-  })
+  ])(
+    'deleting the note %s (at %i) leaves the playing index at %j; player events touch no other note',
+    async (_n, deleted, index) => {
+      const { model } = await open('KP202506080002')
+      model.blockVoiceList(notes())
+      await model.playOrPauseRecord(1)
+      expect(model.playingVoiceIndex).toBe(1)
+      model.delectVoice(deleted)
+      expect(model.playingVoiceIndex).toBe(index)
+      await players[0].pause()
+      const statuses = model.voiceList.map((n) => n.playStatus)
+      expect(statuses.filter((s) => s === 2)).toHaveLength(index === undefined ? 0 : 1)
+    },
+  )
 
   it('a second note starts from its beginning and the first goes back to 0', async () => {
     const { model } = await open('KP202506080002')

@@ -84,7 +84,8 @@ export class EntryConfirmViewModel extends ProcessPageViewModel {
     })
     if (!json || this.disposed) return
     if (json.flag === true) {
-      const step = isJsonMap(json.data) && hasData(json.data) ? nextStep(stage, buileType, json.data) : undefined
+      const step =
+        isJsonMap(json.data) && hasData(json.data) ? nextStep(stage, buileType, json.data) : undefined
       if (step) {
         this.submitLabel = step.label
         this.nextStatus = step.status

@@ -7,6 +7,7 @@ import { argText } from './argText'
 import { type InvoiceRecord, invoiceFormArgs, prepareInvoices, savedInvoiceId } from './invoiceForms'
 import { getPermissionStatus as askMicrophone } from './microphoneFlow'
 import { showPhotoSheet } from './PhotoSheet'
+import { DESCRIPTION_MAX, hasData, processRequest, toastMessage } from './processForm'
 import {
   deleteTemplatePhoto,
   PhotoList,
@@ -16,7 +17,6 @@ import {
   UploadTracker,
   uploadTemplatePhoto,
 } from './processPhotos'
-import { DESCRIPTION_MAX, hasData, processRequest, toastMessage } from './processForm'
 import { VoiceListPlayback } from './VoiceListPlayback'
 import { showBottomVoiceDialog, type VoiceNoteReceiver } from './VoiceSheet'
 import type { VoiceNote } from './voiceNotes'

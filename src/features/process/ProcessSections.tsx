@@ -3,11 +3,11 @@ import { CachedImage } from '../../core/images/CachedImage'
 import { ModelTextArea } from './AddProjectRecord'
 import { type InvoiceRecord, isInvoiceFilled } from './invoiceForms'
 import { PhotoGrid } from './PhotoGrid'
-import { PhotoKind, type ProcessPageViewModel } from './ProcessPageViewModel'
 import { ProcessButtons } from './ProcessButtons'
+import { PhotoKind, type ProcessPageViewModel } from './ProcessPageViewModel'
 import styles from './ProcessSections.module.css'
 import { DESCRIPTION_MAX, NO_DESCRIPTION_TEXT } from './processForm'
-import { templateAcceptsMore, type TemplatePhotos } from './processPhotos'
+import { type TemplatePhotos, templateAcceptsMore } from './processPhotos'
 import { VoiceNoteList } from './VoiceNoteRow'
 
 /**
@@ -122,7 +122,9 @@ export function TemplateCard({ model, actions }: { model: ProcessPageViewModel; 
                     type="button"
                     className={styles.delete}
                     aria-label={`删除${template.claimName}照片${i + 1}`}
-                    onClick={() => actions.settled(() => model.delectImagePickerList(t, i, PhotoKind.template))}
+                    onClick={() =>
+                      actions.settled(() => model.delectImagePickerList(t, i, PhotoKind.template))
+                    }
                   >
                     <svg viewBox="0 0 24 24" aria-hidden="true">
                       <circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.55)" />
@@ -136,7 +138,9 @@ export function TemplateCard({ model, actions }: { model: ProcessPageViewModel; 
                   type="button"
                   className={`${styles.frame} ${styles.add}`}
                   aria-label={`添加${template.claimName}照片`}
-                  onClick={() => actions.settled(() => model.addImagePickerList(several, t, PhotoKind.template))}
+                  onClick={() =>
+                    actions.settled(() => model.addImagePickerList(several, t, PhotoKind.template))
+                  }
                 >
                   <span aria-hidden="true">＋</span>
                 </button>

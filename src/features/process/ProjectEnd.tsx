@@ -46,7 +46,10 @@ export function ProjectEnd({ args, route }: PageProps) {
               />
               <TemplateCard model={model} actions={actions} />
               {model.orderStatus <= 4 ? (
-                <MaterialRow confirmed={false} onTap={() => actions.settled(() => model.openMaterialList())} />
+                <MaterialRow
+                  confirmed={false}
+                  onTap={() => actions.settled(() => model.openMaterialList())}
+                />
               ) : null}
               <InvoiceCard
                 invoices={model.invoiceList}

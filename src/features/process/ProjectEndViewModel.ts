@@ -4,7 +4,14 @@ import type { PageArgs } from '../../core/nav/navigator'
 import { SiteMaterialListPage } from '../materials/pages'
 import { argText } from './argText'
 import { ProcessPageViewModel } from './ProcessPageViewModel'
-import { describesWork, hasData, invoiceIds, processRequest, templateEntries, toastMessage } from './processForm'
+import {
+  describesWork,
+  hasData,
+  invoiceIds,
+  processRequest,
+  templateEntries,
+  toastMessage,
+} from './processForm'
 import { nextStep, stageTaskId } from './reviewRules'
 import { voiceListText } from './voiceNotes'
 
@@ -68,7 +75,9 @@ export class ProjectEndViewModel extends ProcessPageViewModel {
     if (!json || this.disposed) return
     if (json.flag === true) {
       const step =
-        isJsonMap(json.data) && hasData(json.data) ? nextStep('construction', buileType, json.data) : undefined
+        isJsonMap(json.data) && hasData(json.data)
+          ? nextStep('construction', buileType, json.data)
+          : undefined
       if (step) {
         this.submitTitle = step.label
         this.submitStatus = step.status

@@ -20,7 +20,13 @@ export interface NextStep {
 }
 
 type Switch = 'pc' | 'sc' | 'uc'
-type Rule = { buileType: string; on?: Switch; allOff?: Switch[]; label: string; status: Record<ReviewStage, string | undefined> }
+type Rule = {
+  buileType: string
+  on?: Switch
+  allOff?: Switch[]
+  label: string
+  status: Record<ReviewStage, string | undefined>
+}
 
 const both = (construction: string, acceptance?: string) => ({ construction, acceptance })
 
@@ -41,7 +47,11 @@ export const REVIEW_RULES: readonly Rule[] = [
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
-export function nextStep(stage: ReviewStage, buileType: unknown, switches: ReviewSwitches): NextStep | undefined {
+export function nextStep(
+  stage: ReviewStage,
+  buileType: unknown,
+  switches: ReviewSwitches,
+): NextStep | undefined {
   const role = asText(buileType)
   const value: Record<Switch, string> = {
     pc: asText(switches.principalCheck),
