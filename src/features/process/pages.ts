@@ -1,8 +1,13 @@
 import { lazyPage } from '../../core/nav/navigator'
 import { placeholderPage } from '../../ui/PlaceholderPage'
 
-/** The approval page: {orderid, apply_id, task_id}. */
-export const AuditDetails = placeholderPage('AuditDetails', '审核详情')
+/**
+ * The approval page ("审批") of one application: {orderid, apply_id, task_id (empty or absent for
+ * an entry or an acceptance)}. Returns no result.
+ */
+export const AuditDetails = lazyPage('AuditDetails', () =>
+  import('./AuditDetails').then((m) => m.AuditDetails),
+)
 
 /**
  * Entry confirmation (order status below 6) and project completion (from 6 on): {orderSn}.
@@ -10,8 +15,10 @@ export const AuditDetails = placeholderPage('AuditDetails', '审核详情')
  */
 export const EntryConfirm = lazyPage('EntryConfirm', () => import('./EntryConfirm').then((m) => m.EntryConfirm))
 
-/** A new construction record: {orderSn, isGuanLian}. */
-export const AddProjectRecord = placeholderPage('AddProjectRecord', '新增施工记录')
+/** A new construction record: {orderSn, taskId?, isGuanLian}; "1" lets the member link the order's tasks. */
+export const AddProjectRecord = lazyPage('AddProjectRecord', () =>
+  import('./AddProjectRecord').then((m) => m.AddProjectRecord),
+)
 
 /** The completion of one task: {orderSn, isTask, taskId}. Closes without a result once submitted. */
 export const ProjectEnd = lazyPage('ProjectEnd', () => import('./ProjectEnd').then((m) => m.ProjectEnd))
