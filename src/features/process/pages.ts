@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/nav/navigator'
-import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /**
  * The approval page ("审批") of one application: {orderid, apply_id, task_id (empty or absent for
@@ -13,7 +12,9 @@ export const AuditDetails = lazyPage('AuditDetails', () =>
  * Entry confirmation (order status below 6) and project completion (from 6 on): {orderSn}.
  * Closes with {isUpdate: "1"} once submitted.
  */
-export const EntryConfirm = lazyPage('EntryConfirm', () => import('./EntryConfirm').then((m) => m.EntryConfirm))
+export const EntryConfirm = lazyPage('EntryConfirm', () =>
+  import('./EntryConfirm').then((m) => m.EntryConfirm),
+)
 
 /** A new construction record: {orderSn, taskId?, isGuanLian}; "1" lets the member link the order's tasks. */
 export const AddProjectRecord = lazyPage('AddProjectRecord', () =>
