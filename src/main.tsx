@@ -11,6 +11,7 @@ import { installScreenUnits } from './core/screen/screen'
 import { settings } from './core/settings'
 import { StoreKeys, store } from './core/store/store'
 import { exitApp, listenForBack } from './platform/app/appShell'
+import { chooseLocationPlatform } from './platform/location/chooseLocationPlatform'
 import { lockOrientation } from './platform/screen/orientation'
 import { makeStatusBarTransparent } from './platform/screen/statusBar'
 import { fixTextScale } from './platform/screen/textZoom'
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     .catch((error) => console.debug('WeChat registration failed', error))
 
   wireApp()
+  chooseLocationPlatform({ mapKey: settings.mapKey, demo: settings.mock })
   installScreenUnits()
   navigator.addObserver(myRouteObserver)
   navigator.onExit = exitApp

@@ -24,6 +24,7 @@ export function pathOf(endpoint: string): string {
  */
 export function recordRequests() {
   const pending: Promise<void>[] = []
+  const watchers: { path: string; add: (request: SeenRequest) => void }[] = []
   const seen = {
     all: [] as SeenRequest[],
     /** The requests to one endpoint, in order. */
@@ -33,6 +34,12 @@ export function recordRequests() {
     /** One query value of each request to an endpoint, in order. */
     query: (endpoint: string, ...names: string[]) =>
       seen.of(endpoint).map((r) => (names.length === 1 ? r.query[names[0]] : names.map((n) => r.query[n]))),
+    /** A list that fills, from now on, with the requests to one endpoint (as `map` puts them). */
+    watch: <T = SeenRequest>(endpoint: string, map: (request: SeenRequest) => T = (r) => r as T): T[] => {
+      const list: T[] = []
+      watchers.push({ path: pathOf(endpoint), add: (r) => list.push(map(r)) })
+      return list
+    },
     bodies: () => Promise.all(pending),
     clear: () => {
       seen.all.length = 0
@@ -47,6 +54,7 @@ export function recordRequests() {
       body: undefined,
     }
     seen.all.push(entry)
+    for (const w of watchers) if (w.path === entry.path) w.add(entry)
     if (request.method === 'POST') {
       pending.push(
         request
@@ -61,6 +69,7 @@ export function recordRequests() {
   }
   beforeEach(() => {
     seen.all.length = 0
+    watchers.length = 0
     server.events.on('request:start', onStart)
   })
   afterEach(async () => {

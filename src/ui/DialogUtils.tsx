@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react'
 import { navigator, type Route } from '../core/nav/navigator'
+import { clockAlert, clockRemarkAlert, type ProjectRow, showProjectManageBottomAlert } from './ClockDialogs'
 import styles from './DialogUtils.module.css'
 
 type Callback = () => void
@@ -109,5 +110,20 @@ export class DialogUtils {
       ),
       { barrierDismissible: true, canPop: true, name: 'marketingAlert' },
     )
+  }
+
+  /** The clock-in page's project picker "选择项目"; `onSelect` gets the tapped row's index. */
+  static showProjectManageBottomAlert(rows: readonly ProjectRow[], onSelect: (index: number) => void): void {
+    showProjectManageBottomAlert(rows, onSelect)
+  }
+
+  /** The remark of a remark punch, "打卡备注". */
+  static clockRemarkAlert(onCancel: () => void, onSure: (remark: string) => void): void {
+    clockRemarkAlert(onCancel, onSure)
+  }
+
+  /** The notice after a punch, "温馨提示". */
+  static clockAlert(): void {
+    clockAlert()
   }
 }

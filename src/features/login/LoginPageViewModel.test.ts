@@ -8,6 +8,7 @@ import { loading } from '../../core/feedback/loading'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { StoreKeys, store } from '../../core/store/store'
+import { recordRequests } from '../../test/requests'
 import { toasts } from '../../test/toasts'
 import { CODE_BUTTON_TEXT, FOCUS_DELAY_MS, LoginPageViewModel } from './LoginPageViewModel'
 import { LoginPage } from './pages'
@@ -39,16 +40,17 @@ async function ready(phone = ADMIN): Promise<LoginPageViewModel> {
 }
 
 /** Counts the requests to one endpoint while passing them on to the fixture server. */
+const requests = recordRequests()
 function countCalls(url: string): { count: number } {
-  const calls = { count: 0 }
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.split('?')[0] === url) calls.count++
-  })
-  return calls
+  const seen = requests.watch(url)
+  return {
+    get count() {
+      return seen.length
+    },
+  }
 }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -23,6 +23,7 @@ export class SiteMaterialCreateViewModel extends BaseViewModel {
 
   onLoadWithData(kind: unknown): void {
     this.kind = typeof kind === 'number' ? kind : Number.parseInt(String(kind ?? ''), 10) || 0
+    this.notifyListeners()
   }
 
   get isEquipment(): boolean {

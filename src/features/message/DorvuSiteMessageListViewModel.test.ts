@@ -5,6 +5,7 @@ import { server } from '../../../fixtures/node'
 import { loading } from '../../core/feedback/loading'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
+import { recordRequests, type SeenRequest } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { DorvuSiteMessageListViewModel } from './DorvuSiteMessageListViewModel'
@@ -12,18 +13,9 @@ import { DorvuSiteMessageListViewModel } from './DorvuSiteMessageListViewModel'
 const ICONS = ['icon-1', 'icon-2', 'icon-3', 'icon-4']
 const inYear = (year: number) => () => new Date(year, 6, 1, 12, 0, 0)
 
-/** The query of every request to one path, in order. */
-function recordQueries(url: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  const path = new URL(url).pathname
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url)
-    if (u.pathname === path) seen.push(u.searchParams)
-  })
-  return seen
-}
+const requests = recordRequests()
 
-const pages = (seen: URLSearchParams[]) => seen.map((q) => [q.get('pageNum'), q.get('pageSize')])
+const pages = (seen: SeenRequest[]) => seen.map((r) => [r.query.pageNum, r.query.pageSize])
 const adminRows = () => messages()['m-admin']
 const ids = (vm: DorvuSiteMessageListViewModel) => vm.rows.map((m) => m.id)
 
@@ -33,13 +25,12 @@ function model(year = 2025) {
 
 beforeEach(() => signInAs('admin'))
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
 describe('paging by recordCount', () => {
   it('loads the first page of 16 with its overlay, and more exist', async () => {
-    const seen = recordQueries(HttpUrl.findMessage)
+    const seen = requests.watch(HttpUrl.findMessage)
     const vm = model()
     const done = vm.onLoadWithData()
     expect(loading.state).toMatchObject({ visible: true, msg: '加载中' })
@@ -56,7 +47,7 @@ describe('paging by recordCount', () => {
   })
 
   it('loads more until the rows held reach recordCount, then stops', async () => {
-    const seen = recordQueries(HttpUrl.findMessage)
+    const seen = requests.watch(HttpUrl.findMessage)
     const vm = model()
     await vm.onLoadWithData()
     await vm.onLoadDown()
@@ -118,7 +109,7 @@ describe('a failed load-more', () => {
     ['a refusal', () => HttpResponse.json({ flag: false, code: 1, message: '繁忙' }), undefined],
     ['a reply that is not an object', () => HttpResponse.json([1, 2]), undefined],
   ])('after %s asks for the same page again', async (_case, reply, toast) => {
-    const seen = recordQueries(HttpUrl.findMessage)
+    const seen = requests.watch(HttpUrl.findMessage)
     const vm = model()
     await vm.onLoadWithData()
     server.use(http.post(HttpUrl.findMessage, reply, { once: true }))
@@ -233,13 +224,13 @@ describe('marking one message read on a tap', () => {
     const index = vm.rows.findIndex((m) => m.type === type && m.status === status)
     expect(index).toBeGreaterThanOrEqual(0)
     const message = vm.rows[index]
-    const seen = recordQueries(HttpUrl.updateMessageRead)
+    const seen = requests.watch(HttpUrl.updateMessageRead)
 
     vm.pushMessageDetails(message, index)
     await settle()
 
     expect(navigator.pageNames).toEqual(opened)
-    expect(seen.map((q) => q.get('id'))).toEqual(marks ? [String(message.id)] : [])
+    expect(seen.map((r) => r.query.id)).toEqual(marks ? [String(message.id)] : [])
     expect(vm.rows[index].status).toBe(READ)
     expect(adminRows().find((m) => m.id === message.id)!.status).toBe(READ)
   })
@@ -276,7 +267,7 @@ describe('全部已读', () => {
       const vm = model()
       await vm.onLoadWithData()
       for (let i = 1; i < held; i++) await vm.onLoadDown()
-      const seen = recordQueries(HttpUrl.findMessage)
+      const seen = requests.watch(HttpUrl.findMessage)
       const bodies: string[] = []
       server.use(
         http.post(HttpUrl.updateMessageReadByLogin, async ({ request }) => {
@@ -313,7 +304,7 @@ describe('全部已读', () => {
     server.use(http.post(HttpUrl.findMessage, () => HttpResponse.error(), { once: true }))
     expect(await vm.onLoadDown()).toBe(false)
     const epoch = vm.list.epoch
-    const seen = recordQueries(HttpUrl.findMessage)
+    const seen = requests.watch(HttpUrl.findMessage)
     await vm.clearMessageRed()
     expect(vm.list.epoch).toBe(epoch + 1)
     expect(await vm.onLoadDown()).toBe(true)
@@ -328,7 +319,7 @@ describe('全部已读', () => {
     messages()['m-plain'] = []
     const vm = model()
     await vm.onLoadWithData()
-    const seen = recordQueries(HttpUrl.findMessage)
+    const seen = requests.watch(HttpUrl.findMessage)
     await vm.clearMessageRed()
     expect(pages(seen)).toEqual([['1', '16']])
   })
@@ -336,7 +327,7 @@ describe('全部已读', () => {
   it('a refusal reloads nothing and keeps the marks', async () => {
     const vm = model()
     await vm.onLoadWithData()
-    const seen = recordQueries(HttpUrl.findMessage)
+    const seen = requests.watch(HttpUrl.findMessage)
     server.use(http.post(HttpUrl.updateMessageReadByLogin, () => HttpResponse.json({ flag: false })))
     await vm.clearMessageRed()
     expect(seen).toEqual([])
@@ -346,7 +337,7 @@ describe('全部已读', () => {
   it('a second tap while the first is on its way sends nothing more', async () => {
     const vm = model()
     await vm.onLoadWithData()
-    const seen = recordQueries(HttpUrl.updateMessageReadByLogin)
+    const seen = requests.watch(HttpUrl.updateMessageReadByLogin)
     await Promise.all([vm.clearMessageRed(), vm.clearMessageRed()])
     expect(seen).toHaveLength(1)
   })

@@ -1,7 +1,13 @@
+import { lazyPage } from '../../core/nav/navigator'
 import { placeholderPage } from '../../ui/PlaceholderPage'
 
-/** The approval page: {orderid, apply_id, task_id}. */
-export const AuditDetails = placeholderPage('AuditDetails', '审核详情')
+/**
+ * The approval page ("审批") of one application: {orderid, apply_id, task_id (empty or absent for
+ * an entry or an acceptance)}. Returns no result.
+ */
+export const AuditDetails = lazyPage('AuditDetails', () =>
+  import('./AuditDetails').then((m) => m.AuditDetails),
+)
 
 /** Entry confirmation and project completion: {orderSn}. */
 export const EntryConfirm = placeholderPage('EntryConfirm', '进场确认')
@@ -11,3 +17,14 @@ export const AddProjectRecord = placeholderPage('AddProjectRecord', '新增施�
 
 /** The completion of one task: {orderSn, isTask, taskId}. */
 export const ProjectEnd = placeholderPage('ProjectEnd', '施工完毕')
+
+/**
+ * The reviewer's handwritten signature of an approval step, in landscape: {signType, orderId,
+ * status, sfdq, taskId, ifSettlement}. Closes with {isUpdate: "1"} once the server took it.
+ */
+export const PublicSignature = lazyPage('PublicSignature', () =>
+  import('./PublicSignature').then((m) => m.PublicSignature),
+)
+
+/** The owner's consent shown by a photo ("用户已确认"): the signature pad's arguments. */
+export const OwnerSignature = placeholderPage('OwnerSignature', '用户已确认')

@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/nav/navigator'
-import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The project introduction: {orderId}. */
 export const SiteProjectIntroductionPage = lazyPage('SiteProjectIntroductionPage', () =>
@@ -32,7 +31,11 @@ export const SiteProjectPayDetailsPage = lazyPage('SiteProjectPayDetailsPage', (
 )
 
 /** The payment plan of an order: {orderSn}. */
-export const SiteProjectPayMentSetPage = placeholderPage('SiteProjectPayMentSetPage', '工程款设置')
+export const SiteProjectPayMentSetPage = lazyPage('SiteProjectPayMentSetPage', () =>
+  import('./SiteProjectPayMentSetPage').then((m) => m.SiteProjectPayMentSetPage),
+)
 
 /** New construction tasks of an order: {orderSn, size, isAddOrder}. */
-export const ArrangeConstructionTasksPage = placeholderPage('ArrangeConstructionTasksPage', '新增任务')
+export const ArrangeConstructionTasksPage = lazyPage('ArrangeConstructionTasksPage', () =>
+  import('./ArrangeConstructionTasksPage').then((m) => m.ArrangeConstructionTasksPage),
+)

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../../fixtures/node'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
 import { loadPagesFirst } from '../../test/pages'
+import { recordRequests } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
 import { MallOrderListPage } from './pages'
 
@@ -17,15 +17,9 @@ const cards = () =>
     b.textContent?.includes('申请'),
   )
 
-function recordQueries(): string[] {
-  const seen: string[] = []
-  const path = new URL(HttpUrl.getParticipateProjectCheckList).pathname
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url)
-    if (u.pathname === path) seen.push(`${u.searchParams.get('apply_status')}/${u.searchParams.get('page')}`)
-  })
-  return seen
-}
+const requests = recordRequests()
+const recordQueries = () =>
+  requests.watch(HttpUrl.getParticipateProjectCheckList, (r) => `${r.query.apply_status}/${r.query.page}`)
 
 const chips = () => [...shownPage().querySelectorAll('.chip')].map((c) => c.textContent)
 
@@ -39,10 +33,7 @@ const tapTab = (title: string) =>
   act(() => fireEvent.click(screen.getByText(title, { selector: '.adm-tabs-tab' })))
 
 beforeEach(() => signInAs('admin'))
-afterEach(() => {
-  cleanup()
-  server.events.removeAllListeners()
-})
+afterEach(() => cleanup())
 
 describe('the work matters page', () => {
   it('opens on "全部" and a tap on "驳回" asks for its first page once', async () => {

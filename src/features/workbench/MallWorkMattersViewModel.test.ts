@@ -1,27 +1,25 @@
 import { delay, HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { matters } from '../../../fixtures/matters'
 import { server } from '../../../fixtures/node'
 import { loading } from '../../core/feedback/loading'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
+import { recordRequests } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
 import { checkListRowFields } from '../site/ProjectCheckListModel'
 import { chipColour } from './chipColour'
 import { MallWorkMattersDataRows } from './MallWorkMattersModel'
 import { MallWorkMattersViewModel } from './MallWorkMattersViewModel'
 
-function recordQueries(): string[][] {
-  const seen: string[][] = []
-  const path = new URL(HttpUrl.getParticipateProjectCheckList).pathname
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url)
-    if (u.pathname !== path) return
-    const q = u.searchParams
-    seen.push([request.method, q.get('apply_status') ?? '-', q.get('page') ?? '-', q.get('size') ?? '-'])
-  })
-  return seen
-}
+const requests = recordRequests()
+const recordQueries = () =>
+  requests.watch(HttpUrl.getParticipateProjectCheckList, (r) => [
+    r.method,
+    r.query.apply_status ?? '-',
+    r.query.page ?? '-',
+    r.query.size ?? '-',
+  ])
 
 /** Holds back the replies of one filter, so that a later request can overtake them. */
 function slowFor(applyStatus: string, page = '1') {
@@ -37,7 +35,6 @@ const adminRows = () => matters()['m-admin']
 const states = (vm: MallWorkMattersViewModel) => [...new Set(vm.rows.map((r) => r.apply_status))]
 
 beforeEach(() => signInAs('admin'))
-afterEach(() => server.events.removeAllListeners())
 
 describe('work matters by state', () => {
   it('opens on "全部": one GET with an empty apply_status, page 1, size 16, under the overlay', async () => {

@@ -4,18 +4,17 @@ import { server } from '../../../fixtures/node'
 import { loading } from '../../core/feedback/loading'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
+import { recordRequests } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { unreadBadge } from '../../ui/LatestMessageCard'
 import { WorkbenchPage } from './pages'
 import { WorkbenchViewModel } from './WorkbenchViewModel'
 
-/** The paths the workbench asked for, in order. */
-let asked: string[] = []
-const onRequest = ({ request }: { request: Request }) => {
-  asked.push(new URL(request.url).pathname.replace(/^.*\/(dorvu_)/, '$1'))
-}
-const times = (url: string) => asked.filter((p) => url.endsWith(p)).length
+/** The requests the workbench sent, in order. */
+const requests = recordRequests()
+const asked = requests.all
+const times = (url: string) => requests.count(url)
 
 const envelope = (data: unknown, flag = true) => HttpResponse.json({ flag, code: 20000, message: 'ok', data })
 
@@ -58,13 +57,10 @@ async function settled(model: WorkbenchViewModel) {
 }
 
 beforeEach(() => {
-  asked = []
-  server.events.on('request:start', onRequest)
   signInAs('admin')
   messagesAnswer({ unread: 0 })
 })
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   for (const m of models) m.dispose()
   models = []
 })
@@ -79,7 +75,7 @@ describe('loading', () => {
     expect(loading.isShowing).toBe(false)
     await settled(model)
     off()
-    expect(asked[0]).toBe('dorvu_order/order/manage/getProjectStatusStatistics')
+    expect(asked[0].path).toBe('dorvu_order/order/manage/getProjectStatusStatistics')
     expect(shown.length).toBeGreaterThan(0)
     expect(new Set(shown)).toEqual(new Set(['加载中']))
     expect(loading.isShowing).toBe(false)

@@ -1,0 +1,260 @@
+import { http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../fixtures/node'
+import { ORDER_A, orders } from '../../../fixtures/orders'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { navigator } from '../../core/nav/navigator'
+import { signInAs } from '../../test/signIn'
+import { toasts } from '../../test/toasts'
+import { DialogUtils } from '../../ui/DialogUtils'
+import { DialogProjectSendAlert } from './DialogProjectSendAlert'
+import { envelope, HOME, opened, recordRequests, topArgs } from './projectTestKit'
+import {
+  amountOf,
+  formatTotal,
+  moneyText,
+  type NodeNumber,
+  SiteProjectPayMentSetViewModel,
+} from './SiteProjectPayMentSetViewModel'
+
+const requests = recordRequests()
+
+let models: SiteProjectPayMentSetViewModel[] = []
+async function open() {
+  const model = new SiteProjectPayMentSetViewModel()
+  models.push(model)
+  navigator.push({ name: 'SiteProjectPayMentSetPage', Component: () => null })
+  model.onLoadWithData({ orderSn: ORDER_A }, navigator.top)
+  await vi.waitFor(() => expect(model.taskConfigList).toHaveLength(6))
+  return model
+}
+
+/** Binds a task to a node as the task sheet would. */
+async function task(model: SiteProjectPayMentSetViewModel, node: NodeNumber, taskId: string) {
+  model.taskNode = node
+  await model.selectSureTask(model.taskConfigList.find((t) => t.taskId === taskId)!)
+}
+
+/** Gives a node its share as the ratio sheet would. */
+function share(model: SiteProjectPayMentSetViewModel, node: NodeNumber, scale: number) {
+  model.scaleNode = node
+  model.selectSureScale(scale)
+}
+
+let taskSheet: ReturnType<typeof vi.spyOn>
+let scaleSheet: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  signInAs('admin')
+  navigator.start(HOME)
+  taskSheet = vi.spyOn(DialogProjectSendAlert, 'showAllTaskBottomAlert').mockImplementation(() => {})
+  scaleSheet = vi.spyOn(DialogProjectSendAlert, 'showScaleBottomAlert').mockImplementation(() => {})
+})
+afterEach(() => {
+  for (const m of models) m.dispose()
+  models = []
+})
+
+const offeredTasks = () =>
+  ((taskSheet.mock.calls.at(-1)?.[0] ?? []) as { taskId: string }[]).map((t) => t.taskId)
+const offeredScales = () => scaleSheet.mock.calls.at(-1)?.[0]
+
+describe('amounts', () => {
+  it.each([
+    ['800', 30, 240],
+    ['500', 30, 150],
+    ['', 30, 0],
+    ['287', 30, 86.1],
+    ['800', 0, 0],
+  ])('a total of %j at %d%% gives %d', (total, scale, amount) => {
+    expect(amountOf(total, scale)).toBe(amount)
+  })
+
+  it.each([
+    [0, '0.0'],
+    [240, '240.0'],
+    [86.1, '86.1'],
+  ])('%d reads %s', (money, text) => {
+    expect(moneyText(money)).toBe(text)
+  })
+
+  it('retyping the total recomputes every node at once', async () => {
+    const model = await open()
+    await task(model, 1, '3001')
+    model.inputTextField('800')
+    share(model, 1, 30)
+    expect(model.nodes[1].money).toBe(240)
+    model.inputTextField('500')
+    expect(model.nodes[1].money).toBe(150)
+    model.inputTextField('')
+    expect(model.nodes[1].money).toBe(0)
+  })
+})
+
+describe('the total field', () => {
+  it.each([
+    ['0', '05', '0'],
+    ['', '5a', '5'],
+    ['12', '12.', '12'],
+    ['123456789012345', '1234567890123456', '123456789012345'],
+    ['8', '', ''],
+  ])('%j edited to %j keeps %j', (before, after, kept) => {
+    expect(formatTotal(before, after)).toBe(kept)
+  })
+})
+
+describe('the task rows', () => {
+  it.each([
+    [2, '请先设置第一次结算节点信息'],
+    [3, '请先设置第一次结算节点信息'],
+  ] as const)('before any task, node %d says %s', async (node, toast) => {
+    const model = await open()
+    model.selectProjecTask(node)
+    expect(toasts.last).toBe(toast)
+  })
+
+  it('node 1 offers every task at first, then not the tasks of the other nodes', async () => {
+    const model = await open()
+    model.selectProjecTask(1)
+    expect(offeredTasks()).toEqual(['3001', '3002', '3003', '3004', '3005', '3006'])
+    await task(model, 1, '3001')
+    share(model, 1, 50)
+    await task(model, 2, '3003')
+    model.selectProjecTask(1)
+    expect(offeredTasks()).toEqual(['3001', '3002', '3004', '3005', '3006'])
+  })
+
+  it('a task without the supervisor review is marked and refused with a way to the switches', async () => {
+    const notice = vi.spyOn(DialogUtils, 'showMarketingAlert')
+    const model = await open()
+    model.selectProjecTask(1)
+    const [[tasks]] = taskSheet.mock.calls as [[{ taskName: string; supervisorCheck: number }[]]]
+    expect(tasks.find((t) => t.supervisorCheck === 2)?.taskName).toBe('拆除清运')
+    await task(model, 1, '3002')
+    expect(model.nodes[1].taskId).toBe('')
+    const [onGo, text, options] = notice.mock.calls[0]
+    expect([text, options]).toEqual(['节点未配置监理审核\n你需要前往配置', { centerBut: '前往设置' }])
+    onGo()
+    expect(opened()).toEqual(['SiteProjectPayMentSetPage', 'AcceptManage'])
+    expect(topArgs()).toEqual({ orderId: ORDER_A, pushType: '5' })
+  })
+
+  it('a refused task check changes nothing and says nothing', async () => {
+    server.use(http.post(HttpUrl.getFindOrderConfigByOrder, () => envelope(null, false, 'x')))
+    const model = await open()
+    await task(model, 1, '3001')
+    expect(model.nodes[1].taskId).toBe('')
+    expect(toasts.texts).toEqual([])
+  })
+
+  it('with node 1 at 100%, node 2 has nothing left, and a task it had is dropped with its name', async () => {
+    const model = await open()
+    await task(model, 1, '3001')
+    share(model, 1, 50)
+    await task(model, 2, '3003')
+    model.nodes[1].scale = 0
+    share(model, 1, 100)
+    expect(model.nodes[2]).toMatchObject({ taskId: '', taskName: '' })
+    model.selectProjecTask(2)
+    expect(toasts.last).toBe('暂无可分配节点')
+    model.selectProjecTask(1)
+    expect(offeredTasks()).toContain('3003')
+    expect(model.body().settlementNodeList.map((n) => n.task_id)).toEqual(['3001'])
+  })
+
+  it('nodes 1 and 2 at 50% each leave node 3 nothing', async () => {
+    const model = await open()
+    await task(model, 1, '3001')
+    share(model, 1, 50)
+    await task(model, 2, '3003')
+    await task(model, 3, '3004')
+    share(model, 2, 50)
+    expect(model.nodes[3].taskName).toBe('')
+    model.selectProjecTask(3)
+    expect(toasts.last).toBe('暂无可分配节点')
+    model.selectScale(3)
+    expect(toasts.last).toBe('请先选择节点')
+  })
+})
+
+describe('the ratio rows', () => {
+  it('a node without a task asks for one first', async () => {
+    const model = await open()
+    model.selectScale(1)
+    expect(toasts.last).toBe('请先选择节点')
+  })
+
+  it('offers up to what the other nodes leave', async () => {
+    const model = await open()
+    await task(model, 1, '3001')
+    share(model, 1, 30)
+    await task(model, 2, '3003')
+    model.selectScale(2)
+    expect(offeredScales()).toEqual([10, 20, 30, 40, 50, 60, 70])
+    share(model, 2, 50)
+    await task(model, 3, '3004')
+    model.selectScale(3)
+    expect(offeredScales()).toEqual([10, 20])
+  })
+
+  it('a node with a task and the rest already given says "结算比例已分配完毕"', async () => {
+    const model = await open()
+    await task(model, 1, '3001')
+    share(model, 1, 70)
+    await task(model, 2, '3003')
+    share(model, 2, 30)
+    await task(model, 3, '3004')
+    model.selectScale(3)
+    expect(toasts.last).toBe('结算比例已分配完毕')
+  })
+})
+
+describe('saving', () => {
+  it.each([
+    ['', [50, 50], '请输入工程总额'],
+    ['500', [50, 40], '结算比例配置有误，不等于100%，请调整'],
+  ])('a total %j with shares %j says %s', async (total, shares, toast) => {
+    const model = await open()
+    await task(model, 1, '3001')
+    share(model, 1, shares[0])
+    await task(model, 2, '3003')
+    share(model, 2, shares[1])
+    model.inputTextField(total)
+    await model.submitSettlementSet()
+    expect(toasts.last).toBe(toast)
+    expect(requests.of(HttpUrl.setProjectMoney)).toHaveLength(0)
+  })
+
+  it('posts the total as typed and the nodes with a task and a share, then closes', async () => {
+    const model = await open()
+    model.inputTextField('500')
+    await task(model, 1, '3001')
+    share(model, 1, 60)
+    await task(model, 2, '3003')
+    share(model, 2, 40)
+    await task(model, 3, '3004')
+    await model.submitSettlementSet()
+    await requests.bodies()
+    expect(requests.of(HttpUrl.setProjectMoney)[0].body).toEqual({
+      order_id: ORDER_A,
+      project_money: '500',
+      settlementNodeList: [
+        { settlement_ratio: 0.6, sort: '1', task_id: '3001' },
+        { settlement_ratio: 0.4, sort: '2', task_id: '3003' },
+      ],
+    })
+    expect(opened()).toEqual([])
+    expect(orders().find((o) => o.order_id === ORDER_A)?.project_money).toBe('500')
+  })
+
+  it('a refused save shows the message and keeps every choice', async () => {
+    server.use(http.post(HttpUrl.setProjectMoney, () => envelope(null, false, '订单已结算')))
+    const model = await open()
+    model.inputTextField('500')
+    await task(model, 1, '3001')
+    share(model, 1, 100)
+    await model.submitSettlementSet()
+    expect(toasts.last).toBe('订单已结算')
+    expect(opened()).toEqual(['SiteProjectPayMentSetPage'])
+    expect(model.nodes[1]).toMatchObject({ taskId: '3001', scale: 100, money: 500 })
+  })
+})

@@ -1,0 +1,224 @@
+import { showToast } from '../../core/feedback/toast'
+import { HttpManager, method } from '../../core/http/HttpManager'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { isJsonMap } from '../../core/json/JsonConvert'
+import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
+import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { DialogUtils } from '../../ui/DialogUtils'
+import { allowPattern, CustomTextFieldFormatter, formatInput, lengthLimit } from '../../ui/textInput'
+import { AcceptManage } from '../standards/pages'
+import { DialogProjectSendAlert } from './DialogProjectSendAlert'
+import { argText, ignore, readReply } from './replies'
+import { type SiteProjectPaymentSetData, SiteProjectPaymentSetModel } from './SiteProjectPaymentSetModel'
+
+export type NodeNumber = 1 | 2 | 3
+
+/** One settlement node: its task, its amount and its share in per cent. */
+export interface SettlementNode {
+  taskId: string
+  taskName: string
+  money: number
+  scale: number
+}
+
+const emptyNode = (): SettlementNode => ({ taskId: '', taskName: '', money: 0, scale: 0 })
+
+const totalFilters = [allowPattern(/[0-9]/), CustomTextFieldFormatter(0, /[0-9]/), lengthLimit(15)]
+
+/** The total as the field keeps it: digits only, no leading zero before a digit, 15 at most. */
+export function formatTotal(before: string, after: string): string {
+  return formatInput(before, after, totalFilters)
+}
+
+/** A node's amount: the total × the share / 100; nothing sensible gives 0. */
+export function amountOf(projectMoney: string, scale: number): number {
+  const total = projectMoney === '' ? 0 : Number(projectMoney)
+  const amount = (total * scale) / 100
+  return Number.isFinite(amount) && amount > 0 ? amount : 0
+}
+
+/** An amount with a point and at least one digit after it: 240.0, 86.1. */
+export function moneyText(money: number): string {
+  return Number.isInteger(money) && Math.abs(money) < 1e21 ? `${money}.0` : String(money)
+}
+
+/**
+ * The payment plan of one order: the total and up to three settlement nodes, each bound to a
+ * task whose supervisor review is on, with shares that must add up to 100 per cent.
+ */
+export class SiteProjectPayMentSetViewModel extends BaseViewModel {
+  orderSn = ''
+  taskConfigList: SiteProjectPaymentSetData[] = []
+  taskSelectList: SiteProjectPaymentSetData[] = []
+  projectMoney = ''
+  nodes: Record<NodeNumber, SettlementNode> = { 1: emptyNode(), 2: emptyNode(), 3: emptyNode() }
+  readonly scaleList: readonly number[] = [10, 20, 30, 40, 50, 60, 70, 80, 90, 100]
+  scaleSelectList: number[] = []
+  taskNode: NodeNumber = 1
+  scaleNode: NodeNumber = 1
+  private route: Route | undefined
+
+  onLoadWithData(args: PageArgs, route?: Route): void {
+    this.route = route
+    this.orderSn = argText(args.orderSn)
+    void this.findOrderConfigByOrderId()
+  }
+
+  async findOrderConfigByOrderId(): Promise<void> {
+    const json = await HttpManager.request(HttpUrl.findOrderConfigByOrderId, method.post, {
+      isBody: false,
+      params: { orderId: this.orderSn },
+      isShowLoading: true,
+      fail: ignore,
+    })
+    const reply = readReply(SiteProjectPaymentSetModel.fromJson, json)
+    if (!reply) return
+    if (reply.flag === true) this.taskConfigList = [...this.taskConfigList, ...(reply.data ?? [])]
+    else showToast.showTip(reply.message ?? '')
+  }
+
+  private others(node: NodeNumber): SettlementNode[] {
+    return ([1, 2, 3] as const).filter((n) => n !== node).map((n) => this.nodes[n])
+  }
+
+  /** The tasks a node's sheet may offer, or the toast that says why none. */
+  tasksFor(node: NodeNumber): SiteProjectPaymentSetData[] | string {
+    const [n1, n2, n3] = [this.nodes[1], this.nodes[2], this.nodes[3]]
+    const anyTask = n1.taskId !== '' || n2.taskId !== '' || n3.taskId !== ''
+    if (!anyTask) return node === 1 ? [...this.taskConfigList] : '请先设置第一次结算节点信息'
+    if (node === 2) {
+      if (n1.taskId === '' || n1.scale === 0) return '请先设置第一次结算节点信息'
+      if (n1.scale + n3.scale === 100) return '暂无可分配节点'
+    }
+    if (node === 3) {
+      if (n2.taskId === '' || n2.scale === 0) return '请先设置第二次结算节点信息'
+      if (n1.scale + n2.scale === 100) return '暂无可分配节点'
+    }
+    const taken = new Set(this.others(node).map((n) => n.taskId))
+    return this.taskConfigList.filter((t) => !taken.has(t.taskId ?? ''))
+  }
+
+  selectProjecTask(node: NodeNumber): void {
+    const offered = this.tasksFor(node)
+    if (typeof offered === 'string') {
+      showToast.showTip(offered)
+      return
+    }
+    if (offered.length === 0) {
+      showToast.showTip('暂无可选节点')
+      return
+    }
+    this.taskNode = node
+    this.taskSelectList = offered
+    DialogProjectSendAlert.showAllTaskBottomAlert(offered, (task) => void this.selectSureTask(task))
+    this.notifyListeners()
+  }
+
+  /** A task picked for node `taskNode`: taken only when the supervisor reviews it. */
+  selectSureTask(task: SiteProjectPaymentSetData): Promise<void> {
+    return this.exclusive('task', async () => {
+      const json = await HttpManager.request(HttpUrl.getFindOrderConfigByOrder, method.post, {
+        isBody: false,
+        params: { orderId: this.orderSn, taskId: task.taskId },
+        isShowLoading: true,
+        fail: ignore,
+      })
+      if (!isJsonMap(json) || json.flag !== true || !isJsonMap(json.data)) return
+      if (json.data.supervisorCheck === 1) {
+        const node = this.nodes[this.taskNode]
+        node.taskId = task.taskId ?? ''
+        node.taskName = task.taskName ?? ''
+      } else {
+        DialogUtils.showMarketingAlert(
+          () => void navigator.push(AcceptManage, { orderId: this.orderSn, pushType: '5' }),
+          '节点未配置监理审核\n你需要前往配置',
+          { centerBut: '前往设置' },
+        )
+      }
+      this.notifyListeners()
+    })
+  }
+
+  /** The shares a node's sheet may offer: up to what the other two leave. */
+  scalesFor(node: NodeNumber): number[] | string {
+    if (this.nodes[node].taskId === '') return '请先选择节点'
+    const limit = 100 - this.others(node).reduce((sum, n) => sum + n.scale, 0)
+    const offered = this.scaleList.filter((s) => s <= limit)
+    return offered.length === 0 ? '结算比例已分配完毕' : offered
+  }
+
+  selectScale(node: NodeNumber): void {
+    const offered = this.scalesFor(node)
+    if (typeof offered === 'string') {
+      showToast.showTip(offered)
+      return
+    }
+    this.scaleNode = node
+    this.scaleSelectList = offered
+    this.notifyListeners()
+    DialogProjectSendAlert.showScaleBottomAlert(offered, (scale) => this.selectSureScale(scale))
+  }
+
+  selectSureScale(scale: number): void {
+    const node = this.scaleNode
+    // A node that leaves nothing for the nodes after it drops their task along with its name,
+    // so that the screen and what is saved agree.
+    if (node === 1 && scale === 100) {
+      this.clearTask(2)
+      this.clearTask(3)
+    }
+    if (node === 2 && scale + this.nodes[1].scale === 100) this.clearTask(3)
+    this.nodes[node].scale = scale
+    this.nodes[node].money = amountOf(this.projectMoney, scale)
+    this.notifyListeners()
+  }
+
+  private clearTask(node: NodeNumber): void {
+    this.nodes[node].taskName = ''
+    this.nodes[node].taskId = ''
+  }
+
+  inputTextField(text: string): void {
+    this.projectMoney = text
+    for (const node of Object.values(this.nodes)) node.money = amountOf(text, node.scale)
+    this.notifyListeners()
+  }
+
+  /** The body of setProjectMoney: the nodes with a task and a share, in node order. */
+  body() {
+    return {
+      order_id: this.orderSn,
+      project_money: this.projectMoney,
+      settlementNodeList: ([1, 2, 3] as const)
+        .filter((n) => this.nodes[n].taskId !== '' && this.nodes[n].scale > 0)
+        .map((n) => ({
+          settlement_ratio: this.nodes[n].scale / 100,
+          sort: String(n),
+          task_id: this.nodes[n].taskId,
+        })),
+    }
+  }
+
+  submitSettlementSet(): Promise<void> {
+    if (this.projectMoney === '') {
+      showToast.showTip('请输入工程总额')
+      return Promise.resolve()
+    }
+    if (this.nodes[1].scale + this.nodes[2].scale + this.nodes[3].scale !== 100) {
+      showToast.showTip('结算比例配置有误，不等于100%，请调整')
+      return Promise.resolve()
+    }
+    return this.exclusive('save', async () => {
+      const json = await HttpManager.request(HttpUrl.setProjectMoney, method.post, {
+        params: this.body(),
+        isShowLoading: true,
+        fail: ignore,
+      }).then((reply) => reply as unknown)
+      if (!isJsonMap(json)) return
+      if (json.flag === true) {
+        const route = this.route ?? navigator.top
+        if (route && !route.closed) navigator.removeRoute(route)
+      } else showToast.showTip(typeof json.message === 'string' ? json.message : '')
+    }).then(() => undefined)
+  }
+}
