@@ -24,6 +24,11 @@ const openers: [string, Open, string][] = [
     (cb) => DialogUtils.showMarketingAlert(cb, '恭喜你开通成功，请前往Kelpo营销端'),
     '前往',
   ],
+  [
+    'confirm',
+    (cb) => DialogUtils.confirm(cb, '是否拒绝该订单？', { cancelText: '取消', confirmText: '拒绝' }),
+    '拒绝',
+  ],
 ]
 
 describe.each(openers)('DialogUtils.%s', (_name, open, buttonText) => {
@@ -85,6 +90,17 @@ describe('DialogUtils.alert', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '再想一下' })))
     expect(callback).not.toHaveBeenCalled()
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})
+
+describe('DialogUtils.confirm', () => {
+  it("shows the caller's button texts; the first only closes", () => {
+    const callback = vi.fn()
+    act(() => DialogUtils.confirm(callback, '是否确定接单？'))
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定'])
+    fireEvent.click(screen.getByRole('button', { name: '取消' }))
+    expect(callback).not.toHaveBeenCalled()
+    expect(popups()).toBe(0)
   })
 })
 

@@ -4,13 +4,9 @@ import type { PageProps } from '../../core/nav/navigator'
 import { navigator } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
-import { onWebHandler, sendToFrame, webHostOrigin } from '../web/webBridge'
-import { FRAME_SANDBOX, isWebAddress } from '../web/webFrame'
-import {
-  INVOICE_BACK,
-  INVOICE_BACKS,
-  InvoiceDetailsViewModel,
-} from './InvoiceDetailsViewModel'
+import { onWebHandler, sendToFrame, webHostOrigin } from '../../ui/web/webBridge'
+import { FRAME_SANDBOX, isWebAddress } from '../../ui/web/webFrame'
+import { INVOICE_BACK, INVOICE_BACKS, InvoiceDetailsViewModel } from './InvoiceDetailsViewModel'
 import styles from './Standards.module.css'
 
 /** Only a page of the web host is framed: the form speaks to the app, nothing else may. */

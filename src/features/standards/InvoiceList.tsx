@@ -49,7 +49,11 @@ export function InvoiceList({ args }: PageProps) {
                     aria-pressed={picked}
                     onClick={() => model.selectInvoice(row)}
                   >
-                    <img className={styles.mark} src={asset(picked ? 'userImgs/bx_s.svg' : 'userImgs/xz_nor.svg')} alt="" />
+                    <img
+                      className={styles.mark}
+                      src={asset(picked ? 'userImgs/bx_s.svg' : 'userImgs/xz_nor.svg')}
+                      alt=""
+                    />
                   </button>
                 </div>
               )

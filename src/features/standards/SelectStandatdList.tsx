@@ -2,14 +2,24 @@ import type { JsonMap } from '../../core/json/JsonConvert'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
-import { type StandardGroup, SelectStandatdListViewModel } from './SelectStandatdListViewModel'
+import { SelectStandatdListViewModel, type StandardGroup } from './SelectStandatdListViewModel'
 import styles from './Standards.module.css'
 import { asset } from './StandardViews'
 import { text } from './standardsText'
 
 type Model = SelectStandatdListViewModel
 
-function StandardRow({ model, row, kind, index }: { model: Model; row: JsonMap; kind: StandardGroup; index: number }) {
+function StandardRow({
+  model,
+  row,
+  kind,
+  index,
+}: {
+  model: Model
+  row: JsonMap
+  kind: StandardGroup
+  index: number
+}) {
   const chosen = row.if_add === '1'
   return (
     <div className={`${styles.pickRow} ${chosen ? styles.picked : ''}`} data-testid="pick-row">
@@ -23,7 +33,11 @@ function StandardRow({ model, row, kind, index }: { model: Model; row: JsonMap; 
         aria-pressed={chosen}
         onClick={() => model.changeSelectStatus(kind, text(row.if_add), index, text(row.standard_id))}
       >
-        <img className={styles.mark} src={asset(chosen ? 'userImgs/xuanze.svg' : 'userImgs/xz_nor.svg')} alt="" />
+        <img
+          className={styles.mark}
+          src={asset(chosen ? 'userImgs/xuanze.svg' : 'userImgs/xz_nor.svg')}
+          alt=""
+        />
       </button>
     </div>
   )

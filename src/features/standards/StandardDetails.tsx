@@ -1,7 +1,7 @@
+import { CachedImage } from '../../core/images/CachedImage'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { DorvuScreen } from '../../core/screen/screen'
-import { CachedImage } from '../../core/images/CachedImage'
 import { AppBar } from '../../ui/AppBar'
 import { StandardDetailsViewModel } from './StandardDetailsViewModel'
 import styles from './Standards.module.css'
@@ -11,7 +11,11 @@ type Model = StandardDetailsViewModel
 
 function NoStandards() {
   return (
-    <div className={styles.emptyBlock} style={{ height: DorvuScreen.screen_Height * 0.7 }} data-testid="empty-view">
+    <div
+      className={styles.emptyBlock}
+      style={{ height: DorvuScreen.screen_Height * 0.7 }}
+      data-testid="empty-view"
+    >
       <img src={asset('goods/nullIcon.svg')} alt="" />
       <p>暂无工程标准~</p>
     </div>

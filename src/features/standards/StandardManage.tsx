@@ -1,9 +1,9 @@
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
-import { AddHeader, deleteIcon, Unset } from './StandardViews'
 import { StandardManageViewModel } from './StandardManageViewModel'
 import styles from './Standards.module.css'
+import { AddHeader, deleteIcon, Unset } from './StandardViews'
 import { text } from './standardsText'
 
 /** "施工标准": {orderId}. */

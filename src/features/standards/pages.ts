@@ -1,4 +1,5 @@
 import { lazyPage } from '../../core/nav/navigator'
+import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The standard settings of an order: {orderSn, pushType 1 (a new order, with "下一步") or 2}. */
 export const EngineeringStandardSet = lazyPage('EngineeringStandardSet', () =>
@@ -26,9 +27,7 @@ export const StandardDetails = lazyPage('StandardDetails', () =>
 )
 
 /** A new custom standard {pushType "1"}, or an edit {pushType "2", pushInfo}; closes with {isUpdate: "1"}. */
-export const AddCustomStandard = lazyPage('AddCustomStandard', () =>
-  import('./AddCustomStandard').then((m) => m.AddCustomStandard),
-)
+export const AddCustomStandard = placeholderPage('AddCustomStandard', '施工标准')
 
 /** The stages of an order and whether their upload requirements are set: {orderId, pushType}. */
 export const UploadStandardPicManage = lazyPage('UploadStandardPicManage', () =>
@@ -39,9 +38,7 @@ export const UploadStandardPicManage = lazyPage('UploadStandardPicManage', () =>
  * The photo requirements of one stage {orderId, pushType, taskId, titleName}, or of a general
  * template {pushType "3", taskId: the template's id}; closes with {isUpdate: "1"}.
  */
-export const UploadMandateSet = lazyPage('UploadMandateSet', () =>
-  import('./UploadMandateSet').then((m) => m.UploadMandateSet),
-)
+export const UploadMandateSet = placeholderPage('UploadMandateSet', '要求设置')
 
 /** The documents of an order's entry, tasks and acceptance: {orderId}. */
 export const InvoiceManagement = lazyPage('InvoiceManagement', () =>
@@ -49,9 +46,7 @@ export const InvoiceManagement = lazyPage('InvoiceManagement', () =>
 )
 
 /** Choosing documents for one section: {orderSn, typeNum, taskId}; closes with {isUpdate: "1"}. */
-export const InvoiceList = lazyPage('InvoiceList', () =>
-  import('./InvoiceList').then((m) => m.InvoiceList),
-)
+export const InvoiceList = lazyPage('InvoiceList', () => import('./InvoiceList').then((m) => m.InvoiceList))
 
 /** A document's form: {isEditor, billsId, billsName, invoiceUrl}; closes with {backId} once saved. */
 export const InvoiceDetails = lazyPage('InvoiceDetails', () =>

@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ORDER_A } from '../../../fixtures/orders'
+import { NavigatorView } from '../../core/nav/NavigatorView'
+import { navigator, type PageDef } from '../../core/nav/navigator'
+import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
+import { phone, webPhoneDialer } from '../../platform/phone/phone'
+import { signInAs } from '../../test/signIn'
+import { toasts } from '../../test/toasts'
+import { SiteProjectIntroductionPage, SiteProjectSendPage } from './pages'
+import { HOME } from './projectTestKit'
+
+const TO_DISPATCH = 'KP202506050003'
+
+function open(page: PageDef<any>, args: Record<string, unknown>) {
+  render(<NavigatorView />)
+  act(() => {
+    void navigator.push(page, args)
+  })
+}
+
+let dialer: FakePhoneDialer
+beforeEach(() => {
+  signInAs('admin')
+  navigator.start(HOME)
+  dialer = new FakePhoneDialer()
+  phone.use(dialer)
+})
+afterEach(() => {
+  cleanup()
+  phone.use(webPhoneDialer)
+})
+
+describe('the introduction page', () => {
+  it('a contact without a phone number is not dialled; one with a number is', async () => {
+    open(SiteProjectIntroductionPage, { orderId: 'KP202505300005' })
+    const shop = await screen.findByRole('region', { name: 'Kelpo全屋定制（徐汇店）' })
+    fireEvent.click(within(shop).getByRole('button', { name: /致电/ }))
+    expect(toasts.last).toBe('手机号为空')
+    expect(dialer.dialled).toEqual([])
+  })
+
+  it('an order with an empty provider id has no provider card; one outside order has no number', async () => {
+    open(SiteProjectIntroductionPage, { orderId: 'KP202505240007' })
+    await screen.findByRole('region', { name: '业主' })
+    await vi.waitFor(() => expect(screen.getByText('订单编号')).toBeTruthy())
+    expect(screen.queryByRole('region', { name: '安装工程师' })).toBeNull()
+    cleanup()
+    open(SiteProjectIntroductionPage, { orderId: ORDER_A })
+    const provider = await screen.findByRole('region', { name: '安装工程师' })
+    await vi.waitFor(() => expect(within(provider).getByText('13800000001')).toBeTruthy())
+    fireEvent.click(within(provider).getByRole('button', { name: /致电/ }))
+    expect(dialer.dialled).toEqual(['tel:13800000001'])
+    expect(screen.getByText('平台/订单号')).toBeTruthy()
+  })
+})
+
+describe('the dispatch page', () => {
+  it.each([
+    ['the back key', () => navigator.maybePop()],
+    ['a tap beside the sheet', () => fireEvent.click(screen.getByTestId('sheet-mask'))],
+    ['the clear icon', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
+  ])('a sheet closed by %s forgets its ticks', async (_name, dismiss) => {
+    open(SiteProjectSendPage, { orderSn: TO_DISPATCH })
+    const card = await screen.findByRole('region', { name: '参与人员' })
+    const openSheet = async () => {
+      fireEvent.click(within(card).getAllByRole('button')[0])
+      const sheet = await screen.findByRole('dialog', { name: '请选择' })
+      return within(sheet).findByRole('checkbox', { name: '周店长' })
+    }
+    let tick = await openSheet()
+    fireEvent.click(tick)
+    expect(tick.getAttribute('aria-checked')).toBe('true')
+    await act(async () => {
+      await dismiss()
+    })
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '请选择' })).toBeNull())
+    tick = await openSheet()
+    expect(tick.getAttribute('aria-checked')).toBe('false')
+    expect(within(card).queryByTestId('chosen')).toBeNull()
+  })
+})
