@@ -6,9 +6,9 @@ import { loading } from '../../core/feedback/loading'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { definePage, navigator, type Route } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
-import { FRAME_LOAD_WAIT_MS } from '../../ui/web/webFrame'
 import { DorvuWebView } from './DorvuWebView'
 import { DorvuWebView as DorvuWebViewPage } from './pages'
+import { FRAME_LOAD_WAIT_MS } from './webFrame'
 
 const route = { id: 1, name: '/DorvuWebView' } as Route
 const frame = () => document.querySelector('iframe')

@@ -2,9 +2,9 @@ import { useLayoutEffect, useState } from 'react'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
-import { FRAME_SANDBOX, FrameLoading, isWebAddress } from '../../ui/web/webFrame'
 import { InvoiceDetailsViewModel } from '../standards/InvoiceDetailsViewModel'
 import styles from './DorvuWebView.module.css'
+import { FRAME_SANDBOX, FrameLoading, isWebAddress } from './webFrame'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 

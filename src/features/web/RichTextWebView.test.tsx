@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loading } from '../../core/feedback/loading'
 import { definePage, navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
-import { webHostOrigin } from '../../ui/web/webBridge'
 import { DorvuWebView } from './pages'
 import { RichTextWebView } from './RichTextWebView'
 import { MEASURE_DELAY_MS, WEB_HEIGHT_HANDLER } from './richTextWebViewViewModel'
+import { webHostOrigin } from './webBridge'
 
 // The test DOM loads no frame pages and says so on the process console for every frame.
 beforeEach(() => {

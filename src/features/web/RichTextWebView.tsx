@@ -1,8 +1,8 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
-import { FRAME_SANDBOX, isWebAddress } from '../../ui/web/webFrame'
 import styles from './RichTextWebView.module.css'
 import { richTextWebViewViewModel } from './richTextWebViewViewModel'
+import { FRAME_SANDBOX, isWebAddress } from './webFrame'
 
 function MaterialFrame({
   model,

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loading } from '../../core/feedback/loading'
 import { definePage, navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
-import { webHostOrigin } from '../../ui/web/webBridge'
 import { DorvuWebView } from './pages'
 import { MEASURE_DELAY_MS, richTextWebViewViewModel, WEB_HEIGHT_HANDLER } from './richTextWebViewViewModel'
+import { webHostOrigin } from './webBridge'
 
 const made: richTextWebViewViewModel[] = []
 function model(platform = 'android'): richTextWebViewViewModel {

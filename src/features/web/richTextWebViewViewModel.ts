@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core'
 import { navigator } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { settings } from '../../core/settings'
-import { onWebHandler, sendToFrame } from '../../ui/web/webBridge'
-import { FrameLoading } from '../../ui/web/webFrame'
 import { DorvuWebView } from './pages'
+import { onWebHandler, sendToFrame } from './webBridge'
+import { FrameLoading } from './webFrame'
 
 /** The handler under which the learning material page answers with its height. */
 export const WEB_HEIGHT_HANDLER = 'kelpoWebHeight'
