@@ -112,7 +112,7 @@ describe('the review switches', () => {
     expect(isOn({ supervisorCheck: value }, '2')).toBe(on)
   })
 
-  it('turning a switch off sends the whole row with 2 and shows the server\'s message', async () => {
+  it("turning a switch off sends the whole row with 2 and shows the server's message", async () => {
     const model = await load()
     const before = { ...model.rows[1] }
     await model.changeSwitch(1, '3', false)
@@ -163,7 +163,10 @@ describe('the construction standards of an order', () => {
   it('detaching the last standard reloads to an empty list', async () => {
     const model = await load()
     await model.getDeleteSelectStandard(model.standards[0].standard_id)
-    expect(seen.of(HttpUrl.deleteOrderConstructionStandard)[0].query).toEqual({ order_id: ORDER_A, standard_id: '601' })
+    expect(seen.of(HttpUrl.deleteOrderConstructionStandard)[0].query).toEqual({
+      order_id: ORDER_A,
+      standard_id: '601',
+    })
     expect(model.standards).toEqual([])
   })
 
@@ -328,7 +331,7 @@ describe('the documents of an order', () => {
     expect(model.acceptanceList.map((r) => r.invoice_name)).toEqual(['竣工验收单'])
     expect(model.admittanceList).toEqual([])
     const lamp = model.completedList.find((g) => g.task_id === '3006')
-    expect((lamp?.taskCompletedInvoiceList as unknown[]).length).toBe(2)
+    expect(lamp?.taskCompletedInvoiceList).toHaveLength(2)
   })
 
   it('deleting the last acceptance document reloads to an empty section', async () => {
