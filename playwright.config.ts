@@ -36,7 +36,11 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        launchOptions: { executablePath, args: chromiumFlags },
+        // The voice recorder records Chromium's fake microphone, allowed without asking.
+        launchOptions: {
+          executablePath,
+          args: [...chromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+        },
       },
     },
   ],
