@@ -12,8 +12,10 @@ export const AuditDetails = lazyPage('AuditDetails', () =>
 /** Entry confirmation and project completion: {orderSn}. */
 export const EntryConfirm = placeholderPage('EntryConfirm', '进场确认')
 
-/** A new construction record: {orderSn, isGuanLian}. */
-export const AddProjectRecord = placeholderPage('AddProjectRecord', '新增施工记录')
+/** A new construction record: {orderSn, taskId?, isGuanLian}; "1" lets the member link the order's tasks. */
+export const AddProjectRecord = lazyPage('AddProjectRecord', () =>
+  import('./AddProjectRecord').then((m) => m.AddProjectRecord),
+)
 
 /** The completion of one task: {orderSn, isTask, taskId}. */
 export const ProjectEnd = placeholderPage('ProjectEnd', '施工完毕')
