@@ -83,7 +83,9 @@ test.describe('online learning and exams', () => {
     await snap(page, 'exam-certificate')
     const download = page.waitForEvent('download')
     await certificate.getByRole('button', { name: '保存到相册' }).tap()
-    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    const saved = await download
+    expect(saved.suggestedFilename()).toMatch(/\.png$/)
+    await saved.saveAs(test.info().outputPath('saved-certificate.png'))
     await expectToast(page, '保存成功')
   })
 
