@@ -11,7 +11,6 @@ import { OnlineLearningViewModel } from './OnlineLearningViewModel'
 import { OnlineLearning } from './pages'
 
 const seen = recordRequests()
-const names = (vm: OnlineLearningViewModel) => vm.dataList.map((r) => r.material_name)
 
 beforeEach(() => signInAs('admin'))
 
