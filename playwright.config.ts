@@ -36,10 +36,10 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        // The voice recorder records Chromium's fake microphone, allowed without asking.
+        // A fake microphone, allowed without asking, for the voice notes.
         launchOptions: {
           executablePath,
-          args: [...chromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+          args: [...chromiumFlags, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
         },
       },
     },
