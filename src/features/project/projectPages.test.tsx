@@ -56,6 +56,22 @@ describe('the introduction page', () => {
   })
 })
 
+describe('the introduction HTML on the page', () => {
+  it('a tapped picture opens the gallery with it alone; a tapped link opens nothing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    open(SiteProjectIntroductionPage, { orderId: 'KP202506080002' })
+    const html = await screen.findByTestId('introduction')
+    await vi.waitFor(() => expect(html.querySelector('a[href]')).toBeTruthy())
+    fireEvent.click(html.querySelector('a[href]')!)
+    expect(navigator.pageNames.at(-1)).toBe('SiteProjectIntroductionPage')
+    expect(debug.mock.calls.flat().join(' ')).toContain('Opening https://kelpo.example/notes...')
+    expect(debug.mock.calls.flat().join(' ')).not.toContain('id=7')
+    fireEvent.click(html.querySelector('img')!)
+    expect(navigator.pageNames.at(-1)).toBe('PhotoPreview')
+    expect(navigator.top?.args).toEqual({ images: ['https://bad.invalid/broken.png'], index: 0 })
+  })
+})
+
 describe('the dispatch page', () => {
   it.each([
     ['the back key', () => navigator.maybePop()],
