@@ -56,6 +56,29 @@ describe('the introduction page', () => {
   })
 })
 
+describe('the applications card', () => {
+  it('shows while the order is being entered, and a row opens its approval', async () => {
+    open(SiteProjectIntroductionPage, { orderId: 'KP202505240007' })
+    const card = await screen.findByRole('region', { name: '审批' })
+    expect(within(card).getByText('审批(2)')).toBeTruthy()
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['进场确认2025-06-01 10:00:00待业主签字', '进场确认2025-05-26 10:00:00驳回'])
+    fireEvent.click(within(card).getAllByRole('button')[1])
+    expect(navigator.pageNames.at(-1)).toBe('AuditDetails')
+    expect(navigator.top?.args).toEqual({ orderid: 'KP202505240007', task_id: '', apply_id: '703' })
+  })
+
+  it('does not show under way', async () => {
+    open(SiteProjectIntroductionPage, { orderId: ORDER_A })
+    await screen.findByRole('region', { name: '业主' })
+    await vi.waitFor(() => expect(screen.getByTestId('status-name').textContent).toBe('施工中'))
+    expect(screen.queryByRole('region', { name: '审批' })).toBeNull()
+  })
+})
+
 describe('the introduction HTML on the page', () => {
   it('a tapped picture opens the gallery with it alone; a tapped link opens nothing', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
