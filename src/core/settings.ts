@@ -56,6 +56,10 @@ export const settings = {
   wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
   shareFallbackUrl: read('VITE_SHARE_FALLBACK_URL', 'https://app.kelpo.example/'),
   shareThumbnailUrl: read('VITE_SHARE_THUMBNAIL_URL', 'https://app.kelpo.example/share-thumb.png'),
+  /** The parameter (value 1) that tells a document form on the web host it is shown inside the app. */
+  documentInAppParam: read('VITE_DOCUMENT_IN_APP_PARAM', 'isApp'),
+  /** The URL the marketing app opens by, after a membership fee was paid. */
+  marketingAppUrl: read('VITE_MARKETING_APP_URL', 'kelpomarketing://'),
   mapKey: read('VITE_MAP_KEY', ''),
   storeId: read('VITE_STORE_ID', ''),
   /** The version name and build number the browser build reports; the phone shell reports its own. */

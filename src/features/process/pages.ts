@@ -1,14 +1,21 @@
 import { lazyPage } from '../../core/nav/navigator'
 import { placeholderPage } from '../../ui/PlaceholderPage'
 
-/** The approval page: {orderid, apply_id, task_id}. */
-export const AuditDetails = placeholderPage('AuditDetails', '审核详情')
+/**
+ * The approval page ("审批") of one application: {orderid, apply_id, task_id (empty or absent for
+ * an entry or an acceptance)}. Returns no result.
+ */
+export const AuditDetails = lazyPage('AuditDetails', () =>
+  import('./AuditDetails').then((m) => m.AuditDetails),
+)
 
 /** Entry confirmation and project completion: {orderSn}. */
 export const EntryConfirm = placeholderPage('EntryConfirm', '进场确认')
 
-/** A new construction record: {orderSn, isGuanLian}. */
-export const AddProjectRecord = placeholderPage('AddProjectRecord', '新增施工记录')
+/** A new construction record: {orderSn, taskId?, isGuanLian}; "1" lets the member link the order's tasks. */
+export const AddProjectRecord = lazyPage('AddProjectRecord', () =>
+  import('./AddProjectRecord').then((m) => m.AddProjectRecord),
+)
 
 /** The completion of one task: {orderSn, isTask, taskId}. */
 export const ProjectEnd = placeholderPage('ProjectEnd', '施工完毕')

@@ -8,3 +8,6 @@ export const StandardDetails = placeholderPage('StandardDetails', '标准详情'
 
 /** The review switches of each task of an order: {orderId}. */
 export const AcceptManage = placeholderPage('AcceptManage', '验收流程管理')
+
+/** A document's web form ("单据详情"): {isEditor, billsId, billsName, invoiceUrl}; closes with {backId} once saved. */
+export const InvoiceDetails = placeholderPage('InvoiceDetails', '单据详情')
