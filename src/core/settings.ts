@@ -56,6 +56,14 @@ export const settings = {
   wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
   shareFallbackUrl: read('VITE_SHARE_FALLBACK_URL', 'https://app.kelpo.example/'),
   shareThumbnailUrl: read('VITE_SHARE_THUMBNAIL_URL', 'https://app.kelpo.example/share-thumb.png'),
+  /** The base of the pages a learning material is shared to the WeChat timeline as. */
+  get sharePageBase(): string {
+    return withSlash(absolute(read('VITE_SHARE_PAGE_URL', 'https://web.kelpo.example/')))
+  },
+  /** The cover of a recommended course or related exam without one of its own. */
+  get defaultCourseImage(): string {
+    return absolute(read('VITE_DEFAULT_COURSE_IMAGE', '/images/exam/course_default.svg'))
+  },
   /** The parameter (value 1) that tells a document form on the web host it is shown inside the app. */
   documentInAppParam: read('VITE_DOCUMENT_IN_APP_PARAM', 'isApp'),
   /** The URL the marketing app opens by, after a membership fee was paid. */

@@ -1,23 +1,12 @@
 import { defineRecord, envelope, list, type RecordOf, rec } from '../../core/json/record'
+import { orderItemFields } from '../site/SiteOrderDetailsModel'
 
 /**
- * One equipment or material item. Quantities travel as text; `goods_id` and `shop_id` go back
- * exactly as the server sent them. Both item classes are declared over this one table, so they
- * read and write the same ten keys in the same order.
+ * One equipment or material item: the layout of the order detail's own lists, so both write the
+ * same ten keys in the same order. Quantities travel as text, and so does `spec_id` here;
+ * `goods_id` and `shop_id` go back exactly as the server sent them.
  */
-export const materialItemFields = {
-  id: 'string',
-  name: 'string',
-  model: 'string',
-  brand: 'string',
-  count: 'string',
-  unit: 'string',
-  /** "1" equipment, "2" material. */
-  type: 'string',
-  spec_id: 'string',
-  goods_id: 'any',
-  shop_id: 'any',
-} as const
+export const materialItemFields = { ...orderItemFields, spec_id: 'string' } as const
 
 export const SiteMaterialListDataEquipmentList = defineRecord(
   'SiteMaterialListDataEquipmentList',

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import type {
   MiniProgramCard,
+  WebPageShare,
   WechatPayRequest,
   WechatPlugin,
   WechatRegistration,
@@ -18,6 +19,7 @@ export class FakeWechat implements WechatPlugin {
   onPay: ((request: WechatPayRequest) => void | Promise<void>) | undefined
   readonly payments: WechatPayRequest[] = []
   readonly shares: MiniProgramCard[] = []
+  readonly pageShares: WebPageShare[] = []
   private readonly listeners = new Set<(response: WechatResponse) => void>()
 
   async register(): Promise<WechatRegistration> {
@@ -37,6 +39,10 @@ export class FakeWechat implements WechatPlugin {
 
   async shareMiniProgram(card: MiniProgramCard): Promise<void> {
     this.shares.push(card)
+  }
+
+  async shareWebPage(page: WebPageShare): Promise<void> {
+    this.pageShares.push(page)
   }
 
   /** WeChat answering; every listener hears it. */

@@ -34,6 +34,19 @@ export interface MiniProgramCard {
   withShareTicket: boolean
 }
 
+/** A web page as WeChat shares it. */
+export interface WebPageShare {
+  url: string
+  title: string
+  description: string
+  /** The thumbnail's network address; WeChat takes the file suffix from it. */
+  thumbnailUrl: string
+  /** The SDK's own thumbnail compression. */
+  compressThumbnail: boolean
+  /** A chat, or the member's timeline (朋友圈). */
+  scene: 'session' | 'timeline'
+}
+
 /**
  * What WeChat answers when the member comes back from it, tagged with what was asked of it.
  * errCode 0 is success, -2 cancelled by the member; anything else failed.
@@ -56,6 +69,8 @@ export interface WechatPlugin {
   pay(request: WechatPayRequest): Promise<void>
   /** Hands the card to WeChat's share screen; its outcome arrives later as a `share` response. */
   shareMiniProgram(card: MiniProgramCard): Promise<void>
+  /** Hands a web page to WeChat (a chat or the timeline); its outcome arrives later as a `share` response. */
+  shareWebPage(page: WebPageShare): Promise<void>
   addListener(
     eventName: 'response',
     listener: (response: WechatResponse) => void,
@@ -76,6 +91,10 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   }
 
   async shareMiniProgram(): Promise<void> {
+    throw this.unavailable('WeChat is not available in a browser')
+  }
+
+  async shareWebPage(): Promise<void> {
     throw this.unavailable('WeChat is not available in a browser')
   }
 }
