@@ -6,12 +6,17 @@ import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator, type PageDef } from '../../core/nav/navigator'
 import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone, webPhoneDialer } from '../../platform/phone/phone'
+import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
+import { PhotoPreview } from '../../ui/pages'
+import { AuditDetails } from '../process/pages'
 import { SiteProjectIntroductionPage, SiteProjectSendPage } from './pages'
 import { HOME } from './projectTestKit'
 
 const TO_DISPATCH = 'KP202506050003'
+
+loadPagesFirst(SiteProjectIntroductionPage, SiteProjectSendPage, PhotoPreview, AuditDetails)
 
 function open(page: PageDef<any>, args: Record<string, unknown>) {
   render(<NavigatorView />)
