@@ -15,7 +15,7 @@ function fixtureServer(enabled: boolean): Plugin {
   const files: Record<string, () => Buffer> = {
     'mockServiceWorker.js': () => readFileSync(require.resolve('msw/mockServiceWorker.js')),
   }
-  for (const page of ['agreement.html', 'learningMaterials.html', 'onlineLearning.html']) {
+  for (const page of ['agreement.html', 'learningMaterials.html', 'onlineLearning.html', 'iframe.html']) {
     files[`webhost/${page}`] = () => readFileSync(resolve(import.meta.dirname, 'fixtures/webhost', page))
   }
   const contentType = (name: string) =>

@@ -142,6 +142,7 @@ test.describe('construction details', () => {
     await sheet.getByText('灯具安装').tap()
     await expect(sheet).toBeHidden()
     const end = await expectPage(page, 'ProjectEnd')
-    await expect(end.getByTestId('placeholder')).toContainText('"taskId": "3006"')
+    // The task's own templates: the completion page was opened for 灯具安装.
+    await expect(end.getByText('灯具安装完成照（仅上传一张）')).toBeVisible()
   })
 })

@@ -138,6 +138,10 @@ export const settings = {
   get detailsTabsPicture(): string {
     return absolute(read('VITE_DETAILS_TABS_PICTURE', '/images/project/tabs_middle.svg'))
   },
+  /** Behind the balance at the top of the wallet. */
+  get walletHeaderImage(): string {
+    return absolute(read('VITE_WALLET_HEADER_IMAGE', '/images/userImgs/wallet_bg.svg'))
+  },
   /** Wherever a member, owner or shop has no picture of its own. */
   get defaultAvatar(): string {
     return absolute(read('VITE_DEFAULT_AVATAR', '/images/project/default_avatar.svg'))

@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/nav/navigator'
-import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /**
  * The approval page ("审批") of one application: {orderid, apply_id, task_id (empty or absent for
@@ -9,16 +8,21 @@ export const AuditDetails = lazyPage('AuditDetails', () =>
   import('./AuditDetails').then((m) => m.AuditDetails),
 )
 
-/** Entry confirmation and project completion: {orderSn}. */
-export const EntryConfirm = placeholderPage('EntryConfirm', '进场确认')
+/**
+ * Entry confirmation (order status below 6) and project completion (from 6 on): {orderSn}.
+ * Closes with {isUpdate: "1"} once submitted.
+ */
+export const EntryConfirm = lazyPage('EntryConfirm', () =>
+  import('./EntryConfirm').then((m) => m.EntryConfirm),
+)
 
 /** A new construction record: {orderSn, taskId?, isGuanLian}; "1" lets the member link the order's tasks. */
 export const AddProjectRecord = lazyPage('AddProjectRecord', () =>
   import('./AddProjectRecord').then((m) => m.AddProjectRecord),
 )
 
-/** The completion of one task: {orderSn, isTask, taskId}. */
-export const ProjectEnd = placeholderPage('ProjectEnd', '施工完毕')
+/** The completion of one task: {orderSn, isTask, taskId}. Closes without a result once submitted. */
+export const ProjectEnd = lazyPage('ProjectEnd', () => import('./ProjectEnd').then((m) => m.ProjectEnd))
 
 /**
  * The reviewer's handwritten signature of an approval step, in landscape: {signType, orderId,
@@ -29,4 +33,6 @@ export const PublicSignature = lazyPage('PublicSignature', () =>
 )
 
 /** The owner's consent shown by a photo ("用户已确认"): the signature pad's arguments. */
-export const OwnerSignature = placeholderPage('OwnerSignature', '用户已确认')
+export const OwnerSignature = lazyPage('OwnerSignature', () =>
+  import('./OwnerSignature').then((m) => m.OwnerSignature),
+)

@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/nav/navigator'
-import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The my-sites tab. */
 export const MySitePage = lazyPage('MySitePage', () => import('./MySitePage').then((m) => m.MySitePage))
@@ -15,10 +14,14 @@ export const ConstructionDetailsPage = lazyPage('ConstructionDetailsPage', () =>
 )
 
 /** One construction record: {orderId, recordId}. */
-export const WorkReocordPage = placeholderPage('WorkReocordPage', '施工记录')
+export const WorkReocordPage = lazyPage('WorkReocordPage', () =>
+  import('./WorkReocordPage').then((m) => m.WorkReocordPage),
+)
 
 /** One task with its records: {orderId, taskId}. */
-export const TaskDetailsPage = placeholderPage('TaskDetailsPage', '任务详情')
+export const TaskDetailsPage = lazyPage('TaskDetailsPage', () =>
+  import('./TaskDetailsPage').then((m) => m.TaskDetailsPage),
+)
 
 /**
  * A rectification demand on a record (pushType "4", {record_id}) or the rejection of an

@@ -1,0 +1,32 @@
+import { isJsonMap, type JsonMap, textForm } from './JsonConvert'
+
+/** A reply read as a plain map: its flag, its message as text and its data as sent. */
+export interface PlainReply {
+  ok: boolean
+  message: string
+  data: unknown
+}
+
+/** The envelope of a reply read by key; undefined for anything that is no JSON object. */
+export function plainReply(json: unknown): PlainReply | undefined {
+  if (!isJsonMap(json)) return undefined
+  return { ok: json.flag === true, message: shownText(json.message), data: json.data }
+}
+
+/** A value of a plain-map reply as shown: absent and null as an empty text. */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : textForm(value)
+}
+
+/** Empty as plain-map replies mean it: absent, null, "", [] or {}. */
+export function isEmptyValue(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true
+  if (Array.isArray(value)) return value.length === 0
+  if (isJsonMap(value)) return Object.keys(value).length === 0
+  return false
+}
+
+/** The map under a key, or an empty one. */
+export function mapOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {}
+}
