@@ -2,11 +2,11 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import type { JsonMap } from '../../core/json/JsonConvert'
 import { navigator, type PageArgs, type PageDef, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { showPhotoSheet } from '../../ui/PhotoSheet'
 import { InvoiceDetails } from '../standards/pages'
 import { argText } from './argText'
 import { type InvoiceRecord, invoiceFormArgs, prepareInvoices, savedInvoiceId } from './invoiceForms'
 import { getPermissionStatus as askMicrophone } from './microphoneFlow'
-import { showPhotoSheet } from './PhotoSheet'
 import { DESCRIPTION_MAX, hasData, processRequest, toastMessage } from './processForm'
 import {
   deleteTemplatePhoto,
