@@ -76,7 +76,6 @@ function NamingDialog({ model, route }: { model: Model; route: Route }) {
           aria-label="模板名称"
           placeholder="输入模板名称"
           maxLength={20}
-          // biome-ignore lint/a11y/noAutofocus: the dialog asks only for this name
           autoFocus
           value={model.templateName}
           onText={(name) => model.setTemplateName(name)}
