@@ -162,6 +162,10 @@ export const settings = {
   get clockRecordPicture(): string {
     return absolute(read('VITE_CLOCK_RECORD_PICTURE', '/images/clock/clock_record.svg'))
   },
+  /** Beside "新增" on the standard and document pages. */
+  get standardAddIcon(): string {
+    return absolute(read('VITE_STANDARD_ADD_ICON', '/images/project/add_icon.svg'))
+  },
   /** Demo mode: the fixture server answers in the browser. */
   mock: read('VITE_MOCK', '') === '1',
 }
