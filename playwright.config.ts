@@ -36,7 +36,11 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        launchOptions: { executablePath, args: chromiumFlags },
+        // A fake microphone, allowed without asking, for the voice notes.
+        launchOptions: {
+          executablePath,
+          args: [...chromiumFlags, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+        },
       },
     },
   ],

@@ -34,6 +34,14 @@ test.describe('online learning and exams', () => {
     await expect(details.getByText('相关考试')).toBeVisible()
     await snap(page, 'learning-video')
 
+    // The demo's WeChat takes the timeline share at once, and the sheet closes behind it.
+    await details.getByRole('button', { name: '分享' }).tap()
+    const sheet = page.getByRole('dialog', { name: '请选择' })
+    await expect(sheet.getByRole('button', { name: '微信', exact: true })).toBeVisible()
+    await snap(page, 'learning-share')
+    await sheet.getByRole('button', { name: '微信朋友圈' }).tap()
+    await expect(sheet).toBeHidden()
+
     await details.getByRole('button', { name: /施工安全基础考试/ }).tap()
     const exam = await expectPage(page, 'ExamPage')
     await expect(appBarTitle(page)).toHaveText('考题')
@@ -83,7 +91,9 @@ test.describe('online learning and exams', () => {
     await snap(page, 'exam-certificate')
     const download = page.waitForEvent('download')
     await certificate.getByRole('button', { name: '保存到相册' }).tap()
-    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    const saved = await download
+    expect(saved.suggestedFilename()).toMatch(/\.png$/)
+    await saved.saveAs(test.info().outputPath('saved-certificate.png'))
     await expectToast(page, '保存成功')
   })
 
@@ -108,14 +118,11 @@ test.describe('online learning and exams', () => {
     await expect(frame.getByText('资料编号：102')).toBeVisible()
     await snap(page, 'learning-web-page')
 
+    // The app's policy lets frames load only the web host: the foreign page is never asked for.
     await frame.getByRole('link', { name: '其他网站的资料' }).click()
-    await frame
-      .getByRole('button', { name: '施工安全基础考试' })
-      .click()
-      .catch(() => {})
     await expect(web.getByTestId('learning-frame')).toBeAttached()
 
-    // A fresh page for the exam call: the first frame may now show the refused navigation.
+    // A fresh page for the calls: the first frame now shows the refused navigation.
     await appBarBack(page).tap()
     await list
       .getByRole('listitem')

@@ -1,6 +1,6 @@
 import type { PageArgs, Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
-import { showPhotoSheet } from './PhotoSheet'
+import { showPhotoSheet } from '../../ui/PhotoSheet'
 import { pickPhotos } from './processPhotos'
 import { readSignatureArgs, type SignatureArgs, submitSignature, uploadPicture } from './signatureSubmit'
 

@@ -4,9 +4,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ORDER_A } from '../../../fixtures/orders'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
+import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
 import { ArrangeConstructionTasksPage } from './pages'
 import { HOME } from './projectTestKit'
+
+loadPagesFirst(ArrangeConstructionTasksPage)
 
 beforeEach(() => {
   signInAs('admin')

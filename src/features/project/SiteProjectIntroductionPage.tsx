@@ -171,8 +171,8 @@ function IntroductionHtml({ html }: { html: string | undefined }) {
     if (!node) return
     const onError = (event: Event) => {
       const image = event.target
-      if (!(image instanceof HTMLImageElement) || image.dataset.failed) return
-      image.dataset.failed = '1'
+      if (!(image instanceof HTMLImageElement) || image.dataset.source !== undefined) return
+      image.dataset.source = image.getAttribute('src') ?? ''
       console.debug('introduction picture not loaded')
       image.src = settings.placeholderImage
     }
@@ -187,8 +187,10 @@ function IntroductionHtml({ html }: { html: string | undefined }) {
       console.debug(linkTrace(link.href))
       return
     }
-    if (target instanceof HTMLImageElement && target.getAttribute('src') && !target.dataset.failed) {
-      void openPhotoPreview([target.getAttribute('src') ?? ''], 0)
+    if (target instanceof HTMLImageElement) {
+      // A picture that did not load shows the placeholder; the gallery still gets its own address.
+      const source = target.dataset.source ?? target.getAttribute('src') ?? ''
+      if (source !== '') void openPhotoPreview([source], 0)
     }
   }
   return (

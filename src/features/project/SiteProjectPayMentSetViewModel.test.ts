@@ -25,7 +25,8 @@ async function open() {
   models.push(model)
   navigator.push({ name: 'SiteProjectPayMentSetPage', Component: () => null })
   model.onLoadWithData({ orderSn: ORDER_A }, navigator.top)
-  await vi.waitFor(() => expect(model.taskConfigList).toHaveLength(6))
+  // The entry stage, the six tasks and the acceptance stage.
+  await vi.waitFor(() => expect(model.taskConfigList).toHaveLength(8))
   return model
 }
 
@@ -115,12 +116,12 @@ describe('the task rows', () => {
   it('node 1 offers every task at first, then not the tasks of the other nodes', async () => {
     const model = await open()
     model.selectProjecTask(1)
-    expect(offeredTasks()).toEqual(['3001', '3002', '3003', '3004', '3005', '3006'])
+    expect(offeredTasks()).toEqual(['-1', '3001', '3002', '3003', '3004', '3005', '3006', '-2'])
     await task(model, 1, '3001')
     share(model, 1, 50)
     await task(model, 2, '3003')
     model.selectProjecTask(1)
-    expect(offeredTasks()).toEqual(['3001', '3002', '3004', '3005', '3006'])
+    expect(offeredTasks()).toEqual(['-1', '3001', '3002', '3004', '3005', '3006', '-2'])
   })
 
   it('a task without the supervisor review is marked and refused with a way to the switches', async () => {

@@ -6,12 +6,17 @@ import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator, type PageDef } from '../../core/nav/navigator'
 import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone, webPhoneDialer } from '../../platform/phone/phone'
+import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
+import { PhotoPreview } from '../../ui/pages'
+import { AuditDetails } from '../process/pages'
 import { SiteProjectIntroductionPage, SiteProjectSendPage } from './pages'
 import { HOME } from './projectTestKit'
 
 const TO_DISPATCH = 'KP202506050003'
+
+loadPagesFirst(SiteProjectIntroductionPage, SiteProjectSendPage, PhotoPreview, AuditDetails)
 
 function open(page: PageDef<any>, args: Record<string, unknown>) {
   render(<NavigatorView />)
@@ -53,6 +58,45 @@ describe('the introduction page', () => {
     fireEvent.click(within(provider).getByRole('button', { name: /致电/ }))
     expect(dialer.dialled).toEqual(['tel:13800000001'])
     expect(screen.getByText('平台/订单号')).toBeTruthy()
+  })
+})
+
+describe('the applications card', () => {
+  it('shows while the order is being entered, and a row opens its approval', async () => {
+    open(SiteProjectIntroductionPage, { orderId: 'KP202505240007' })
+    const card = await screen.findByRole('region', { name: '审批' })
+    expect(within(card).getByText('审批(2)')).toBeTruthy()
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['进场确认2025-06-01 10:00:00待业主签字', '进场确认2025-05-26 10:00:00驳回'])
+    fireEvent.click(within(card).getAllByRole('button')[1])
+    expect(navigator.pageNames.at(-1)).toBe('AuditDetails')
+    expect(navigator.top?.args).toEqual({ orderid: 'KP202505240007', task_id: '', apply_id: '703' })
+  })
+
+  it('does not show under way', async () => {
+    open(SiteProjectIntroductionPage, { orderId: ORDER_A })
+    await screen.findByRole('region', { name: '业主' })
+    await vi.waitFor(() => expect(screen.getByTestId('status-name').textContent).toBe('施工中'))
+    expect(screen.queryByRole('region', { name: '审批' })).toBeNull()
+  })
+})
+
+describe('the introduction HTML on the page', () => {
+  it('a tapped picture opens the gallery with it alone; a tapped link opens nothing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    open(SiteProjectIntroductionPage, { orderId: 'KP202506080002' })
+    const html = await screen.findByTestId('introduction')
+    await vi.waitFor(() => expect(html.querySelector('a[href]')).toBeTruthy())
+    fireEvent.click(html.querySelector('a[href]')!)
+    expect(navigator.pageNames.at(-1)).toBe('SiteProjectIntroductionPage')
+    expect(debug.mock.calls.flat().join(' ')).toContain('Opening https://kelpo.example/notes...')
+    expect(debug.mock.calls.flat().join(' ')).not.toContain('id=7')
+    fireEvent.click(html.querySelector('img')!)
+    expect(navigator.pageNames.at(-1)).toBe('PhotoPreview')
+    expect(navigator.top?.args).toEqual({ images: ['https://bad.invalid/broken.png'], index: 0 })
   })
 })
 

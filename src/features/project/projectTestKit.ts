@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import { afterEach, beforeEach } from 'vitest'
 import { server } from '../../../fixtures/node'
-import { definePage, navigator } from '../../core/nav/navigator'
+import { navigator } from '../../core/nav/navigator'
 
 /** One request as the fixture server saw it. */
 export interface SeenRequest {
@@ -53,10 +53,7 @@ export function recordRequests() {
 export const envelope = (data: unknown, flag = true, message = 'ok') =>
   HttpResponse.json({ flag, code: flag ? 20000 : 20001, message, data })
 
-/** A page under everything a test opens, so that closing a page leaves one behind. */
-export const HOME = definePage('Home', () => null)
-export const opened = () => navigator.pageNames.slice(1)
-export const topArgs = () => navigator.routes.filter((r) => r.kind === 'page').at(-1)?.args
+export { HOME, opened, topArgs } from '../../test/pageStack'
 
 /** A promise the test resolves when it wants the reply to land. */
 export function deferred() {

@@ -1,7 +1,27 @@
-import type { PageArgs } from '../../core/nav/navigator'
+import { showToast } from '../../core/feedback/toast'
+import { getFile } from '../../core/images/imageToFile'
+import { navigator, type PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { settings } from '../../core/settings'
+import { wechat } from '../../platform/wechat/wechat'
+import { documentSharePath } from './standardsText'
 
 const keys = ['isEditor', 'billsId', 'billsName', 'invoiceUrl'] as const
+
+/** The form's two calls into the app. */
+export const INVOICE_BACK = 'invoiceBack'
+export const INVOICE_BACKS = 'invoiceBacks'
+
+/** What `invoiceBacks` answers the form. */
+export const INVOICE_BACKS_ANSWER = { tag: '22' }
+
+/** A saved document's id as the form reports it: a non-empty text or a whole number, else none. */
+export function backIdOf(args: readonly unknown[]): string | undefined {
+  const [id] = args
+  if (typeof id === 'string' && id !== '') return id
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id)
+  return undefined
+}
 
 /** The document form page's view model; the generic web page binds it too and reads none of it. */
 export class InvoiceDetailsViewModel extends BaseViewModel {
@@ -11,6 +31,8 @@ export class InvoiceDetailsViewModel extends BaseViewModel {
   billsName = ''
   /** The full address of the form page. */
   invoiceUrl = ''
+  /** How the page closes; the page points it at its own route. */
+  closeWith: (result: unknown) => void = (result) => navigator.pop(result)
 
   /** Takes each key the opener gave as text; an absent or empty value keeps the field. */
   onload(args: PageArgs = {}): void {
@@ -20,5 +42,54 @@ export class InvoiceDetailsViewModel extends BaseViewModel {
       else if (typeof value === 'number' && Number.isFinite(value)) this[key] = String(value)
     }
     this.notifyListeners()
+  }
+
+  /** `invoiceBack(id)`: the form saved a document; the page closes with its id. */
+  invoiceBack(args: readonly unknown[]): void {
+    console.debug('点击回来了：', args.length)
+    const backId = backIdOf(args)
+    if (backId === undefined || this.disposed) return
+    this.closeWith({ backId })
+  }
+
+  /** `invoiceBacks`: the answer the form is given. */
+  invoiceBacks(): typeof INVOICE_BACKS_ANSWER {
+    console.debug('传值过去')
+    return INVOICE_BACKS_ANSWER
+  }
+
+  /** The share icon: the document as a mini-program card. */
+  share(): Promise<void> {
+    return this.exclusive('share', async () => {
+      const sdk = wechat.current()
+      const installed = await sdk.isInstalled().then(
+        (answer) => answer.installed,
+        () => false,
+      )
+      if (!installed) {
+        showToast.showTip('无法打开微信 请检查是否安装了微信')
+        return
+      }
+      let thumbnail: string
+      try {
+        thumbnail = await getFile(settings.shareThumbnailUrl)
+      } catch {
+        console.debug('share thumbnail not fetched')
+        return
+      }
+      sdk
+        .shareMiniProgram({
+          webpageUrl: settings.shareFallbackUrl,
+          userName: settings.wechatMiniProgramId,
+          path: documentSharePath(this.billsId, this.isEditor, this.billsName),
+          title: this.billsName,
+          description: '',
+          thumbnail,
+          miniProgramType: 'release',
+          compressThumbnail: false,
+          withShareTicket: false,
+        })
+        .catch((error: unknown) => console.debug('share not handed to WeChat', error))
+    }) as Promise<void>
   }
 }

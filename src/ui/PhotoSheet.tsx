@@ -1,5 +1,5 @@
-import { navigator, type Route } from '../../core/nav/navigator'
-import type { ImageSource } from '../../platform/camera/imagePicker'
+import { navigator, type Route } from '../core/nav/navigator'
+import type { ImageSource } from '../platform/camera/imagePicker'
 import styles from './PhotoSheet.module.css'
 
 function PhotoSheet({ route }: { route: Route }) {

@@ -1,0 +1,172 @@
+import { showToast } from '../../core/feedback/toast'
+import { HttpManager, method } from '../../core/http/HttpManager'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { isJsonMap } from '../../core/json/JsonConvert'
+import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
+import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { MallPayPriceInfoModel } from './MallPayPriceInfoModel'
+import { readWeChatPay } from './MallWeChatPayModel'
+import { MallPayResultPage } from './pages'
+import { payByAlipay, UNUSABLE_PAY_REPLY, WechatPayment } from './payment'
+
+export interface AmountChip {
+  money: string
+  checked: boolean
+}
+
+/** What the amount field makes of a change: the text to keep (the old one when the change is refused). */
+export function formatAmountInput(oldValue: string, typed: string, decimals = 2): string {
+  // Only digits and the point are taken, whatever else was typed or pasted.
+  const next = typed.replace(/[^0-9.]/g, '')
+  if (next.startsWith('.')) return '0.'
+  if (next === '') return ''
+  if (!/[0-9]/.test(next)) return oldValue
+  if (/^0[1-9]/.test(next)) return '0'
+  const points = next.split('.').length - 1
+  if (points === 1) return next.split('.')[1].length <= decimals ? next : oldValue
+  if (points > 1) return oldValue
+  return next.startsWith('00') ? oldValue : next
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+const ignore = () => {}
+
+/**
+ * "大额支付": part of what a mall order still owes, typed or picked from four amounts. The amount
+ * is checked against what the server last said is due; the payment itself is the pay centre's.
+ */
+export class MallLargePayViewModel extends BaseViewModel {
+  orderType = 0
+  pay_status = 1
+  orderSn: string | undefined
+  orderTag: string | undefined
+  money: string | undefined
+  priceInfo: MallPayPriceInfoModel | undefined
+  private chips: AmountChip[] | undefined
+  private route: Route | undefined
+  readonly wechatPayment = new WechatPayment()
+
+  get homeImageList(): AmountChip[] {
+    this.chips ??= ['5000', '10000', '20000', '30000'].map((money) => ({ money, checked: false }))
+    return this.chips
+  }
+
+  onLoadWithData(args: PageArgs, route?: Route): Promise<void> {
+    this.route = route
+    this.orderType = typeof args.tag === 'number' ? args.tag : 0
+    if (this.orderType === 1) {
+      this.orderTag = text(args.orderTag)
+      return this.getPayCenterInfoData('', this.orderTag ?? '')
+    }
+    if (this.orderType === 2) {
+      this.orderSn = text(args.orderSn)
+      return this.getPayCenterInfoData(this.orderSn ?? '', '')
+    }
+    return Promise.resolve()
+  }
+
+  async getPayCenterInfoData(orderSn: string, orderTag: string): Promise<void> {
+    const json = await HttpManager.request(HttpUrl.findPayInfo, method.post, {
+      fail: ignore,
+      isBody: false,
+      isShowLoading: true,
+      params: { orderSn, orderTag },
+    })
+    if (!isJsonMap(json) || this.disposed) return
+    this.priceInfo = MallPayPriceInfoModel.fromJson(json)
+    if (this.priceInfo.flag === true) this.notifyListeners()
+  }
+
+  /** "刷新". */
+  updatePayPrice(): Promise<void> {
+    return this.orderType === 1
+      ? this.getPayCenterInfoData('', this.orderTag ?? '')
+      : this.getPayCenterInfoData(this.orderSn ?? '', '')
+  }
+
+  selectPriceInfo(money: string): void {
+    for (const chip of this.homeImageList) {
+      chip.checked = chip.money === money
+      if (chip.checked) this.money = money
+    }
+    this.notifyListeners()
+  }
+
+  inputTextField(value: string): void {
+    this.money = value
+    for (const chip of this.homeImageList) chip.checked = false
+    this.notifyListeners()
+  }
+
+  paySelectstatus(status: number): void {
+    this.pay_status = status
+    this.notifyListeners()
+  }
+
+  /** "支付". */
+  largPayOpenMoney(): Promise<void> {
+    return this.exclusive('pay', async () => {
+      const amount = Number.parseFloat(this.money ?? '')
+      if (!(amount > 0)) {
+        showToast.showTip('请输入付款金额')
+        return
+      }
+      const due = this.priceInfo?.data?.surplusMoney
+      if (typeof due !== 'number') return
+      if (amount > due) {
+        showToast.showTip('输入金额超出待付款的金额')
+        return
+      }
+      const params = { money: this.money ?? '', orderSn: this.orderSn ?? '', orderTag: this.orderTag ?? '' }
+      if (this.pay_status === 1) {
+        const json = await HttpManager.request(HttpUrl.wxPayApplet, method.post, {
+          fail: ignore,
+          isShowLoading: true,
+          params: { ...params, payType: '2' },
+        })
+        if (json === undefined || this.disposed) return
+        const reply = readWeChatPay(json)
+        if (!reply) {
+          showToast.showTip(UNUSABLE_PAY_REPLY)
+          return
+        }
+        if (reply.flag !== true) {
+          showToast.showTip(reply.message)
+          return
+        }
+        await this.wechatPayment.start(reply, () => this.showResult())
+        this.notifyListeners()
+        return
+      }
+      const json = await HttpManager.request(HttpUrl.aliPayApp, method.post, {
+        fail: ignore,
+        isBody: false,
+        isShowLoading: true,
+        params: { ...params, business: '6' },
+      })
+      if (!isJsonMap(json) || this.disposed) return
+      if (json.flag !== true) {
+        showToast.showTip(typeof json.message === 'string' ? json.message : '')
+        return
+      }
+      if (typeof json.data !== 'string' || json.data === '') {
+        showToast.showTip(UNUSABLE_PAY_REPLY)
+        return
+      }
+      if (await payByAlipay(json.data)) this.showResult()
+    }) as Promise<void>
+  }
+
+  /** The pay result takes this page's place. */
+  private showResult(): void {
+    const own = this.route
+    if (this.disposed || own?.closed) return
+    if (own) void navigator.replaceRoute(own, MallPayResultPage)
+    else void navigator.pushReplacement(MallPayResultPage)
+  }
+
+  override dispose(): void {
+    super.dispose()
+    this.wechatPayment.cancel()
+  }
+}

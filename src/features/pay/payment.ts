@@ -1,0 +1,101 @@
+import { showToast } from '../../core/feedback/toast'
+import { alipay } from '../../platform/alipay/alipay'
+import { wechat } from '../../platform/wechat/wechat'
+import type { MallWeChatPayModel } from './MallWeChatPayModel'
+
+export const UNUSABLE_PAY_REPLY = '支付信息有误，请重试'
+
+/**
+ * One WeChat payment at a time. Starting another cancels the one before; only WeChat's answer to
+ * a payment (never to a share) with errCode 0 finishes it, and only once; `cancel` (the page
+ * going) stops listening. The answer only moves screens: whether the money arrived is the
+ * server's to say, from the provider's own notice.
+ */
+export class WechatPayment {
+  private stop: (() => void) | undefined
+
+  get listening(): boolean {
+    return this.stop !== undefined
+  }
+
+  /** Starts the payment of a prepay reply with flag true; `onPaid` runs once WeChat says it is paid. */
+  async start(reply: MallWeChatPayModel, onPaid: () => void): Promise<void> {
+    const sdk = wechat.current()
+    const installed = await sdk.isInstalled().then(
+      (answer) => answer.installed,
+      () => false,
+    )
+    if (!installed) {
+      showToast.showTip('该手机上未安装微信,请选择其他支付方式')
+      return
+    }
+    const data = reply.data
+    const timeStamp = Number(data?.timestamp ?? '')
+    if (!data || data.timestamp === '' || !Number.isSafeInteger(timeStamp)) {
+      showToast.showTip(UNUSABLE_PAY_REPLY)
+      return
+    }
+    this.cancel()
+    let done = false
+    const stop = wechat.onResponse((response) => {
+      if (done || response.kind !== 'pay' || response.errCode !== 0) return
+      done = true
+      this.cancel()
+      onPaid()
+    })
+    this.stop = stop
+    try {
+      await sdk.pay({
+        appId: data.appid,
+        partnerId: data.partnerid,
+        prepayId: data.prepayid,
+        packageValue: data.package,
+        nonceStr: data.noncestr,
+        timeStamp,
+        sign: data.sign,
+      })
+    } catch (error) {
+      console.debug('WeChat did not take the payment', error instanceof Error ? error.message : '')
+      if (this.stop === stop) this.cancel()
+    }
+  }
+
+  cancel(): void {
+    const stop = this.stop
+    this.stop = undefined
+    stop?.()
+  }
+}
+
+/** Pays an Alipay order string; true when Alipay says "9000" (paid). */
+export async function payByAlipay(orderString: string): Promise<boolean> {
+  const sdk = alipay.current()
+  const installed = await sdk.isInstalled().then(
+    (answer) => answer.installed,
+    () => false,
+  )
+  if (!installed) {
+    showToast.showTip('该手机上未安装支付宝,请选择其他支付方式')
+    return false
+  }
+  try {
+    const result = await sdk.pay({ orderString, sandbox: false })
+    console.debug(`Alipay resultStatus ${String(result?.resultStatus ?? '')}`)
+    return result?.result !== undefined && result.result !== null && result.resultStatus === '9000'
+  } catch (error) {
+    console.debug('Alipay did not take the payment', error instanceof Error ? error.message : '')
+    return false
+  }
+}
+
+/** A real number in its shortest exact text with at least one decimal (120 → "120.0"); "--" when unset. */
+export function moneyText(value: number | undefined): string {
+  if (value === undefined || !Number.isFinite(value)) return '--'
+  return Number.isInteger(value) ? value.toFixed(1) : String(value)
+}
+
+/** A value shown as the server wrote it; "--" when unset. */
+export function asReceived(value: unknown): string {
+  if (value === undefined || value === null) return '--'
+  return typeof value === 'string' ? value : JSON.stringify(value)
+}
