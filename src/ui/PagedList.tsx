@@ -180,12 +180,17 @@ function useShownCount(rows: readonly unknown[], epoch: number) {
     if (extra !== 0) setExtra(0)
     if (!drawing) for (const done of waiting.current.splice(0)) done()
   })
-  useEffect(() => () => void waiting.current.splice(0).forEach((done) => done()), [])
+  useEffect(
+    () => () => {
+      for (const done of waiting.current.splice(0)) done()
+    },
+    [],
+  )
   useEffect(() => {
     if (!drawing) return
-    const id = requestAnimationFrame(() => setFrame((n) => n + 1))
+    const id = requestAnimationFrame(() => setFrame(frame + 1))
     return () => cancelAnimationFrame(id)
-  }, [drawing, count])
+  }, [drawing, frame])
   return {
     count,
     /** The next rows held; while an appended page is being drawn, the end of that drawing. */
