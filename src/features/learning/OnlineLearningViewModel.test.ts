@@ -92,10 +92,9 @@ describe('tabs', () => {
         return ok({ rows, total: rows.length })
       }),
     )
-    vm.tapTab(2)
-    vm.tapTab(3)
-    await delay(120)
-    await settle()
+    const overtaken = vm.tapTab(2)
+    const current = vm.tapTab(3)
+    await Promise.all([overtaken, current])
     expect(vm.selectIndex).toBe(3)
     expect(vm.dataList.length).toBeGreaterThan(0)
     expect(vm.dataList.every((r) => r.online_study_cate_id === '2')).toBe(true)

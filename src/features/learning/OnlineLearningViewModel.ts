@@ -80,12 +80,14 @@ export class OnlineLearningViewModel extends BaseViewModel {
     })
   }
 
-  selectTitle(index: number, cateId: string): void {
-    if (index === this.selectIndex) return
+  /** Selects a tab; gives its first load (nothing for the tab already selected). */
+  selectTitle(index: number, cateId: string): Promise<boolean> | undefined {
+    if (index === this.selectIndex) return undefined
     this.selectIndex = index
     this.cateId = cateId
-    void this.list.reload()
+    const done = this.list.reload()
     this.notifyListeners()
+    return done
   }
 
   /** The selected tab from page 1 again. */
@@ -107,8 +109,8 @@ export class OnlineLearningViewModel extends BaseViewModel {
     return textOf(tab.cate_name)
   }
 
-  tapTab(index: number): void {
-    this.selectTitle(index, textOf(this.titleList[index]?.cate_id))
+  tapTab(index: number): Promise<boolean> | undefined {
+    return this.selectTitle(index, textOf(this.titleList[index]?.cate_id))
   }
 
   openSearch(): Promise<void> {
