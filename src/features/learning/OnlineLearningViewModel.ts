@@ -42,10 +42,11 @@ export class OnlineLearningViewModel extends BaseViewModel {
     return this.list.hasMore
   }
 
-  onload(): void {
-    void this.getClassifyList()
-    void this.list.reload()
+  /** Loads the categories and the first page of all materials together. */
+  onload(): Promise<unknown> {
+    const loads = Promise.all([this.getClassifyList(), this.list.reload()])
     this.notifyListeners()
+    return loads
   }
 
   async getClassifyList(): Promise<void> {
@@ -122,7 +123,7 @@ export class OnlineLearningViewModel extends BaseViewModel {
 
   openRow(row: LearningRow): Promise<void> {
     return this.exclusive('open', async () => {
-      if (await openListRow(row)) void this.isUpDateData()
+      if (await openListRow(row)) await this.isUpDateData()
     }) as Promise<void>
   }
 }
