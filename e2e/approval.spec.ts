@@ -55,9 +55,12 @@ test.describe('the approval page', () => {
     await shownPage(page, 'PublicSignature').getByRole('button', { name: '提交' }).tap()
     await expectToast(page, '签字完成')
     await expectPage(page, 'AuditDetails')
-    await expect(audit.getByText('审核记录')).toBeVisible()
     await expect(bar).toHaveCount(0)
     await snap(page, 'approval-decided')
+    const reviews = audit.getByTestId('review')
+    await expect(reviews).toHaveCount(3)
+    await reviews.last().scrollIntoViewIfNeeded()
+    await snap(page, 'approval-reviews')
   })
 
   test('backing out of the pay centre keeps the settlement panel', async ({ page }) => {

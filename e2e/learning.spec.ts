@@ -34,6 +34,14 @@ test.describe('online learning and exams', () => {
     await expect(details.getByText('相关考试')).toBeVisible()
     await snap(page, 'learning-video')
 
+    // The demo's WeChat takes the timeline share at once, and the sheet closes behind it.
+    await details.getByRole('button', { name: '分享' }).tap()
+    const sheet = page.getByRole('dialog', { name: '请选择' })
+    await expect(sheet.getByRole('button', { name: '微信', exact: true })).toBeVisible()
+    await snap(page, 'learning-share')
+    await sheet.getByRole('button', { name: '微信朋友圈' }).tap()
+    await expect(sheet).toBeHidden()
+
     await details.getByRole('button', { name: /施工安全基础考试/ }).tap()
     const exam = await expectPage(page, 'ExamPage')
     await expect(appBarTitle(page)).toHaveText('考题')

@@ -50,7 +50,11 @@ test.describe('engineering process', () => {
     await entry.getByLabel('请输入工程描述（可语音代替）').fill('卫生间已清空，可以进场')
     await entry.getByRole('button', { name: '传照片›' }).tap()
     await pickFromGallery(page, 2)
-    await expect(entry.getByTestId('photo-grid').locator('img')).toHaveCount(2)
+    const shown = entry.getByTestId('photo-grid').locator('img')
+    await expect(shown).toHaveCount(2)
+    await expect
+      .poll(() => shown.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
     await snap(page, 'process-entry')
 
     // Materials first: the submission asks for them below status 5.

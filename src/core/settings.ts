@@ -65,7 +65,7 @@ export const settings = {
     return absolute(read('VITE_DEFAULT_COURSE_IMAGE', '/images/exam/course_default.svg'))
   },
   /** The parameter (value 1) that tells a document form on the web host it is shown inside the app. */
-  documentInAppParam: read('VITE_DOCUMENT_IN_APP_PARAM', 'isApp'),
+  documentInAppParam: read('VITE_DOCUMENT_IN_APP_PARAM', 'flutter'),
   /** The URL the marketing app opens by, after a membership fee was paid. */
   marketingAppUrl: read('VITE_MARKETING_APP_URL', 'kelpomarketing://'),
   mapKey: read('VITE_MAP_KEY', ''),

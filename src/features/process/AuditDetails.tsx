@@ -139,11 +139,7 @@ function headTopView(model: AuditDetailsViewModel) {
 
 function materialListView(model: AuditDetailsViewModel) {
   return (
-    <button
-      type="button"
-      className={`${styles.card} ${styles.row}`}
-      onClick={() => void model.openMaterialList()}
-    >
+    <button type="button" className={styles.materialRow} onClick={() => void model.openMaterialList()}>
       <span className={styles.rowTitle}>查看设备材料清单</span>
       <RightOutline />
     </button>

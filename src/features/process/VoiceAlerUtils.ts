@@ -76,7 +76,8 @@ export class VoiceAlerUtils extends BaseViewModel {
       this.recordState = 'recording'
       this.filePath = path
       this.notifyListeners()
-    } catch {
+    } catch (error) {
+      console.debug('recording did not start', error instanceof Error ? error.name : '')
       this.cancelTime()
       this._cancelRecorderSubscriptions()
       this.recordState = 'record'

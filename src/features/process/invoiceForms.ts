@@ -37,7 +37,8 @@ export function invoiceFormArgs(record: InvoiceRecord): InvoiceFormArgs {
   const billsName = argText(record.invoice_name)
   const invoiceUrl =
     `${settings.webHost}iframe?isEditor=${encodeURIComponent(isEditor)}` +
-    `&billsId=${encodeURIComponent(billsId)}&billsName=${encodeURIComponent(billsName)}&flutter=1`
+    `&billsId=${encodeURIComponent(billsId)}&billsName=${encodeURIComponent(billsName)}` +
+    `&${encodeURIComponent(settings.documentInAppParam)}=1`
   return { isEditor, billsId, billsName, invoiceUrl }
 }
 

@@ -3,6 +3,7 @@ import { CachedImage } from '../../core/images/CachedImage'
 import { openPhotoPreview } from '../../ui/openPhotoPreview'
 import { visibleToOwner } from './constructionDetailsRules'
 import type { VoiceNote } from './prepareWorkRecord'
+import own from './RecordDetailCard.module.css'
 import styles from './WorkRecordCard.module.css'
 
 const rectifyIcon = '/images/project/icon_zg.svg'
@@ -118,7 +119,7 @@ export function RecordDetailCard({
         </button>
       ))}
       {view.tasks.length > 0 ? (
-        <>
+        <div className={own.taskBlock}>
           {view.taskHeading ? <h3 className={styles.heading}>{view.taskHeading}</h3> : null}
           <div className={styles.tasks}>
             {view.tasks.map((name, i) => (
@@ -126,7 +127,7 @@ export function RecordDetailCard({
               <span key={i} className={styles.task}>{`#${name}`}</span>
             ))}
           </div>
-        </>
+        </div>
       ) : null}
       {view.rectifications.length > 0 ? (
         <div className={styles.rectifications} data-testid="rectifications">

@@ -43,7 +43,7 @@ export function documentAddress(isEditor: string, billsId: string, billsName: st
     `billsId=${encodeURIComponent(billsId)}`,
     `billsName=${encodeURIComponent(billsName)}`,
   ].join('&')
-  return `${settings.webHost}iframe?${query}&flutter=1`
+  return `${settings.webHost}iframe?${query}&${encodeURIComponent(settings.documentInAppParam)}=1`
 }
 
 /** Escapes what would change the meaning of a mini-program path; Chinese stays readable. */
