@@ -5,7 +5,7 @@ import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { type Page, PagedLoader } from '../../core/page/PagedLoader'
 import { MySiteListModel, type Rows } from '../site/MySiteListModel'
 import { argText, ignore, readReply } from './replies'
-import { type memberInfo, SiteMemberInfoDetails } from './SiteMemberInfoDetails'
+import { type memberInfo, SiteMemberInfoDetails } from './SiteMemberInfoDetailsModel'
 
 /** Projects per page of a member's details. */
 export const MEMBER_PROJECTS_PAGE = 16

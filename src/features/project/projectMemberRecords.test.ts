@@ -5,7 +5,7 @@ import {
   ProjectSendBuildMemberNDataBuildMember,
   ProjectSendBuildMemberNModel,
 } from './ProjectSendBuildMemberNModel'
-import { SiteMemberInfoDetails } from './SiteMemberInfoDetails'
+import { SiteMemberInfoDetails } from './SiteMemberInfoDetailsModel'
 import {
   postedServerMember,
   SiteProjectServerMemberDataList,
