@@ -64,9 +64,8 @@ export class EntryConfirmViewModel extends ProcessPageViewModel {
     this.orderSn = argText(args.orderSn)
   }
 
-  protected override onOrder(data: JsonMap): void {
+  protected override onOrder(): void {
     this.title = this.orderNumber < 6 ? '进场确认' : '项目竣工'
-    void data
   }
 
   protected async afterOrderDetail(data: JsonMap): Promise<void> {

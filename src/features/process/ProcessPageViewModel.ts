@@ -77,7 +77,7 @@ export abstract class ProcessPageViewModel extends BaseViewModel implements Voic
     if (json.flag === true && hasData(json.data) && typeof json.data === 'object') {
       const data = json.data as JsonMap
       this.orderNumber = Number(argText(data.status)) || 0
-      this.onOrder(data)
+      this.onOrder()
       this.notifyListeners()
       await this.afterOrderDetail(data)
     } else if (json.flag !== true) {
@@ -87,7 +87,7 @@ export abstract class ProcessPageViewModel extends BaseViewModel implements Voic
   }
 
   /** What the order detail sets before the chain goes on (the entry page's title). */
-  protected onOrder(_data: JsonMap): void {}
+  protected onOrder(): void {}
 
   /** Template claims: a fresh record per template, or none. */
   protected takeTemplates(json: JsonMap | undefined): void {
