@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
+import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
 
 const ORDER_NAME = '翠湖小区 8-602 水电改造'
 
@@ -68,7 +68,7 @@ test.describe('the approval page', () => {
     const bar = audit.locator('footer')
     await bar.getByRole('button', { name: '立即结算' }).tap()
     await expectPage(page, 'MallPayCenterPage')
-    await page.goBack()
+    await appBarBack(page).tap()
     await expectPage(page, 'AuditDetails')
     await expect(bar.getByRole('button', { name: '立即结算' })).toBeVisible()
     await expect(audit.getByRole('button', { name: /^语音/ })).toHaveCount(2)

@@ -25,7 +25,6 @@ export function MallLargePayPage({ args, route }: PageProps) {
                     className={styles.field}
                     value={model.money ?? ''}
                     placeholder="输入本次付款金额"
-                    inputMode="decimal"
                     onChange={(event) =>
                       model.inputTextField(formatAmountInput(model.money ?? '', event.target.value))
                     }

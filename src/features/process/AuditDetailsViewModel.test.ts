@@ -6,6 +6,8 @@ import { navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
 import { setAudioPlayerFactory } from '../../platform/audio/audio'
 import { FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer'
+import { FakeFileService } from '../../platform/files/FakeFileService'
+import { files } from '../../platform/files/files'
 import { notifyAppLifecycle } from '../../platform/lifecycle/appLifecycle'
 import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
@@ -442,6 +444,31 @@ describe('sharing', () => {
     await model.share()
     expect(fake.shares).toEqual([])
     expect(toasts.texts).toEqual([])
+  })
+
+  it('hands WeChat a mini-program card of the application with the fetched thumbnail', async () => {
+    const fake = new FakeWechat()
+    wechat.use(fake)
+    files.install(new FakeFileService())
+    server.use(
+      http.get(settings.shareThumbnailUrl, () =>
+        HttpResponse.arrayBuffer(new Uint8Array(2000).buffer, { headers: { 'Content-Type': 'image/png' } }),
+      ),
+    )
+    const model = await load({ task: true, buile: '3', s: '4', u: '1' })
+    await model.share()
+    expect(fake.shares).toHaveLength(1)
+    expect(fake.shares[0]).toMatchObject({
+      userName: settings.wechatMiniProgramId,
+      webpageUrl: settings.shareFallbackUrl,
+      path: sharePath('KP1', '77', 'T-9'),
+      title: '您有新的审批，请查看',
+      description: '',
+      miniProgramType: 'release',
+      compressThumbnail: false,
+      withShareTicket: false,
+    })
+    expect(fake.shares[0].thumbnail).not.toBe('')
   })
 
   it.each([

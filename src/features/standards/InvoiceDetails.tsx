@@ -15,8 +15,8 @@ export function isWebHostPage(url: string): boolean {
 
 function FormFrame({ model }: { model: InvoiceDetailsViewModel }) {
   const frame = useRef<HTMLIFrameElement>(null)
-  // The address is taken once: a redraw never reloads the form.
-  const url = useRef(model.invoiceUrl).current
+  // The address is set once, before the first paint; a redraw keeps the page the form is on.
+  const url = model.invoiceUrl
   useEffect(() => {
     const own = () => frame.current?.contentWindow
     const offBack = onWebHandler(INVOICE_BACK, (args) => model.invoiceBack(args), { source: own })

@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/nav/navigator'
-import { placeholderPage } from '../../ui/PlaceholderPage'
 
 /** The standard settings of an order: {orderSn, pushType 1 (a new order, with "下一步") or 2}. */
 export const EngineeringStandardSet = lazyPage('EngineeringStandardSet', () =>
@@ -27,7 +26,9 @@ export const StandardDetails = lazyPage('StandardDetails', () =>
 )
 
 /** A new custom standard {pushType "1"}, or an edit {pushType "2", pushInfo}; closes with {isUpdate: "1"}. */
-export const AddCustomStandard = placeholderPage('AddCustomStandard', '施工标准')
+export const AddCustomStandard = lazyPage('AddCustomStandard', () =>
+  import('./AddCustomStandard').then((m) => m.AddCustomStandard),
+)
 
 /** The stages of an order and whether their upload requirements are set: {orderId, pushType}. */
 export const UploadStandardPicManage = lazyPage('UploadStandardPicManage', () =>
@@ -38,7 +39,9 @@ export const UploadStandardPicManage = lazyPage('UploadStandardPicManage', () =>
  * The photo requirements of one stage {orderId, pushType, taskId, titleName}, or of a general
  * template {pushType "3", taskId: the template's id}; closes with {isUpdate: "1"}.
  */
-export const UploadMandateSet = placeholderPage('UploadMandateSet', '要求设置')
+export const UploadMandateSet = lazyPage('UploadMandateSet', () =>
+  import('./UploadMandateSet').then((m) => m.UploadMandateSet),
+)
 
 /** The documents of an order's entry, tasks and acceptance: {orderId}. */
 export const InvoiceManagement = lazyPage('InvoiceManagement', () =>
