@@ -1,9 +1,29 @@
+import { readFileSync } from 'node:fs'
 import { expect, type Page, test } from '@playwright/test'
 import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
 
 const ORDER_NAME = '滨江花园 3-1201 全屋装修'
 
 const replyOf = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path))
+
+const PHOTO = readFileSync(new URL('./files/site-1.png', import.meta.url))
+
+/** The photo sheet's "相册", then the browser's file chooser with `count` pictures. */
+async function pickFromGallery(page: Page, count: number) {
+  const sheet = page.getByRole('dialog', { name: '提示' })
+  await expect(sheet).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByRole('button', { name: '相册' }).tap()
+  const uploads = Array.from({ length: count }, () => replyOf(page, 'putImages'))
+  await (await chooser).setFiles(
+    Array.from({ length: count }, (_, i) => ({
+      name: `standard-${i + 1}.png`,
+      mimeType: 'image/png',
+      buffer: PHOTO,
+    })),
+  )
+  await Promise.all(uploads)
+}
 
 /** The standard settings of 滨江花园, opened from its construction details. */
 async function openHub(page: Page) {
@@ -108,5 +128,72 @@ test.describe('standard settings of an order', () => {
     await expect(framed.locator('#tag')).toHaveText('应用应答：{"tag":"22"}')
     await expect(framed.getByRole('button', { name: '保存单据' })).toBeHidden()
     await snap(page, 'standards-document-preview')
+  })
+  test('upload requirements: a template imported into a stage, a row with its example photo, saved', async ({
+    page,
+  }) => {
+    const hub = await openHub(page)
+    await hub.getByRole('button', { name: '上传图标准管理' }).tap()
+    const overview = await expectPage(page, 'UploadStandardPicManage')
+    const stage = (name: string) => overview.getByTestId('stage-row').filter({ hasText: name })
+    await expect(stage('灯具安装')).toContainText('已设置')
+    await expect(stage('水电改造')).toContainText('无需求')
+    await snap(page, 'standards-upload-overview')
+
+    await stage('水电改造').tap()
+    const set = await expectPage(page, 'UploadMandateSet')
+    await expect(appBarTitle(page)).toHaveText('要求设置')
+    await expect(set.getByText('无需求~')).toBeVisible()
+    await set.getByRole('button', { name: '引入模板' }).tap()
+    const sheet = page.getByRole('dialog', { name: '引用模版' })
+    await sheet.getByRole('button', { name: '水电验收通用模板' }).tap()
+    await expect(sheet).toBeHidden()
+    const cards = set.getByTestId('requirement-card')
+    await expect(cards).toHaveCount(2)
+    await expect(set.getByRole('button', { name: '引入模板' })).toHaveCount(0)
+
+    await set.getByRole('button', { name: '新增+' }).tap()
+    await expect(cards).toHaveCount(3)
+    await set.getByRole('button', { name: '确定' }).tap()
+    await expectToast(page, '请填写完整')
+    await cards.nth(2).getByRole('textbox', { name: '名称' }).fill('开关插座面板')
+    await cards.nth(2).getByRole('button', { name: '多图' }).tap()
+    await cards.nth(2).getByRole('button', { name: '示例图片' }).tap()
+    await pickFromGallery(page, 1)
+    await expect(cards.nth(2).getByRole('button', { name: '示例图片' }).locator('img')).toHaveAttribute(
+      'src',
+      /files/,
+    )
+    await snap(page, 'standards-requirements')
+
+    const saved = replyOf(page, 'updateClaimTemplate')
+    const reloaded = replyOf(page, 'getTaskUploadImageConfigList')
+    await set.getByRole('button', { name: '确定' }).tap()
+    await saved
+    await reloaded
+    await expectPage(page, 'UploadStandardPicManage')
+    await expect(stage('水电改造')).toContainText('已设置')
+  })
+
+  test('a custom standard with two pictures joins the picker', async ({ page }) => {
+    const hub = await openHub(page)
+    await hub.getByRole('button', { name: '施工标准管理' }).tap()
+    const standards = await expectPage(page, 'StandardManage')
+    await standards.getByRole('button', { name: '新增' }).tap()
+    const picker = await expectPage(page, 'SelectStandatdList')
+    await picker.getByRole('region', { name: '自定义标准' }).getByRole('button', { name: '新增' }).tap()
+    const editor = await expectPage(page, 'AddCustomStandard')
+    await editor.getByRole('textbox', { name: '标准名称' }).fill('瓷砖空鼓检测标准')
+    await editor.getByRole('button', { name: '确认' }).tap()
+    await expectToast(page, '请上传标准图')
+    await editor.getByRole('button', { name: '添加图片' }).tap()
+    await pickFromGallery(page, 2)
+    await expect(editor.getByTestId('standard-picture')).toHaveCount(2)
+    await snap(page, 'standards-custom-editor')
+    const listed = replyOf(page, 'getConstructionStandardSelectList')
+    await editor.getByRole('button', { name: '确认' }).tap()
+    await listed
+    await expectPage(page, 'SelectStandatdList')
+    await expect(picker.getByTestId('pick-row').filter({ hasText: '瓷砖空鼓检测标准' })).toBeVisible()
   })
 })
