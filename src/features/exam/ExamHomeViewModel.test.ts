@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { examRecords } from '../../../fixtures/exam'
 import { server } from '../../../fixtures/node'
 import { Global } from '../../core/events'
@@ -146,11 +146,10 @@ describe('RefreshExamHome', () => {
     examRecords().push({ ...examRecords()[0], id: 9999, linkExamName: '新证书' })
     seen.clear()
     Global.eventBus.fire('RefreshExamHome')
-    await settle(10)
+    await vi.waitFor(() => expect(vm.passExamList.map((c) => c.linkExamName)).toContain('新证书'))
     expect(seen.count(HttpUrl.findUserPassExam)).toBe(1)
     expect(seen.query(HttpUrl.findExamByTerm, 'pageNum')).toEqual(['1'])
     expect(seen.count(HttpUrl.findServiceMemberById)).toBe(0)
-    expect(vm.passExamList.map((c) => c.linkExamName)).toContain('新证书')
   })
 
   it('reaches nothing once the centre has closed', async () => {

@@ -32,7 +32,7 @@ export function OnlineLearningPage(_props: PageProps) {
                 role="tab"
                 aria-selected={index === m.selectIndex}
                 className={index === m.selectIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-                onClick={() => m.tapTab(index)}
+                onClick={() => void m.tapTab(index)}
               >
                 {m.tabLabel(tab)}
               </button>

@@ -1,11 +1,11 @@
 import { delay, HttpResponse, http } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { materials } from '../../../fixtures/study'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { ok, recordRequests, refuse } from '../../test/requests'
-import { settle, signInAs } from '../../test/signIn'
+import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { OnlineLearningViewModel } from './OnlineLearningViewModel'
 import { OnlineLearning } from './pages'
@@ -16,8 +16,7 @@ beforeEach(() => signInAs('admin'))
 
 async function opened() {
   const vm = new OnlineLearningViewModel()
-  vm.onload()
-  await settle(10)
+  await vm.onload()
   return vm
 }
 
@@ -52,8 +51,7 @@ describe('opening', () => {
     const vm = await opened()
     expect(vm.titleList.map((t) => vm.tabLabel(t))).toEqual(['收藏', '全部'])
     expect(toasts.texts).toContain('分类加载失败')
-    vm.tapTab(0)
-    await settle(10)
+    await vm.tapTab(0)
     expect(vm.dataList.map((r) => r.material_id)).toEqual([101, 103, 106])
   })
 })
@@ -61,8 +59,7 @@ describe('opening', () => {
 describe('tabs', () => {
   it('asks the collected list with page and size only', async () => {
     const vm = await opened()
-    vm.tapTab(0)
-    await settle(10)
+    await vm.tapTab(0)
     expect(seen.of(HttpUrl.getUserCollectStudyMaterialList).map((r) => r.query)).toEqual([
       { page: '1', size: '16' },
     ])
@@ -72,10 +69,10 @@ describe('tabs', () => {
     const vm = await opened()
     let redraws = 0
     vm.addListener(() => redraws++)
-    vm.tapTab(2)
+    const loaded = vm.tapTab(2)
     expect(vm.dataList).toEqual([])
     expect(redraws).toBeGreaterThan(0)
-    await settle(10)
+    await loaded
     const sent = seen.all.length
     vm.tapTab(2)
     expect(seen.all.length).toBe(sent)
@@ -92,10 +89,9 @@ describe('tabs', () => {
         return ok({ rows, total: rows.length })
       }),
     )
-    vm.tapTab(2)
-    vm.tapTab(3)
-    await delay(120)
-    await settle()
+    const overtaken = vm.tapTab(2)
+    const current = vm.tapTab(3)
+    await Promise.all([overtaken, current])
     expect(vm.selectIndex).toBe(3)
     expect(vm.dataList.length).toBeGreaterThan(0)
     expect(vm.dataList.every((r) => r.online_study_cate_id === '2')).toBe(true)
@@ -150,15 +146,14 @@ describe('returning', () => {
     const video = vm.dataList.find((r) => r.type === 2)!
     const article = vm.dataList.find((r) => r.type === '1')!
     const before = seen.count(HttpUrl.getStudyMaterialList)
-    void vm.openRow(article)
-    await settle()
+    const web = vm.openRow(article)
     navigator.pop()
-    await settle(10)
+    await web
     expect(seen.count(HttpUrl.getStudyMaterialList)).toBe(before)
-    void vm.openRow(video)
-    await settle()
+    const details = vm.openRow(video)
+    await vi.waitFor(() => expect(navigator.pageNames.at(-1)).toBe('SiteOnlineLearningDetailsPage'))
     navigator.pop()
-    await settle(10)
+    await details
     expect(seen.count(HttpUrl.getStudyMaterialList)).toBe(before + 1)
   })
 })

@@ -42,10 +42,11 @@ export class OnlineLearningViewModel extends BaseViewModel {
     return this.list.hasMore
   }
 
-  onload(): void {
-    void this.getClassifyList()
-    void this.list.reload()
+  /** Loads the categories and the first page of all materials together. */
+  onload(): Promise<unknown> {
+    const loads = Promise.all([this.getClassifyList(), this.list.reload()])
     this.notifyListeners()
+    return loads
   }
 
   async getClassifyList(): Promise<void> {
@@ -80,12 +81,14 @@ export class OnlineLearningViewModel extends BaseViewModel {
     })
   }
 
-  selectTitle(index: number, cateId: string): void {
-    if (index === this.selectIndex) return
+  /** Selects a tab; gives its first load (nothing for the tab already selected). */
+  selectTitle(index: number, cateId: string): Promise<boolean> | undefined {
+    if (index === this.selectIndex) return undefined
     this.selectIndex = index
     this.cateId = cateId
-    void this.list.reload()
+    const done = this.list.reload()
     this.notifyListeners()
+    return done
   }
 
   /** The selected tab from page 1 again. */
@@ -107,8 +110,8 @@ export class OnlineLearningViewModel extends BaseViewModel {
     return textOf(tab.cate_name)
   }
 
-  tapTab(index: number): void {
-    this.selectTitle(index, textOf(this.titleList[index]?.cate_id))
+  tapTab(index: number): Promise<boolean> | undefined {
+    return this.selectTitle(index, textOf(this.titleList[index]?.cate_id))
   }
 
   openSearch(): Promise<void> {
@@ -120,7 +123,7 @@ export class OnlineLearningViewModel extends BaseViewModel {
 
   openRow(row: LearningRow): Promise<void> {
     return this.exclusive('open', async () => {
-      if (await openListRow(row)) void this.isUpDateData()
+      if (await openListRow(row)) await this.isUpDateData()
     }) as Promise<void>
   }
 }
