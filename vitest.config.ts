@@ -14,6 +14,8 @@ export default defineConfig({
     // A limit a shared, busy machine meets, and above the DOM helpers' own 5 s wait (src/test/setup.ts)
     // so that a wait that runs out says what it waited for instead of the test simply timing out.
     testTimeout: 15_000,
+    // Hooks (a file's sign-in, its fixture set-up) run on the same loaded machine as the tests.
+    hookTimeout: 15_000,
     // The app's debug traces (route changes, conversion failures) go to stdout; keep the run
     // readable and show only warnings and errors. Tests that check a trace spy on the console.
     onConsoleLog: (_log, type) => type === 'stderr',

@@ -82,7 +82,9 @@ test.describe('wallet', () => {
     await wallet.getByRole('button', { name: '我的账单' }).tap()
     const bills = await expectPage(page, 'MineBusinessList')
     await expect(appBarTitle(page)).toHaveText('提现明细')
-    await expect(bills.getByTestId('bill-row')).toHaveCount(14)
+    // The footer may already have asked for the next page: the first page is there either way.
+    await expect(bills.getByTestId('bill-row').nth(13)).toBeAttached()
+    await expect(bills.getByTestId('bill-row').first()).toContainText('提现')
     await snap(page, 'wallet-bills')
     await bills.getByTestId('bill-row').first().tap()
     const bill = await expectPage(page, 'BillDetails')

@@ -444,7 +444,11 @@ try {
   const short = list.filter((r) => !r.reached).map((r) => r.rows)
   if (short.length) console.log(`  (some runs stopped short of ${LONG_LIST_ROWS} cards: ${short.join(', ')})`)
   const longest = median(list.map((r) => r.paged.longest))
-  console.log(`  paging goal: no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'}`)
+  const over = median(list.map((r) => r.paged.over50))
+  const plainOver = median(list.map((r) => r.plain.over50))
+  console.log(
+    `  PAGING: ${over} tasks over 50 ms, longest ${Math.round(longest)} ms (plain list: ${plainOver}); goal no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'}`,
+  )
 } finally {
   demo.close()
 }

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
 import { type Page, PagedLoader } from '../core/page/PagedLoader'
-import { PagedList, ROWS_PER_STEP } from './PagedList'
+import { PagedList, ROWS_PER_FRAME, ROWS_PER_STEP } from './PagedList'
 
 interface Row {
   id: number
@@ -116,6 +116,27 @@ describe('PagedList', () => {
     expect(steps[0]).toBe(ROWS_PER_STEP)
     expect(steps.every((n) => n % ROWS_PER_STEP === 0 || n === 200)).toBe(true)
     await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('noMore'))
+  })
+
+  it('an appended page is drawn a few rows a frame, and the footer waits for it, not failing', async () => {
+    const { loader, answer } = setup()
+    act(() => void loader.reload())
+    await answer({ rows: rowsOf(1, 8), hasMore: true })
+    const counts: number[] = []
+    const observer = new MutationObserver(() => counts.push(screen.queryAllByText(/^row /).length))
+    observer.observe(document.body, { childList: true, subtree: true })
+    // The footer is in view: it asks for page 2 on its own.
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('working'))
+    await answer({ rows: rowsOf(9, 8), hasMore: true })
+    await waitFor(() => expect(screen.getAllByText(/^row /)).toHaveLength(16))
+    observer.disconnect()
+    const steps = [8, ...new Set(counts.filter((n) => n > 8))]
+    expect(steps.at(-1)).toBe(16)
+    for (let i = 1; i < steps.length; i++) expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(ROWS_PER_FRAME)
+    // Then page 3 is asked for, and the footer never said "加载失败".
+    await waitFor(() => expect(loader.pageNumber).toBe(2))
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('working'))
+    expect(footer()?.getAttribute('data-state')).not.toBe('failed')
   })
 
   it('a reload not from a pull forgets a "加载失败" footer, and load-more works again', async () => {

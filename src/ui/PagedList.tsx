@@ -14,6 +14,8 @@ import { rowKey } from './rowKey'
 
 /** Rows put on the page at once when many arrive together; more follow as the end comes near. */
 export const ROWS_PER_STEP = 24
+/** Rows an appended page draws a frame. */
+export const ROWS_PER_FRAME = 2
 
 export interface PagedListProps<Row> {
   loader: PagedLoader<Row>
@@ -142,25 +144,59 @@ export function PagedList<Row>({
 }
 
 /**
- * How many of the rows are on the page. Rows a load-more appended are shown at once (they were
- * asked for at the end); a reload shows at most a step, or as many as were shown before.
+ * How many of the rows are on the page. Rows a load-more appended are drawn a few a frame,
+ * the first of them at once (they were asked for at the end, and a whole page laid out and
+ * painted in one go is a long task on a slow phone); a reload shows at most a step, or as many
+ * as were shown before, and more follow a step at a time as the end comes near.
  */
 function useShownCount(rows: readonly unknown[], epoch: number) {
   const [extra, setExtra] = useState(0)
-  const last = useRef({ rows, epoch, count: Math.min(rows.length, ROWS_PER_STEP) })
+  const [frame, setFrame] = useState(0)
+  const first = Math.min(rows.length, ROWS_PER_STEP)
+  const last = useRef({ rows, epoch, count: first, goal: first, frame })
+  const prev = last.current
   let count: number
-  if (last.current.rows === rows) count = last.current.count
-  else if (last.current.epoch === epoch && startsWith(rows, last.current.rows)) count = rows.length
-  else count = Math.min(rows.length, Math.max(ROWS_PER_STEP, last.current.count))
+  let goal: number
+  if (prev.rows === rows) {
+    count = prev.count
+    goal = prev.goal
+  } else if (prev.epoch === epoch && startsWith(rows, prev.rows)) {
+    count = prev.count
+    goal = rows.length
+  } else {
+    count = Math.min(rows.length, Math.max(ROWS_PER_STEP, prev.count))
+    goal = count
+  }
   count = Math.min(rows.length, count + extra)
+  goal = Math.min(rows.length, Math.max(goal, count))
+  // One step per frame (and one as the rows arrive), however often the list draws in between.
+  if (count < goal && (prev.rows !== rows || prev.frame !== frame)) {
+    count = Math.min(goal, count + ROWS_PER_FRAME)
+  }
+  const drawing = count < goal
+  const waiting = useRef<(() => void)[]>([])
   useEffect(() => {
-    last.current = { rows, epoch, count }
+    last.current = { rows, epoch, count, goal, frame }
     if (extra !== 0) setExtra(0)
+    if (!drawing) for (const done of waiting.current.splice(0)) done()
   })
+  useEffect(
+    () => () => {
+      for (const done of waiting.current.splice(0)) done()
+    },
+    [],
+  )
+  useEffect(() => {
+    if (!drawing) return
+    const id = requestAnimationFrame(() => setFrame(frame + 1))
+    return () => cancelAnimationFrame(id)
+  }, [drawing, frame])
   return {
     count,
+    /** The next rows held; while an appended page is being drawn, the end of that drawing. */
     more: async () => {
-      setExtra((n) => n + ROWS_PER_STEP)
+      if (drawing) await new Promise<void>((done) => waiting.current.push(done))
+      else setExtra((n) => n + ROWS_PER_STEP)
       return true
     },
   }

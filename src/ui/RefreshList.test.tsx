@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { RefreshList } from './RefreshList'
@@ -28,8 +28,10 @@ afterEach(() => {
   contentHeight = 0
 })
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)))
 const footer = () => document.querySelector('[data-state]')!
+/** Waits until the footer rests in a state only a change of rows or a tap moves it out of. */
+const footerSettles = (state: 'noMore' | 'failed') =>
+  waitFor(() => expect(footer().getAttribute('data-state')).toBe(state))
 
 function Pages({ load }: { load: (rows: number) => Promise<unknown> }) {
   const [rows, setRows] = useState(1)
@@ -53,7 +55,7 @@ describe('RefreshList load-more', () => {
   it('loads until nothing is left and then says so', async () => {
     const asked: number[] = []
     render(<Pages load={async (rows) => asked.push(rows)} />)
-    await wait(600)
+    await footerSettles('noMore')
     expect(asked).toEqual([1, 2])
     expect(screen.getAllByText(/^row/)).toHaveLength(3)
     expect(footer().textContent).toMatch(/^没有更多数据更新时间 \d\d:\d\d$/)
@@ -70,14 +72,14 @@ describe('RefreshList load-more', () => {
         }}
       />,
     )
-    await wait(400)
+    await footerSettles('failed')
     expect(calls).toBe(1)
     expect(footer().getAttribute('data-state')).toBe('failed')
     expect(footer().textContent).toContain('加载失败')
 
     fail = false
     await act(async () => fireEvent.click(footer()))
-    await wait(600)
+    await footerSettles('noMore')
     expect(calls).toBe(3)
     expect(footer().textContent).toContain('没有更多数据')
   })
@@ -95,9 +97,8 @@ describe('RefreshList load-more', () => {
         <p>row</p>
       </RefreshList>,
     )
-    await wait(600)
+    await footerSettles('failed')
     expect(calls).toBe(1)
-    expect(footer().getAttribute('data-state')).toBe('failed')
   })
 
   it('a thrown load counts as failed, without an unhandled rejection', async () => {
@@ -111,7 +112,7 @@ describe('RefreshList load-more', () => {
         <p>row</p>
       </RefreshList>,
     )
-    await wait(300)
+    await footerSettles('failed')
     expect(footer().textContent).toContain('加载失败')
   })
 })

@@ -121,6 +121,10 @@ export function RefreshList({
     <div ref={listRef} className={`${styles.list} ${className ?? ''}`}>
       {onRefresh ? (
         <PullToRefresh
+          // Its own defaults, given here: left out, it measures them on every render, which
+          // forces a layout in the middle of each page that arrives.
+          headHeight={40}
+          threshold={60}
           onRefresh={refresh}
           completeDelay={1000}
           renderText={(status) => (

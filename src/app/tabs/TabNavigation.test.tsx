@@ -6,6 +6,7 @@ import { server } from '../../../fixtures/node'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
+import { MinePage } from '../../features/mine/pages'
 import { MySitePage } from '../../features/site/pages'
 import { WorkbenchPage } from '../../features/workbench/pages'
 import { loadPagesFirst } from '../../test/pages'
@@ -14,7 +15,7 @@ import { toasts } from '../../test/toasts'
 import { TabNavigation } from '../pages'
 import { automaticUpdateCheck } from './TabNavigationViewModel'
 
-loadPagesFirst(TabNavigation, WorkbenchPage, MySitePage)
+loadPagesFirst(TabNavigation, WorkbenchPage, MySitePage, MinePage)
 
 let countsAsked = 0
 const envelope = (data: unknown) => HttpResponse.json({ flag: true, code: 20000, message: 'ok', data })

@@ -1,9 +1,12 @@
-import { SpinLoading } from 'antd-mobile'
 import { useSyncExternalStore } from 'react'
 import styles from './LoadingHost.module.css'
 import { loading } from './loading'
 
-/** Draws the loading overlay over every page. */
+/**
+ * Draws the loading overlay over every page. The overlay stays mounted (it fades in and out),
+ * so its spinner is plain CSS that stops while the overlay is hidden: a script-driven spinner
+ * would run on every frame for the life of the app and slow every list that pages.
+ */
 export function LoadingHost() {
   const state = useSyncExternalStore(loading.subscribe, () => loading.state)
   const { style } = state
@@ -16,7 +19,15 @@ export function LoadingHost() {
       data-testid="loading-overlay"
     >
       <div className={styles.box} style={{ borderRadius: style.radius }}>
-        <SpinLoading color="#ffffff" style={{ '--size': `${style.indicatorSize}px` }} />
+        <svg
+          className={styles.spinner}
+          viewBox="0 0 32 32"
+          width={style.indicatorSize}
+          height={style.indicatorSize}
+          aria-hidden="true"
+        >
+          <circle cx="16" cy="16" r="15" />
+        </svg>
         {state.msg ? <div className={styles.text}>{state.msg}</div> : null}
       </div>
     </div>

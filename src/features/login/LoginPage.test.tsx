@@ -95,9 +95,12 @@ describe('LoginPage', () => {
     await openLogin()
     const exit = vi.fn()
     navigator.onExit = exit
+    // The two presses count as one gesture by the clock, not by how fast the machine runs them.
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000)
     await act(() => navigator.maybePop())
     expect(toasts.last).toBe('再按一次退出')
     expect(exit).not.toHaveBeenCalled()
+    now.mockReturnValue(11_500)
     await act(() => navigator.maybePop())
     expect(exit).toHaveBeenCalledOnce()
 

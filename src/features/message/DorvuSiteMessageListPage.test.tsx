@@ -6,9 +6,11 @@ import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
 import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
+import { ConstructionDetailsPage } from '../site/pages'
 import { DorvuSiteMessageListPage } from './pages'
 
-loadPagesFirst(DorvuSiteMessageListPage)
+// A tapped row opens its page; that page's code loading mid-test would hold up the worker.
+loadPagesFirst(DorvuSiteMessageListPage, ConstructionDetailsPage)
 
 const dots = () => document.querySelectorAll('[data-testid="unread"]').length
 const rows = () => [

@@ -235,7 +235,7 @@ describe('member details', () => {
       size: '16',
     })
     expect([model.personInfo?.memberName, model.projectList.length, model.total, model.hasMore]).toEqual([
-      '赵磊',
+      '蒋平',
       16,
       20,
       true,

@@ -7,9 +7,11 @@ import { navigator } from '../../core/nav/navigator'
 import { loadPagesFirst } from '../../test/pages'
 import { recordRequests } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { AuditDetails } from '../process/pages'
 import { MallOrderListPage } from './pages'
 
-loadPagesFirst(MallOrderListPage)
+// A tapped card opens its approval page; that page's code loading mid-test would hold up the worker.
+loadPagesFirst(MallOrderListPage, AuditDetails)
 
 const shownPage = () => document.querySelector<HTMLElement>('[data-page="MallOrderListPage"]')!
 const cards = () =>

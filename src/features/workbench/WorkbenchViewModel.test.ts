@@ -46,21 +46,40 @@ function openWorkbench() {
   return model
 }
 
-/** Waits until every request the workbench started has been answered and applied. */
-async function settled(model: WorkbenchViewModel) {
-  await vi.waitFor(() => expect(model.siteStatusModel ?? asked.length).toBeTruthy())
-  let seen = -1
-  while (seen !== asked.length) {
-    seen = asked.length
-    await new Promise((r) => setTimeout(r, 20))
-  }
+/** Requests the fixture server has answered in this test. */
+let answered = 0
+const onAnswered = () => {
+  answered++
+}
+
+/**
+ * Waits until the workbench's three opening requests have gone out and every request it started
+ * has been answered and applied (the overlay they show is down again), however slow the machine.
+ */
+async function settled(_model: WorkbenchViewModel) {
+  await vi.waitFor(() => {
+    for (const url of [
+      HttpUrl.getProjectStatusStatistics,
+      HttpUrl.findMessageNum,
+      HttpUrl.findServiceMemberById,
+    ]) {
+      expect(times(url)).toBeGreaterThan(0)
+    }
+    expect(answered).toBe(asked.length)
+    expect(loading.isShowing).toBe(false)
+  })
+  // A reply's handling ends in the turn after its overlay comes down.
+  await new Promise((r) => setTimeout(r, 0))
 }
 
 beforeEach(() => {
   signInAs('admin')
   messagesAnswer({ unread: 0 })
+  answered = 0
+  server.events.on('request:end', onAnswered)
 })
 afterEach(() => {
+  server.events.removeListener('request:end', onAnswered)
   for (const m of models) m.dispose()
   models = []
 })

@@ -6,11 +6,16 @@ import { definePage, navigator } from '../../../core/nav/navigator'
 import { appInfo } from '../../../platform/app/appInfo'
 import { AppUpdate, appUpdate } from '../../../platform/appUpdate/appUpdate'
 import { FakeAppUpdate } from '../../../platform/appUpdate/FakeAppUpdate'
+import { loadPagesFirst } from '../../../test/pages'
 import { AppUpdateData } from './AppUpdateModel'
 import { AppUpdateUtil } from './AppUpdateUtil'
 import { updateDownload } from './updateDownload'
 
 const Home = definePage('Home', () => <p>home</p>)
+
+// The dialog's code loads with its first showing.
+loadPagesFirst(() => import('./AppUpdateDialog'))
+
 let fake: FakeAppUpdate
 
 beforeEach(() => {
