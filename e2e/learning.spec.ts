@@ -1,15 +1,24 @@
 import { expect, type Page, test } from '@playwright/test'
-import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
+import {
+  appBarBack,
+  appBarTitle,
+  expectPage,
+  expectToast,
+  openSignedIn,
+  shownPage,
+  snap,
+  tapToOpen,
+} from './support'
 
-/** Opens a tile of the workbench by its title. */
-async function openTile(page: Page, title: string) {
+/** Opens the workbench tile "在线学习". */
+async function openLearning(page: Page) {
   const bench = await openSignedIn(page, 'admin')
-  await bench.getByRole('button', { name: title }).tap()
+  await tapToOpen(page, bench.getByRole('button', { name: '在线学习' }), 'OnlineLearning')
 }
 
 test.describe('online learning and exams', () => {
   test('a video is liked, its exam taken and passed, and the new certificate saved', async ({ page }) => {
-    await openTile(page, '在线学习')
+    await openLearning(page)
     const list = await expectPage(page, 'OnlineLearning')
     const tabs = list.getByRole('tab')
     await expect(tabs).toHaveText(['收藏', '全部', '施工工艺', '安全规范', '材料知识'])
@@ -104,7 +113,7 @@ test.describe('online learning and exams', () => {
     page.on('request', (request) => {
       if (request.url().includes('kelpo-other.example')) foreign.push(request.url())
     })
-    await openTile(page, '在线学习')
+    await openLearning(page)
     const list = await expectPage(page, 'OnlineLearning')
     await list
       .getByRole('listitem')
@@ -150,7 +159,7 @@ test.describe('online learning and exams', () => {
   })
 
   test('a search is kept in the history and opens its results', async ({ page }) => {
-    await openTile(page, '在线学习')
+    await openLearning(page)
     const list = await expectPage(page, 'OnlineLearning')
     await list.getByRole('button', { name: '搜索' }).tap()
     const search = await expectPage(page, 'SearchPage')

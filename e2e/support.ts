@@ -99,6 +99,23 @@ export async function expectIdle(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-visible', 'false')
 }
 
+/**
+ * Taps `target` until the page of that name is on top. While a request runs, the loading overlay
+ * takes every touch (a screen that loads several things in a row raises it more than once), so a
+ * person whose tap went nowhere taps again once it has gone. A second tap that lands while the
+ * first one's page is opening is ignored by the view model.
+ */
+export async function tapToOpen(page: Page, target: Locator, name: string): Promise<Locator> {
+  const opened = shownPage(page, name)
+  await expect(async () => {
+    if (await opened.isVisible()) return
+    await expectIdle(page)
+    await target.tap({ timeout: 3000 })
+    await expect(opened).toBeVisible({ timeout: 3000 })
+  }).toPass()
+  return opened
+}
+
 /** Starts the app signed in and waits for the tab home (the splash takes two seconds). */
 export async function openSignedIn(page: Page, account: DemoAccount): Promise<Locator> {
   await signInStored(page, account)
