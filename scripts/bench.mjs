@@ -310,6 +310,7 @@ async function outsideFixtureServer(url) {
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   })
+  // Left in place for the run: the fixtures read both when they answer, not only when loaded.
   globalThis.location = new URL(url)
   const storage = new Map([['kelpo.fixtures.extraOrders', String(EXTRA_ORDERS)]])
   globalThis.localStorage = { getItem: (key) => storage.get(key) ?? null }
@@ -318,8 +319,6 @@ async function outsideFixtureServer(url) {
     const { settings } = await vite.ssrLoadModule('/src/core/settings.ts')
     return { handlers, apiBase: settings.apiBase }
   } finally {
-    delete globalThis.location
-    delete globalThis.localStorage
     await vite.close()
   }
 }
