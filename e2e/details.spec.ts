@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import {
   appBarTitle,
   type DemoAccount,
+  expectIdle,
   expectPage,
   expectToast,
   openSignedIn,
@@ -21,8 +22,16 @@ async function openDetails(page: Page, account: DemoAccount) {
   const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
   const card = tab.getByTestId('order-card').filter({ hasText: ORDER_NAME })
   const records = replyOf(page, 'getProjectConstructionRecordList')
-  await card.tap()
-  const details = await expectPage(page, 'ConstructionDetailsPage')
+  const details = shownPage(page, 'ConstructionDetailsPage')
+  // Bringing the card up can reach the list's end: the next page then loads under the overlay,
+  // which takes every touch. A person taps again once it has gone; a second tap that lands while
+  // the first one's page is opening is ignored by the list.
+  await expect(async () => {
+    if (await details.isVisible()) return
+    await expectIdle(page)
+    await card.tap({ timeout: 3000 })
+    await expect(details).toBeVisible({ timeout: 3000 })
+  }).toPass()
   await records
   await expect(appBarTitle(page)).toHaveText('施工明细')
   const cards = details.getByTestId('work-record')

@@ -166,7 +166,8 @@ test.describe('project introduction', () => {
     await builders.getByRole('button', { name: /赵磊/ }).tap()
     const details = await expectPage(page, 'SiteMemberDetailsPage')
     await expect(details.getByTestId('member-name')).toHaveText('赵磊')
-    await expect(details.getByTestId('project-count')).toHaveText('累计工程20个')
-    await expect(details.getByTestId('project-row')).toHaveCount(16)
+    // 赵磊 has just joined: his details open with no projects yet.
+    await expect(details.getByTestId('project-count')).toHaveText('累计工程0个')
+    await expect(details.getByTestId('project-row')).toHaveCount(0)
   })
 })

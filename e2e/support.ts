@@ -91,6 +91,14 @@ export async function expectPage(page: Page, name: string): Promise<Locator> {
   return section
 }
 
+/**
+ * Waits until no loading overlay is up: it takes every touch while a request runs, so a person
+ * waits for it to go before tapping what the request brought.
+ */
+export async function expectIdle(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-visible', 'false')
+}
+
 /** Starts the app signed in and waits for the tab home (the splash takes two seconds). */
 export async function openSignedIn(page: Page, account: DemoAccount): Promise<Locator> {
   await signInStored(page, account)

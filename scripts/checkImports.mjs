@@ -55,24 +55,24 @@ export function importsOf(text, fileName) {
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      found.push({ spec: node.moduleSpecifier.text, lazy: false })
+      found.push({ specifier: node.moduleSpecifier.text, lazy: false })
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments.length === 1 &&
       ts.isStringLiteralLike(node.arguments[0])
     ) {
-      found.push({ spec: node.arguments[0].text, lazy: true })
+      found.push({ specifier: node.arguments[0].text, lazy: true })
     }
     ts.forEachChild(node, visit)
   }
   visit(source)
-  return found.filter(({ spec }) => spec.startsWith('.'))
+  return found.filter(({ specifier }) => specifier.startsWith('.'))
 }
 
 /** The source file a relative specifier names, or undefined for a non-source file (CSS, SVG). */
-function resolveImport(src, fromKey, spec) {
-  const base = resolve(src, dirname(fromKey), spec)
+function resolveImport(src, fromKey, specifier) {
+  const base = resolve(src, dirname(fromKey), specifier)
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -154,8 +154,8 @@ export function checkImports(src) {
   for (const from of sourceFiles(src).sort()) {
     const targets = new Set()
     const seen = new Set()
-    for (const { spec, lazy } of importsOf(readFileSync(join(src, from), 'utf8'), from)) {
-      const to = resolveImport(src, from, spec)
+    for (const { specifier, lazy } of importsOf(readFileSync(join(src, from), 'utf8'), from)) {
+      const to = resolveImport(src, from, specifier)
       if (!to) continue
       if (!lazy) targets.add(to)
       const broken = ruleBroken(from, to)

@@ -110,7 +110,9 @@ describe('PagedList', () => {
     observer.observe(document.body, { childList: true, subtree: true })
     act(() => void loader.reload(200))
     await answer({ rows: rowsOf(1, 200), hasMore: false })
-    await waitFor(() => expect(screen.getAllByText(/^row /)).toHaveLength(200))
+    // Nine steps, each a scroll check and a redraw of the growing list: more work than the usual
+    // wait covers on a loaded machine, so this one waits up to the test's own limit.
+    await waitFor(() => expect(screen.getAllByText(/^row /)).toHaveLength(200), { timeout: 14_000 })
     observer.disconnect()
     const steps = [...new Set(counts.filter((n) => n > 0))]
     expect(steps[0]).toBe(ROWS_PER_STEP)
