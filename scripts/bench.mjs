@@ -7,14 +7,19 @@
 //      "同意" to the sign-in page beyond the splash's 2 s, and the first switch to "我的工地".
 //  (d) on the demo build, the long tasks while the "我的工地" list is paged to 200 orders at 4×
 //      (count over 50 ms, longest, blocking time), beside a plain list of the same 200 cards drawn
-//      in the same page (the goal: no task over 50 ms while paging).
+//      in the same page (the goal: no task over 50 ms while paging). The API of this one is
+//      answered from this process by the fixture server's own handlers, with the page's service
+//      worker off, so the page's thread does only the app's work, as against a real server.
+// BENCH_ONLY=d runs only (d).
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { getResponse } from 'msw'
 import { chromium } from 'playwright-core'
+import { createServer as createViteServer } from 'vite'
 import { chromiumFlags, findChromium, installHint } from './chromium.mjs'
 
 const OUT_DIR = 'dist'
@@ -128,8 +133,8 @@ const phone = {
 }
 
 /** A fresh context (empty cache and storage, as on a first start) with the CPU slowed. */
-async function slowedPage(browser) {
-  const context = await browser.newContext(phone)
+async function slowedPage(browser, options = {}) {
+  const context = await browser.newContext({ ...phone, ...options })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -289,22 +294,75 @@ async function scrollUntil(page, handle, done) {
   return false
 }
 
+// Tells the demo to leave its service worker off: the bench answers the API itself.
+const ANSWERED_OUTSIDE = 'kelpo.fixtures.answeredOutside'
+
+/**
+ * A fresh fixture server in this process, as the demo at `url` would have it: the same handlers,
+ * built for the demo mode, with the page's origin and the long list's extra orders.
+ */
+async function outsideFixtureServer(url) {
+  const vite = await createViteServer({
+    mode: 'demo',
+    configFile: false,
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  // Left in place for the run: the fixtures read both when they answer, not only when loaded.
+  globalThis.location = new URL(url)
+  const storage = new Map([['kelpo.fixtures.extraOrders', String(EXTRA_ORDERS)]])
+  globalThis.localStorage = { getItem: (key) => storage.get(key) ?? null }
+  try {
+    const { handlers } = await vite.ssrLoadModule('/fixtures/handlers.ts')
+    const { settings } = await vite.ssrLoadModule('/src/core/settings.ts')
+    return { handlers, apiBase: settings.apiBase }
+  } finally {
+    await vite.close()
+  }
+}
+
+/** Answers the page's API requests from `fixtures` in this process; the rest goes to the network. */
+async function answerOutside(page, fixtures) {
+  await page.route(`${fixtures.apiBase}**`, async (route) => {
+    const request = route.request()
+    const body = request.postDataBuffer()
+    const response = await getResponse(
+      fixtures.handlers,
+      new Request(request.url(), {
+        method: request.method(),
+        headers: await request.allHeaders(),
+        body: body && !['GET', 'HEAD'].includes(request.method()) ? body : undefined,
+      }),
+    )
+    if (!response) return route.continue()
+    await route.fulfill({
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: Buffer.from(await response.arrayBuffer()),
+    })
+  })
+}
+
 /** The "我的工地" list paged to 200 cards, then a plain list of the same cards, in one page. */
 async function longList(browser, url) {
-  const { context, page } = await slowedPage(browser)
+  const fixtures = await outsideFixtureServer(url)
+  const { context, page } = await slowedPage(browser, { serviceWorkers: 'block' })
   try {
+    await answerOutside(page, fixtures)
     await page.addInitScript(
-      ({ prefix, values, extra }) => {
+      ({ prefix, values, outside }) => {
         if (window !== window.top) return
         for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
-        localStorage.setItem('kelpo.fixtures.extraOrders', String(extra))
+        localStorage.setItem(outside, '1')
         window.__longTasks = []
         new PerformanceObserver((list) => {
           for (const t of list.getEntries())
             window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
         }).observe({ type: 'longtask', buffered: true })
       },
-      { prefix: STORE_PREFIX, values: SIGNED_IN, extra: EXTRA_ORDERS },
+      { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
     )
     await page.goto(url)
     await page.locator('[data-tab="WorkbenchPage"] *').first().waitFor()
@@ -373,35 +431,41 @@ if (!executablePath) {
   process.exit(1)
 }
 
-await run(process.execPath, [
-  'node_modules/vite/bin/vite.js',
-  'build',
-  '--outDir',
-  OUT_DIR,
-  '--logLevel',
-  'warn',
-])
-
-const { sizes, total, signIn } = startupJavaScript()
-console.log('\nJavaScript for the splash and the sign-in page (gzip):')
-for (const { file, gzip } of sizes) console.log(`  ${kB(gzip).padStart(9)}  ${file}`)
-if (!signIn) console.log(`  (no lazy chunk for ${SIGN_IN_MODULE} yet)`)
-const within = total <= BUDGET_BYTES
-console.log(`  ${kB(total).padStart(9)}  total, budget ${kB(BUDGET_BYTES)}: ${within ? 'PASS' : 'FAIL'}`)
-
+// BENCH_ONLY=d: only the long list, (d).
 const ms = (values) => values.map((v) => Math.round(v)).join(', ')
-const server = await serve(OUT_DIR)
-try {
-  const { port } = server.address()
-  const { paints, splashes, statics } = await firstPaints(`http://127.0.0.1:${port}/`, executablePath)
-  const ratio = median(paints) / median(statics)
-  console.log(`\nFirst paint of the splash, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
-  console.log(`  first-contentful-paint  median ${Math.round(median(paints))} ms  (${ms(paints)})`)
-  console.log(`  app's own splash shown  median ${Math.round(median(splashes))} ms  (${ms(splashes)})`)
-  console.log(`  static page, 1 picture  median ${Math.round(median(statics))} ms  (${ms(statics)})`)
-  console.log(`  splash / static page    ${ratio.toFixed(2)}×  (goal ≤ 1.10×)`)
-} finally {
-  server.close()
+const onlyList = process.env.BENCH_ONLY === 'd'
+let within = true
+
+if (!onlyList) {
+  await run(process.execPath, [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--outDir',
+    OUT_DIR,
+    '--logLevel',
+    'warn',
+  ])
+
+  const { sizes, total, signIn } = startupJavaScript()
+  console.log('\nJavaScript for the splash and the sign-in page (gzip):')
+  for (const { file, gzip } of sizes) console.log(`  ${kB(gzip).padStart(9)}  ${file}`)
+  if (!signIn) console.log(`  (no lazy chunk for ${SIGN_IN_MODULE} yet)`)
+  within = total <= BUDGET_BYTES
+  console.log(`  ${kB(total).padStart(9)}  total, budget ${kB(BUDGET_BYTES)}: ${within ? 'PASS' : 'FAIL'}`)
+
+  const server = await serve(OUT_DIR)
+  try {
+    const { port } = server.address()
+    const { paints, splashes, statics } = await firstPaints(`http://127.0.0.1:${port}/`, executablePath)
+    const ratio = median(paints) / median(statics)
+    console.log(`\nFirst paint of the splash, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
+    console.log(`  first-contentful-paint  median ${Math.round(median(paints))} ms  (${ms(paints)})`)
+    console.log(`  app's own splash shown  median ${Math.round(median(splashes))} ms  (${ms(splashes)})`)
+    console.log(`  static page, 1 picture  median ${Math.round(median(statics))} ms  (${ms(statics)})`)
+    console.log(`  splash / static page    ${ratio.toFixed(2)}×  (goal ≤ 1.10×)`)
+  } finally {
+    server.close()
+  }
 }
 
 await run(process.execPath, [
@@ -417,17 +481,22 @@ await run(process.execPath, [
 const demo = await serve(DEMO_OUT_DIR)
 try {
   const { port } = demo.address()
-  const { signIn, mySites } = await pageOpenings(`http://127.0.0.1:${port}/`, executablePath)
-  console.log(`\nPages opening on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
-  console.log(
-    `  "同意" to sign-in page, beyond the ${SPLASH_MS / 1000} s splash  median ${Math.round(median(signIn))} ms  (${ms(signIn)})`,
-  )
-  console.log(
-    `  first switch to "我的工地"                  median ${Math.round(median(mySites))} ms  (${ms(mySites)})`,
-  )
+  if (!onlyList) {
+    const { signIn, mySites } = await pageOpenings(`http://127.0.0.1:${port}/`, executablePath)
+    console.log(`\nPages opening on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
+    console.log(
+      `  "同意" to sign-in page, beyond the ${SPLASH_MS / 1000} s splash  median ${Math.round(median(signIn))} ms  (${ms(signIn)})`,
+    )
+    console.log(
+      `  first switch to "我的工地"                  median ${Math.round(median(mySites))} ms  (${ms(mySites)})`,
+    )
+  }
   const list = await longListRuns(`http://127.0.0.1:${port}/`, executablePath)
   console.log(
     `\nA list of ${LONG_LIST_ROWS} order cards on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`,
+  )
+  console.log(
+    '  (the API answered from the bench process by the fixture handlers, no service worker: as against a real server)',
   )
   const line = (name, figures) =>
     console.log(
