@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test'
-import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
+import {
+  appBarBack,
+  appBarTitle,
+  expectPage,
+  expectToast,
+  openSignedIn,
+  shownPage,
+  snap,
+  tapToOpen,
+} from './support'
 
 const ORDER_NAME = '翠湖小区 8-602 水电改造'
 
@@ -9,8 +18,7 @@ async function openApplication(page: Page) {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
   const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
   const card = tab.getByTestId('order-card').filter({ hasText: ORDER_NAME })
-  await card.getByRole('button', { name: '审核' }).tap()
-  const audit = await expectPage(page, 'AuditDetails')
+  const audit = await tapToOpen(page, card.getByRole('button', { name: '审核' }), 'AuditDetails')
   await expect(appBarTitle(page)).toHaveText('审批')
   return audit
 }

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test'
-import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
+import {
+  appBarBack,
+  appBarTitle,
+  expectPage,
+  expectToast,
+  openSignedIn,
+  shownPage,
+  snap,
+  tapToOpen,
+} from './support'
 
 const replyOf = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path))
 
@@ -132,8 +141,11 @@ test.describe('equipment and material list', () => {
     await openSignedIn(page, 'admin')
     await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
     const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
-    await tab.getByTestId('order-card').filter({ hasText: '滨江花园 3-1201 全屋装修' }).tap()
-    const details = await expectPage(page, 'ConstructionDetailsPage')
+    const details = await tapToOpen(
+      page,
+      tab.getByTestId('order-card').filter({ hasText: '滨江花园 3-1201 全屋装修' }),
+      'ConstructionDetailsPage',
+    )
     const loadedList = replyOf(page, 'getEquipmentMaterialList')
     await details.getByRole('button', { name: '设备材料' }).tap()
     const list = await expectPage(page, 'SiteMaterialListPage')

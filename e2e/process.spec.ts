@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, type Page, test } from '@playwright/test'
-import { appBarTitle, expectPage, openSignedIn, shownPage, snap } from './support'
+import { appBarTitle, expectPage, openSignedIn, shownPage, snap, tapToOpen } from './support'
 
 /** An order to be received whose principal is the administrator. */
 const NEW_ORDER = '绿地香港 2-903 卫生间翻新'
@@ -79,8 +79,11 @@ test.describe('engineering process', () => {
   }) => {
     await openSignedIn(page, 'plain')
     await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
-    await mySitesTab(page).getByTestId('order-card').filter({ hasText: DETAILS_ORDER }).tap()
-    const details = await expectPage(page, 'ConstructionDetailsPage')
+    const details = await tapToOpen(
+      page,
+      mySitesTab(page).getByTestId('order-card').filter({ hasText: DETAILS_ORDER }),
+      'ConstructionDetailsPage',
+    )
     const bar = details.getByTestId('action-bar')
     await bar.getByRole('button', { name: '施工完毕' }).tap()
     const sheet = page.getByRole('dialog', { name: '施工完毕' })

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
-import { appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
+import { appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap, tapToOpen } from './support'
 
 const ORDER_NAME = '滨江花园 3-1201 全屋装修'
 const photos = ['site-1.png', 'site-2.png'].map((name) =>
@@ -15,8 +15,11 @@ async function openDetails(page: Page) {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
   const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
   const records = replyOf(page, 'getProjectConstructionRecordList')
-  await tab.getByTestId('order-card').filter({ hasText: ORDER_NAME }).tap()
-  const details = await expectPage(page, 'ConstructionDetailsPage')
+  const details = await tapToOpen(
+    page,
+    tab.getByTestId('order-card').filter({ hasText: ORDER_NAME }),
+    'ConstructionDetailsPage',
+  )
   await records
   return details
 }

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { expect, type Page, test } from '@playwright/test'
-import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
+import {
+  appBarBack,
+  appBarTitle,
+  expectPage,
+  expectToast,
+  openSignedIn,
+  shownPage,
+  snap,
+  tapToOpen,
+} from './support'
 
 const ORDER_NAME = '滨江花园 3-1201 全屋装修'
 
@@ -30,8 +39,11 @@ async function openHub(page: Page) {
   await openSignedIn(page, 'admin')
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
   const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
-  await tab.getByTestId('order-card').filter({ hasText: ORDER_NAME }).tap()
-  const details = await expectPage(page, 'ConstructionDetailsPage')
+  const details = await tapToOpen(
+    page,
+    tab.getByTestId('order-card').filter({ hasText: ORDER_NAME }),
+    'ConstructionDetailsPage',
+  )
   await details.getByTestId('action-bar').getByRole('button', { name: '工程标准设置' }).tap()
   const hub = await expectPage(page, 'EngineeringStandardSet')
   await expect(appBarTitle(page)).toHaveText('工程标准设置')
