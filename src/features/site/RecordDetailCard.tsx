@@ -1,40 +1,9 @@
 import { Switch } from 'antd-mobile'
-import { CachedImage } from '../../core/images/CachedImage'
-import { openPhotoPreview } from '../../ui/openPhotoPreview'
 import { visibleToOwner } from './constructionDetailsRules'
 import type { VoiceNote } from './prepareWorkRecord'
 import own from './RecordDetailCard.module.css'
+import { RecordPhotoGrid, rectifyIcon, VoiceIcon } from './recordParts'
 import styles from './WorkRecordCard.module.css'
-
-const rectifyIcon = '/images/project/icon_zg.svg'
-
-function VoiceIcon({ playing }: { playing: boolean }) {
-  return (
-    <svg className={styles.voiceIcon} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      {playing ? <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" /> : <path d="M8 5v14l11-7z" />}
-    </svg>
-  )
-}
-
-function Photos({ images, label }: { images: readonly string[]; label: string }) {
-  if (images.length === 0) return null
-  return (
-    <div className={styles.photos}>
-      {images.map((url, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a record's photos never move; addresses may repeat
-          key={i}
-          type="button"
-          className={styles.photo}
-          aria-label={`${label}${i + 1}`}
-          onClick={() => void openPhotoPreview(images, i)}
-        >
-          <CachedImage url={url} width="100%" height="100%" className={styles.photoImage} />
-        </button>
-      ))}
-    </div>
-  )
-}
 
 /** One rectification demand as these pages show it: texts as received, line breaks kept. */
 export interface RectificationView {
@@ -101,7 +70,7 @@ export function RecordDetailCard({
           <span className={styles.time}>{view.createTime}</span>
         </div>
       </div>
-      <Photos images={view.photos} label="施工照片" />
+      <RecordPhotoGrid images={view.photos} label="施工照片" />
       {view.des ? <p className={styles.des}>{view.des}</p> : null}
       {view.notes.map((note, v) => (
         <button
@@ -139,7 +108,7 @@ export function RecordDetailCard({
               <p className={styles.remark} style={{ whiteSpace: 'pre-wrap' }}>
                 {`${rectify.name}【${rectify.post}】: ${rectify.remark}`}
               </p>
-              <Photos images={rectify.photos} label="整改照片" />
+              <RecordPhotoGrid images={rectify.photos} label="整改照片" />
               {view.timeFirst ? null : <span className={styles.time}>{rectify.time}</span>}
             </div>
           ))}

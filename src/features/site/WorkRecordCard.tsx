@@ -1,44 +1,12 @@
 import { Switch } from 'antd-mobile'
 import { CachedImage } from '../../core/images/CachedImage'
-import { openPhotoPreview } from '../../ui/openPhotoPreview'
 import { visibleToOwner } from './constructionDetailsRules'
 import type { ProjectWorkRecordData } from './ProjectWorkRecordModel'
 import { voiceNotesOf } from './prepareWorkRecord'
+import { RecordPhotoGrid, rectifyIcon, VoiceIcon } from './recordParts'
 import styles from './WorkRecordCard.module.css'
 
-const rectifyIcon = '/images/project/icon_zg.svg'
-
-/** White play and pause glyphs; the icon set has no pause. */
-function VoiceIcon({ playing }: { playing: boolean }) {
-  return (
-    <svg className={styles.voiceIcon} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      {playing ? <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" /> : <path d="M8 5v14l11-7z" />}
-    </svg>
-  )
-}
-
 const oneLine = (text: string | undefined) => (text ?? '').replace(/[\r\n]/g, '')
-
-/** The photos of a record or a rectification, three to a row; a tap opens them all full screen. */
-function PhotoGrid({ images, label }: { images: readonly string[]; label: string }) {
-  if (images.length === 0) return null
-  return (
-    <div className={styles.photos}>
-      {images.map((url, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a record's photos never move; addresses may repeat
-          key={i}
-          type="button"
-          className={styles.photo}
-          aria-label={`${label}${i + 1}`}
-          onClick={() => void openPhotoPreview(images, i)}
-        >
-          <CachedImage url={url} width="100%" height="100%" className={styles.photoImage} />
-        </button>
-      ))}
-    </div>
-  )
-}
 
 export interface WorkRecordCardProps {
   record: ProjectWorkRecordData
@@ -73,7 +41,7 @@ export function WorkRecordCard({ record, showControls, onPlay, onSwitch, onRecti
           <span className={styles.time}>{record.create_time ?? ''}</span>
         </div>
       </div>
-      <PhotoGrid images={record.record_image_list ?? []} label="施工照片" />
+      <RecordPhotoGrid images={record.record_image_list ?? []} label="施工照片" />
       {record.record_des ? <p className={styles.des}>{record.record_des}</p> : null}
       {notes.map((note, v) => (
         <button
@@ -107,7 +75,7 @@ export function WorkRecordCard({ record, showControls, onPlay, onSwitch, onRecti
               <p className={styles.remark}>
                 {`${oneLine(rectify.submitterInfo?.memberName)}【${oneLine(rectify.submitterInfo?.memberPost)}】: ${oneLine(rectify.remark)}`}
               </p>
-              <PhotoGrid images={rectify.remark_image_list ?? []} label="整改照片" />
+              <RecordPhotoGrid images={rectify.remark_image_list ?? []} label="整改照片" />
               <span className={styles.time}>{rectify.create_time ?? ''}</span>
             </div>
           ))}

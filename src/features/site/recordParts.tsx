@@ -1,0 +1,36 @@
+import { CachedImage } from '../../core/images/CachedImage'
+import { openPhotoPreview } from '../../ui/openPhotoPreview'
+import styles from './WorkRecordCard.module.css'
+
+/** The "整改" icon of a record's controls. */
+export const rectifyIcon = '/images/project/icon_zg.svg'
+
+/** White play and pause glyphs; the icon set has no pause. */
+export function VoiceIcon({ playing }: { playing: boolean }) {
+  return (
+    <svg className={styles.voiceIcon} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+      {playing ? <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" /> : <path d="M8 5v14l11-7z" />}
+    </svg>
+  )
+}
+
+/** The photos of a record or a rectification, three to a row; a tap opens them all full screen. */
+export function RecordPhotoGrid({ images, label }: { images: readonly string[]; label: string }) {
+  if (images.length === 0) return null
+  return (
+    <div className={styles.photos}>
+      {images.map((url, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a record's photos never move; addresses may repeat
+          key={i}
+          type="button"
+          className={styles.photo}
+          aria-label={`${label}${i + 1}`}
+          onClick={() => void openPhotoPreview(images, i)}
+        >
+          <CachedImage url={url} width="100%" height="100%" className={styles.photoImage} />
+        </button>
+      ))}
+    </div>
+  )
+}
