@@ -128,11 +128,83 @@ test.describe('my sites', () => {
       const next = replyOf(page, 'getProjectList', listPage(n))
       await scrollToEnd(view.cards.first())
       await next
-      await expect(view.cards).toHaveCount(shown)
+      // Only the cards near the screen are on the page: the list says how many it holds.
+      await expect(view.tab.locator('[data-rows]')).toHaveAttribute('data-rows', String(shown))
     }
     await scrollToEnd(view.cards.first())
     await expect(view.tab.getByText('没有更多数据')).toBeVisible()
+    await expect(view.tab.locator('[data-index="24"] [data-testid="order-card"]')).toBeInViewport()
+    await expect(view.tab.locator('[data-index="0"]')).toHaveCount(0)
     await snap(page, 'orders-all-loaded')
+  })
+
+  test('a long list keeps only the cards near the screen, and a card scrolled back to is where it was', async ({
+    page,
+  }) => {
+    // A walk of many scroll steps, each waiting for the list to settle.
+    test.slow()
+    // 55 older orders under construction besides the usual 25.
+    await page.addInitScript(() => localStorage.setItem('kelpo.fixtures.extraOrders', '55'))
+    const view = await openMySites(page)
+    // Chromium moves the scroll itself when content above the screen changes height; the
+    // phones' other web view does not, so the list must hold its rows in place on its own.
+    await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' })
+    const scroller = await view.cards.first().evaluateHandle((element) => {
+      let box: HTMLElement | null = element as HTMLElement
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement
+      return box as HTMLElement
+    })
+    /** Scrolls by `by`, then waits until the list has stopped changing for a few frames. */
+    const scrollBy = (by: number) =>
+      scroller.evaluate(
+        (box, by) =>
+          new Promise<void>((done) => {
+            let quiet = 0
+            const observer = new MutationObserver(() => {
+              quiet = 0
+            })
+            observer.observe(box, { childList: true, subtree: true, attributes: true })
+            box.scrollTop += by
+            const frame = () => {
+              if (++quiet >= 4) {
+                observer.disconnect()
+                done()
+              } else requestAnimationFrame(frame)
+            }
+            requestAnimationFrame(frame)
+          }),
+        by,
+      )
+    /** The card in the middle of the screen: its row and where its top is. */
+    const middleCard = () =>
+      page.evaluate(() => {
+        const card = document.elementFromPoint(187, 406)?.closest('[data-index]') as HTMLElement | null
+        return card ? { index: card.dataset.index, top: card.getBoundingClientRect().top } : undefined
+      })
+
+    const rows = view.tab.locator('[data-rows]')
+    const atEnd = () =>
+      scroller.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
+    for (let step = 0; step < 150; step++) {
+      if ((await rows.getAttribute('data-rows')) === '80' && (await atEnd())) break
+      await scrollBy(600)
+    }
+    await expect(rows).toHaveAttribute('data-rows', '80')
+    await expect(view.tab.getByText('没有更多数据')).toBeInViewport()
+    await expect(view.tab.locator('[data-index="79"] [data-testid="order-card"]')).toBeInViewport()
+    expect(await view.cards.count()).toBeLessThanOrEqual(40)
+    await snap(page, 'orders-long-list-end')
+
+    // Back up to the top, half a screen at a time: every card moves by the scroll, no more.
+    let before = await middleCard()
+    for (let step = 0; step < 120 && (await scroller.evaluate((box) => box.scrollTop)) > 0; step++) {
+      await scrollBy(-400)
+      const after = await middleCard()
+      const scrolled = await scroller.evaluate((box) => box.scrollTop)
+      if (before && after && before.index === after.index && scrolled > 0) expect(after.top - before.top).toBeCloseTo(400, 0)
+      before = after
+    }
+    await expect(view.tab.locator('[data-index="0"] [data-testid="order-card"]')).toBeInViewport()
   })
 
   test('a tile opens the orders of its status; coming back reloads the tab', async ({ page }) => {

@@ -379,17 +379,25 @@ async function longList(browser, url) {
       return el
     }, cards)
     const pagedFrom = await page.evaluate(() => performance.now())
+    // The list keeps only the cards near the screen: each card is kept as it passes, so the
+    // plain list can show the same cards, and the end is reached once the last card is drawn.
     const reached = await scrollUntil(
       page,
       scroller,
-      new Function(`return document.querySelectorAll('${cards}').length >= ${LONG_LIST_ROWS}`),
+      new Function(`
+        const seen = (window.__cards ??= [])
+        for (const row of document.querySelectorAll('[data-tab="MySitePage"] [data-index]')) {
+          const card = row.querySelector('[data-testid="order-card"]')
+          if (card) seen[Number(row.dataset.index)] = card.outerHTML
+        }
+        return seen.filter(Boolean).length >= ${LONG_LIST_ROWS}`),
     )
     const paged = await page.evaluate(longTasksSince, pagedFrom)
-    const rows = await page.evaluate((selector) => document.querySelectorAll(selector).length, cards)
+    const rows = await page.evaluate(() => (window.__cards ?? []).filter(Boolean).length)
 
     // The same cards as one plain list: every card laid out at once, nothing windowed.
-    const plainFrom = await page.evaluate((selector) => {
-      const html = [...document.querySelectorAll(selector)].map((card) => card.outerHTML).join('')
+    const plainFrom = await page.evaluate(() => {
+      const html = window.__cards.filter(Boolean).join('')
       const start = performance.now()
       setTimeout(() => {
         const list = document.createElement('div')
@@ -399,7 +407,7 @@ async function longList(browser, url) {
         document.body.append(list)
       }, 0)
       return start
-    }, cards)
+    })
     await page.locator('#__plain').waitFor()
     const plainScroller = await page.$('#__plain')
     await scrollUntil(page, plainScroller, () => {

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
 import { type Page, PagedLoader } from '../core/page/PagedLoader'
-import { PagedList, ROWS_PER_FRAME, ROWS_PER_STEP } from './PagedList'
+import { MIN_WINDOW_ROWS, PagedList, ROWS_PER_FRAME } from './PagedList'
 
 interface Row {
   id: number
@@ -35,7 +35,7 @@ const rowsOf = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, text: `row ${from + i}` }))
 
 /** A list whose replies the test hands out. */
-function setup() {
+function setup(rowHeight?: number) {
   const source = new BaseChangeNotifier()
   const replies: ((page: Page<Row> | undefined) => void)[] = []
   const loader = new PagedLoader<Row>(() => new Promise((resolve) => replies.push(resolve)), {
@@ -48,6 +48,7 @@ function setup() {
       source={source}
       loader={loader}
       keyOf={(row) => row.id}
+      rowHeight={rowHeight}
       empty={<p>空空如也</p>}
       renderRow={(row) => {
         drawn.push(row.id)
@@ -65,6 +66,93 @@ function setup() {
 }
 
 const footer = () => document.querySelector('[data-state]')
+
+/** The indexes of the rows on the page, in order. */
+const drawnRows = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-index]')].map((el) => Number(el.dataset.index))
+
+const aFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
+
+const ROW = 100
+const SCREEN = 600
+
+/**
+ * A small layout for happy-dom, which has none: the list scrolls in a screen of SCREEN pixels
+ * at the top of the window, rows are ROW high one under the other, and the space the list
+ * holds before and after its rows (their margins) counts as laid out. The footer lies at the
+ * end of the rows.
+ */
+function layOut() {
+  const scroller = () => document.querySelector('ul')?.closest<HTMLElement>('[class*="list"]:not(ul)')
+  let scrollTop = 0
+  /** Each drawn row's top and the content's height, from the margins on the page. */
+  const flow = () => {
+    const tops = new Map<Element, number>()
+    let y = 0
+    for (const row of document.querySelectorAll<HTMLElement>('[data-index]')) {
+      y += Number.parseFloat(row.style.marginTop || '0')
+      tops.set(row, y)
+      y += ROW + Number.parseFloat(row.style.marginBottom || '0')
+    }
+    return { tops, height: y }
+  }
+  const rect = (top: number, height: number) =>
+    ({ top, bottom: top + height, height, left: 0, right: 300, width: 300, x: 0, y: top }) as DOMRect
+  const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'getBoundingClientRect')
+  const ownTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollTop')
+  const ownHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight')
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get: () => flow().height,
+  })
+  Object.defineProperty(HTMLElement.prototype, 'getBoundingClientRect', {
+    configurable: true,
+    value(this: Element) {
+      if (this === scroller()) return rect(0, SCREEN)
+      const { tops, height } = flow()
+      const top = tops.get(this)
+      if (top !== undefined) return rect(top - scrollTop, ROW)
+      if (this.matches('[data-state], [data-state] *, .adm-infinite-scroll'))
+        return rect(height - scrollTop, 40)
+      return rect(0, 0)
+    },
+  })
+  Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
+    configurable: true,
+    get(this: Element) {
+      return this === scroller() ? scrollTop : 0
+    },
+    set() {},
+  })
+  return {
+    scrollHeight: () => flow().height,
+    /** The drawn row at a content position. */
+    rowAt: (y: number) => {
+      for (const [row, top] of flow().tops)
+        if (top <= y && y < top + ROW) return Number((row as HTMLElement).dataset.index)
+      return undefined
+    },
+    scrollTo: async (y: number) => {
+      scrollTop = y
+      await act(async () => {
+        scroller()?.dispatchEvent(new Event('scroll'))
+        window.dispatchEvent(new Event('scroll'))
+        await new Promise((r) => setTimeout(r, 0))
+      })
+    },
+    restore: () => {
+      const saved = [
+        ['getBoundingClientRect', own],
+        ['scrollTop', ownTop],
+        ['scrollHeight', ownHeight],
+      ] as const
+      for (const [name, d] of saved) {
+        if (d) Object.defineProperty(HTMLElement.prototype, name, d)
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
+      }
+    },
+  }
+}
 
 describe('PagedList', () => {
   it('says nothing in the footer while the first page loads and under the empty view', async () => {
@@ -103,42 +191,64 @@ describe('PagedList', () => {
     expect(screen.getByText('changed')).toBeTruthy()
   })
 
-  it('many rows arriving at once are put on the page a step at a time as the end comes near', async () => {
-    const { loader, answer } = setup()
+  it('200 rows at once: only the rows near the screen are on the page, and the rest is held as space', async () => {
+    const screen = layOut()
+    const { loader, answer } = setup(ROW)
     const counts: number[] = []
-    const observer = new MutationObserver(() => counts.push(screen.queryAllByText(/^row /).length))
+    const observer = new MutationObserver(() => counts.push(drawnRows().length))
     observer.observe(document.body, { childList: true, subtree: true })
     act(() => void loader.reload(200))
+    await aFrame()
     await answer({ rows: rowsOf(1, 200), hasMore: false })
-    // Nine steps, each a scroll check and a redraw of the growing list: more work than the usual
-    // wait covers on a loaded machine, so this one waits up to the test's own limit.
-    await waitFor(() => expect(screen.getAllByText(/^row /)).toHaveLength(200), { timeout: 14_000 })
+    // What fills the screen comes at once, then a few rows a frame up to the window.
+    await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
     observer.disconnect()
     const steps = [...new Set(counts.filter((n) => n > 0))]
-    expect(steps[0]).toBe(ROWS_PER_STEP)
-    expect(steps.every((n) => n % ROWS_PER_STEP === 0 || n === 200)).toBe(true)
-    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('noMore'))
+    expect(steps[0]).toBe(SCREEN / ROW + 1)
+    for (let i = 1; i < steps.length; i++)
+      expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(2 * ROWS_PER_FRAME)
+    expect(screen.scrollHeight()).toBe(200 * ROW)
+
+    // Far down: the first rows are gone, the rows there are drawn, and the length holds.
+    await screen.scrollTo(150 * ROW)
+    await waitFor(() => expect(drawnRows().at(0)).toBe(150 - SCREEN / ROW))
+    expect(drawnRows().at(-1)).toBe(150 - SCREEN / ROW + MIN_WINDOW_ROWS - 1)
+    expect(screen.scrollHeight()).toBe(200 * ROW)
+    expect(screen.rowAt(150 * ROW)).toBe(150)
+
+    // Back to the top: the same rows as before.
+    await screen.scrollTo(0)
+    await waitFor(() => expect(drawnRows()).toEqual(rowsOf(0, MIN_WINDOW_ROWS).map((r) => r.id)))
+    expect(screen.scrollHeight()).toBe(200 * ROW)
+    screen.restore()
   })
 
-  it('an appended page is drawn a few rows a frame, and the footer waits for it, not failing', async () => {
-    const { loader, answer } = setup()
+  it('an appended page comes in a row a frame, and the footer asks for the next page, never failing', async () => {
+    const screen = layOut()
+    const { loader, answer } = setup(ROW)
     act(() => void loader.reload())
     await answer({ rows: rowsOf(1, 8), hasMore: true })
+    await waitFor(() => expect(drawnRows()).toHaveLength(8))
     const counts: number[] = []
-    const observer = new MutationObserver(() => counts.push(screen.queryAllByText(/^row /).length))
+    const observer = new MutationObserver(() => counts.push(drawnRows().length))
     observer.observe(document.body, { childList: true, subtree: true })
     // The footer is in view: it asks for page 2 on its own.
     await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('working'))
     await answer({ rows: rowsOf(9, 8), hasMore: true })
-    await waitFor(() => expect(screen.getAllByText(/^row /)).toHaveLength(16))
+    // The space for the new rows is there at once; the rows follow.
+    expect(screen.scrollHeight()).toBe(16 * ROW)
+    await waitFor(() => expect(drawnRows()).toHaveLength(16))
     observer.disconnect()
     const steps = [8, ...new Set(counts.filter((n) => n > 8))]
-    expect(steps.at(-1)).toBe(16)
     for (let i = 1; i < steps.length; i++) expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(ROWS_PER_FRAME)
-    // Then page 3 is asked for, and the footer never said "加载失败".
-    await waitFor(() => expect(loader.pageNumber).toBe(2))
+    // The footer is now below the screen; scrolled to it, it asks for page 3, and it never said
+    // "加载失败".
+    expect(loader.pageNumber).toBe(2)
+    expect(footer()?.getAttribute('data-state')).toBe('done')
+    await screen.scrollTo(16 * ROW - SCREEN)
     await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('working'))
     expect(footer()?.getAttribute('data-state')).not.toBe('failed')
+    screen.restore()
   })
 
   it('a reload not from a pull forgets a "加载失败" footer, and load-more works again', async () => {

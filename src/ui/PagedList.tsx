@@ -2,6 +2,8 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type RefObject,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -11,11 +13,14 @@ import type { PagedLoader } from '../core/page/PagedLoader'
 import styles from './PagedList.module.css'
 import { RefreshList } from './RefreshList'
 import { rowKey } from './rowKey'
+import { type RowRange, rowWindow, sameRange, stepToward } from './rowWindow'
 
-/** Rows put on the page at once when many arrive together; more follow as the end comes near. */
-export const ROWS_PER_STEP = 24
-/** Rows an appended page draws a frame. */
-export const ROWS_PER_FRAME = 2
+/** Rows kept on the page at the least, around the screen; all of them where nothing is laid out. */
+export const MIN_WINDOW_ROWS = 24
+/** Rows coming into the window a frame, at each end. */
+export const ROWS_PER_FRAME = 1
+/** A row's height before it was ever laid out, where the list names none. */
+const DEFAULT_ROW_HEIGHT = 120
 
 export interface PagedListProps<Row> {
   loader: PagedLoader<Row>
@@ -56,12 +61,17 @@ interface RowProps {
   as: 'li' | 'div'
   className: string
   style?: CSSProperties
+  /** The height of the rows not drawn before this one (the first drawn) or after it (the last). */
+  before: number
+  after: number
 }
 
 const RowView = memo(
-  function RowView({ row, index, render, as: Tag, className, style }: RowProps) {
+  function RowView({ row, index, render, as: Tag, className, style, before, after }: RowProps) {
+    const spaced =
+      before || after ? { ...style, marginTop: before || undefined, marginBottom: after || undefined } : style
     return (
-      <Tag className={className} style={style}>
+      <Tag className={className} style={spaced} data-index={index}>
         {render(row, index)}
       </Tag>
     )
@@ -71,14 +81,17 @@ const RowView = memo(
     a.index === b.index &&
     a.revision === b.revision &&
     a.deps === b.deps &&
-    a.className === b.className,
+    a.className === b.className &&
+    a.before === b.before &&
+    a.after === b.after,
 )
 
 /**
- * A paged list: `RefreshList` bound to a `PagedLoader`. A new page draws only its new rows;
- * rows away from the screen are skipped by layout and paint, and a reload that brings many rows
- * at once puts them on the page a step at a time as the end comes near. The load-more footer
- * says nothing before the first page and under the empty view.
+ * A paged list: `RefreshList` bound to a `PagedLoader`. Only the rows near the screen are on
+ * the page (a window that follows the scrolling); the rows outside it are held as space of
+ * their last measured height, so the scroll length stays true. A new page draws only its new
+ * rows, and rows coming into the window are drawn a few a frame. The load-more footer says
+ * nothing before the first page and under the empty view.
  */
 export function PagedList<Row>({
   loader,
@@ -98,24 +111,22 @@ export function PagedList<Row>({
 }: PagedListProps<Row>) {
   useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion)
   const rows = loader.rows
-  const shown = useShownCount(rows, loader.epoch)
+  const keys = keysOf(rows, keyOf)
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const listRef = useRef<HTMLElement>(null)
+  const { range, space } = useRowWindow(keys, rowHeight ?? DEFAULT_ROW_HEIGHT, scrollRef, listRef)
   const showEmpty = rows.length === 0 && loader.loaded
   const rowTag = as === 'ul' ? 'li' : 'div'
-  const ListTag = as
+  const ListTag = as as 'ul'
   const style = rowHeight ? ({ '--row-height': `${rowHeight}px` } as CSSProperties) : undefined
   const rowClass = `${styles.row} ${rowClassName ?? ''}`
 
-  const used = new Set<string>()
   const items: ReactNode[] = []
-  for (let index = 0; index < shown.count; index++) {
+  for (let index = range.start; index < range.end; index++) {
     const row = rows[index]
-    const id = keyOf?.(row)
-    let key = id === undefined || id === null ? `r${rowKey(row as object)}` : `i${id}`
-    if (used.has(key)) key = `r${rowKey(row as object)}`
-    used.add(key)
     items.push(
       <RowView
-        key={key}
+        key={keys[index]}
         row={row}
         index={index}
         revision={loader.revisionOf(row)}
@@ -124,85 +135,201 @@ export function PagedList<Row>({
         as={rowTag}
         className={rowClass}
         style={style}
+        before={index === range.start ? space.before : 0}
+        after={index === range.end - 1 ? space.after : 0}
       />,
     )
   }
 
-  const hidden = shown.count < rows.length
   return (
     <RefreshList
       className={className}
+      scrollRef={scrollRef}
       onRefresh={onRefresh ?? (() => loader.reload())}
-      onLoad={rows.length > 0 && canLoadMore ? () => (hidden ? shown.more() : loader.loadMore()) : undefined}
-      hasMore={loader.hasMore || hidden}
+      onLoad={rows.length > 0 && canLoadMore ? () => loader.loadMore() : undefined}
+      hasMore={loader.hasMore}
       footerKey={loader.epoch}
     >
       {header}
-      {showEmpty ? empty : <ListTag className={`${styles.list} ${listClassName ?? ''}`}>{items}</ListTag>}
+      {showEmpty ? (
+        empty
+      ) : (
+        <ListTag
+          ref={listRef as RefObject<HTMLUListElement>}
+          className={`${styles.list} ${listClassName ?? ''}`}
+          data-rows={rows.length}
+        >
+          {items}
+        </ListTag>
+      )}
     </RefreshList>
   )
 }
 
-/**
- * How many of the rows are on the page. Rows a load-more appended are drawn a few a frame,
- * the first of them at once (they were asked for at the end, and a whole page laid out and
- * painted in one go is a long task on a slow phone); a reload shows at most a step, or as many
- * as were shown before, and more follow a step at a time as the end comes near.
- */
-function useShownCount(rows: readonly unknown[], epoch: number) {
-  const [extra, setExtra] = useState(0)
-  const [frame, setFrame] = useState(0)
-  const first = Math.min(rows.length, ROWS_PER_STEP)
-  const last = useRef({ rows, epoch, count: first, goal: first, frame })
-  const prev = last.current
-  let count: number
-  let goal: number
-  if (prev.rows === rows) {
-    count = prev.count
-    goal = prev.goal
-  } else if (prev.epoch === epoch && startsWith(rows, prev.rows)) {
-    count = prev.count
-    goal = rows.length
-  } else {
-    count = Math.min(rows.length, Math.max(ROWS_PER_STEP, prev.count))
-    goal = count
-  }
-  count = Math.min(rows.length, count + extra)
-  goal = Math.min(rows.length, Math.max(goal, count))
-  // One step per frame (and one as the rows arrive), however often the list draws in between.
-  if (count < goal && (prev.rows !== rows || prev.frame !== frame)) {
-    count = Math.min(goal, count + ROWS_PER_FRAME)
-  }
-  const drawing = count < goal
-  const waiting = useRef<(() => void)[]>([])
-  useEffect(() => {
-    last.current = { rows, epoch, count, goal, frame }
-    if (extra !== 0) setExtra(0)
-    if (!drawing) for (const done of waiting.current.splice(0)) done()
+/** Each row's React key: its record's id, or the record itself where it has none or a repeated one. */
+function keysOf<Row>(
+  rows: readonly Row[],
+  keyOf: ((row: Row) => string | number | null | undefined) | undefined,
+) {
+  const used = new Set<string>()
+  return rows.map((row) => {
+    const id = keyOf?.(row)
+    let key = id === undefined || id === null ? `r${rowKey(row as object)}` : `i${id}`
+    if (used.has(key)) key = `r${rowKey(row as object)}`
+    used.add(key)
+    return key
   })
-  useEffect(
-    () => () => {
-      for (const done of waiting.current.splice(0)) done()
-    },
-    [],
-  )
-  useEffect(() => {
-    if (!drawing) return
-    const id = requestAnimationFrame(() => setFrame(frame + 1))
-    return () => cancelAnimationFrame(id)
-  }, [drawing, frame])
-  return {
-    count,
-    /** The next rows held; while an appended page is being drawn, the end of that drawing. */
-    more: async () => {
-      if (drawing) await new Promise<void>((done) => waiting.current.push(done))
-      else setExtra((n) => n + ROWS_PER_STEP)
-      return true
-    },
-  }
 }
 
-function startsWith(rows: readonly unknown[], prefix: readonly unknown[]): boolean {
-  if (prefix.length === 0 || rows.length < prefix.length) return false
-  return rows[0] === prefix[0] && rows[prefix.length - 1] === prefix[prefix.length - 1]
+/**
+ * Which rows are drawn, and the space held for the rest. After every change, and on every
+ * scroll or resize (a frame later, once), the drawn rows are measured and the window is moved
+ * toward the rows on the screen and one screen beyond each edge. Where nothing is laid out (a
+ * hidden tab), the window keeps its place and holds at least `MIN_WINDOW_ROWS`.
+ */
+function useRowWindow(
+  keys: readonly string[],
+  estimate: number,
+  scrollRef: RefObject<HTMLDivElement | null>,
+  listRef: RefObject<HTMLElement | null>,
+) {
+  const [drawn, setDrawn] = useState<RowRange>({ start: 0, end: 0 })
+  const pitches = useRef(new Map<string, number>())
+  const gap = useRef(0)
+  const firstRows = useRef(MIN_WINDOW_ROWS)
+  const count = keys.length
+  const range = heldWithin(drawn, count, firstRows.current)
+
+  const pitchOf = (key: string) => pitches.current.get(key) ?? estimate + gap.current
+  const sum = (from: number, to: number) => {
+    let total = 0
+    for (let i = from; i < to; i++) total += pitchOf(keys[i])
+    return total
+  }
+  const space = { before: sum(0, range.start), after: sum(range.end, count) }
+
+  const frame = useRef(0)
+  // Set on every render, so a frame's update sees that render's rows and window.
+  const update = useRef(() => {})
+  update.current = () => {
+    const scroller = scrollRef.current
+    const list = listRef.current
+    if (!scroller || !list) return
+    if (resize.current && observed.current !== list) {
+      if (observed.current) resize.current.unobserve(observed.current)
+      resize.current.observe(list)
+      observed.current = list
+    }
+    const screen = screenOf(scroller)
+    if (screen === undefined) {
+      const grown = { start: range.start, end: Math.min(keys.length, range.start + MIN_WINDOW_ROWS) }
+      if (grown.end > range.end) setDrawn(grown)
+      return
+    }
+    // What fills the screen is drawn at once when rows first arrive or the window jumps.
+    firstRows.current = Math.max(1, Math.ceil((screen.bottom - screen.top) / (estimate + gap.current)) + 1)
+    const wanted = measure(screen, list, keys, pitches.current, gap, pitchOf)
+    if (wanted === undefined) return
+    const next = stepToward(range, wanted, ROWS_PER_FRAME, firstRows.current)
+    if (!sameRange(next, drawn)) setDrawn(next)
+    if (!sameRange(next, wanted)) schedule()
+  }
+  const schedule = useCallback(() => {
+    if (frame.current) return
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0
+      update.current()
+    })
+  }, [])
+
+  // Rows change height as their pictures load, and a hidden tab gets a size when shown.
+  const resize = useRef<ResizeObserver>(undefined)
+  const observed = useRef<Element>(undefined)
+  useEffect(() => schedule())
+  useEffect(() => {
+    const later = () => schedule()
+    // Any scroll: the list's own, or a page around it.
+    document.addEventListener('scroll', later, { capture: true, passive: true })
+    if (typeof ResizeObserver === 'function') {
+      resize.current = new ResizeObserver(later)
+      if (scrollRef.current) resize.current.observe(scrollRef.current)
+    }
+    return () => {
+      document.removeEventListener('scroll', later, { capture: true })
+      resize.current?.disconnect()
+      resize.current = undefined
+      observed.current = undefined
+      cancelAnimationFrame(frame.current)
+      frame.current = 0
+    }
+  }, [scrollRef, schedule])
+  return { range, space }
+}
+
+/** The drawn range held within the rows there are; the first rows once rows arrive. */
+function heldWithin(drawn: RowRange, count: number, firstRows: number): RowRange {
+  const end = Math.min(drawn.end, count)
+  const start = Math.min(drawn.start, end)
+  if (end > start || count === 0) return { start, end }
+  const from = Math.max(0, Math.min(start, count - firstRows))
+  return { start: from, end: Math.min(count, from + firstRows) }
+}
+
+/** The part of the scrolling content on the screen, in the content's own coordinates. */
+interface Screen {
+  top: number
+  bottom: number
+  /** Added to a position on the screen, gives one in the content. */
+  base: number
+}
+
+/** Undefined where the list is not laid out (a hidden tab, or no layout at all). */
+function screenOf(scroller: HTMLElement): Screen | undefined {
+  const box = scroller.getBoundingClientRect()
+  const top = Math.max(box.top, 0)
+  const bottom = Math.min(box.bottom, window.innerHeight || box.bottom)
+  if (bottom - top <= 0) return undefined
+  const base = scroller.scrollTop - box.top
+  return { top: top + base, bottom: bottom + base, base }
+}
+
+/**
+ * Records the pitch (height and the space up to the next row) of each drawn row, and gives the
+ * window wanted for what is on the screen; undefined while no row is drawn.
+ */
+function measure(
+  screen: Screen,
+  list: HTMLElement,
+  keys: readonly string[],
+  pitches: Map<string, number>,
+  gap: { current: number },
+  pitchOf: (key: string) => number,
+): RowRange | undefined {
+  let first: { index: number; top: number } | undefined
+  let last: { key: string; top: number; height: number } | undefined
+  for (const child of list.children) {
+    const index = Number((child as HTMLElement).dataset.index)
+    const key = keys[index]
+    if (key === undefined) continue
+    const rect = child.getBoundingClientRect()
+    const rowTop = rect.top + screen.base
+    if (last) {
+      pitches.set(last.key, rowTop - last.top)
+      gap.current = Math.max(0, rowTop - last.top - last.height)
+    } else first = { index, top: rowTop }
+    last = { key, top: rowTop, height: rect.height }
+  }
+  if (!first || !last) return undefined
+  pitches.set(last.key, last.height + gap.current)
+  const all = keys.map(pitchOf)
+  let origin = first.top
+  for (let i = 0; i < first.index; i++) origin -= all[i]
+  return rowWindow({
+    pitches: all,
+    origin,
+    viewTop: screen.top,
+    viewBottom: screen.bottom,
+    overscan: screen.bottom - screen.top,
+    minRows: MIN_WINDOW_ROWS,
+  })
 }

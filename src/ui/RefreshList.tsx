@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import { type ReactNode, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useRef, useState } from 'react'
 import styles from './RefreshList.module.css'
 import { footerState, footerTexts, headerState, headerTexts, type LoadPhase, updatedAt } from './refreshTexts'
 
@@ -39,6 +39,8 @@ export interface RefreshListProps {
   footerKey?: string | number
   children: ReactNode
   className?: string
+  /** Given the scrolling element. */
+  scrollRef?: RefObject<HTMLDivElement | null>
 }
 
 /**
@@ -53,12 +55,14 @@ export function RefreshList({
   footerKey,
   children,
   className,
+  scrollRef,
 }: RefreshListProps) {
   const [updated, setUpdated] = useState(() => new Date())
   const [refreshFailed, setRefreshFailed] = useState(false)
   const [phase, setPhase] = useState<LoadPhase>('idle')
   const [generation, setGeneration] = useState(0)
-  const listRef = useRef<HTMLDivElement>(null)
+  const ownRef = useRef<HTMLDivElement>(null)
+  const listRef = scrollRef ?? ownRef
   const more = useRef(hasMore)
   more.current = hasMore
 
