@@ -175,16 +175,23 @@ test.describe('my sites', () => {
           }),
         by,
       )
-    /** The card in the middle of the screen: its row and where its top is. */
-    const middleCard = () =>
-      page.evaluate(() => {
-        const card = document.elementFromPoint(187, 406)?.closest('[data-index]') as HTMLElement | null
-        return card ? { index: card.dataset.index, top: card.getBoundingClientRect().top } : undefined
-      })
+    /** The first row reaching below the middle of the screen. */
+    const middleRow = () =>
+      scroller.evaluate(
+        (box) =>
+          [...box.querySelectorAll<HTMLElement>('[data-index]')].find(
+            (row) => row.getBoundingClientRect().bottom > window.innerHeight / 2,
+          )?.dataset.index,
+      )
+    /** Where a row's top is on the screen, while it is drawn. */
+    const topOf = (index: string) =>
+      page.evaluate(
+        (index) => document.querySelector(`[data-index="${index}"]`)?.getBoundingClientRect().top,
+        index,
+      )
 
     const rows = view.tab.locator('[data-rows]')
-    const atEnd = () =>
-      scroller.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
+    const atEnd = () => scroller.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
     for (let step = 0; step < 150; step++) {
       if ((await rows.getAttribute('data-rows')) === '80' && (await atEnd())) break
       await scrollBy(600)
@@ -195,15 +202,21 @@ test.describe('my sites', () => {
     expect(await view.cards.count()).toBeLessThanOrEqual(40)
     await snap(page, 'orders-long-list-end')
 
-    // Back up to the top, half a screen at a time: every card moves by the scroll, no more.
-    let before = await middleCard()
-    for (let step = 0; step < 120 && (await scroller.evaluate((box) => box.scrollTop)) > 0; step++) {
+    // Back up to the top, half a screen at a time: the row in the middle of the screen moves by
+    // the scroll, no more, however the rows around it come and go.
+    let checked = 0
+    for (let step = 0; step < 60 && (await scroller.evaluate((box) => box.scrollTop)) >= 400; step++) {
+      const row = await middleRow()
+      expect(row).toBeDefined()
+      const before = await topOf(row as string)
       await scrollBy(-400)
-      const after = await middleCard()
-      const scrolled = await scroller.evaluate((box) => box.scrollTop)
-      if (before && after && before.index === after.index && scrolled > 0) expect(after.top - before.top).toBeCloseTo(400, 0)
-      before = after
+      const after = await topOf(row as string)
+      expect(after).toBeDefined()
+      expect((after as number) - (before as number)).toBeCloseTo(400, 0)
+      checked++
     }
+    expect(checked).toBeGreaterThan(20)
+    await scrollBy(-400)
     await expect(view.tab.locator('[data-index="0"] [data-testid="order-card"]')).toBeInViewport()
   })
 
