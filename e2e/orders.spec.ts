@@ -134,7 +134,6 @@ test.describe('my sites', () => {
     await scrollToEnd(view.cards.first())
     await expect(view.tab.getByText('没有更多数据')).toBeVisible()
     await expect(view.tab.locator('[data-index="24"] [data-testid="order-card"]')).toBeInViewport()
-    await expect(view.tab.locator('[data-index="0"]')).toHaveCount(0)
     await snap(page, 'orders-all-loaded')
   })
 

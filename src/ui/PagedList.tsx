@@ -19,6 +19,8 @@ import { type RowRange, rowWindow, sameRange, stepToward } from './rowWindow'
 export const MIN_WINDOW_ROWS = 24
 /** Rows coming into the window a frame, at each end. */
 export const ROWS_PER_FRAME = 1
+/** Rows left beyond an end of the window before they are dropped, together. */
+export const SLACK_ROWS = 8
 /** A row's height before it was ever laid out, where the list names none. */
 const DEFAULT_ROW_HEIGHT = 120
 
@@ -230,9 +232,9 @@ function useRowWindow(
     firstRows.current = Math.max(1, Math.ceil((screen.bottom - screen.top) / (estimate + gap.current)) + 1)
     const wanted = measure(screen, list, keys, pitches.current, gap, pitchOf)
     if (wanted === undefined) return
-    const next = stepToward(range, wanted, ROWS_PER_FRAME, firstRows.current)
+    const next = stepToward(range, wanted, ROWS_PER_FRAME, firstRows.current, SLACK_ROWS)
     if (!sameRange(next, drawn)) setDrawn(next)
-    if (!sameRange(next, wanted)) schedule()
+    if (next.start > wanted.start || next.end < wanted.end) schedule()
   }
   const schedule = useCallback(() => {
     if (frame.current) return

@@ -78,6 +78,9 @@ export function RefreshList({
 
   const load = async () => {
     if (!onLoad) return
+    // The footer asks from inside a scroll event, in the middle of drawing a frame: the request
+    // and the redraw it causes start in a task of their own, so the frame ends first.
+    await new Promise((resolve) => setTimeout(resolve, 0))
     const before = listRef.current?.scrollHeight ?? 0
     setPhase('loading')
     let ok = await succeeded(onLoad)

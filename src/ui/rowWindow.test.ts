@@ -83,4 +83,14 @@ describe('stepToward', () => {
   ])('%s', (_name, drawn, wanted, expected) => {
     expect(stepToward(drawn, wanted, 2, 6)).toEqual(expected)
   })
+
+  it.each([
+    ['rows leaving within the slack stay', r(10, 40), r(14, 40), r(10, 40)],
+    ['past the slack they go together', r(10, 40), r(15, 40), r(15, 40)],
+    ['the same at the bottom end', r(10, 40), r(10, 36), r(10, 40)],
+    ['and past it', r(10, 40), r(10, 35), r(10, 35)],
+    ['a window moving down keeps the top until the slack is passed', r(10, 30), r(13, 40), r(10, 32)],
+  ])('with a slack of 4: %s', (_name, drawn, wanted, expected) => {
+    expect(stepToward(drawn, wanted, 2, 6, 4)).toEqual(expected)
+  })
 })

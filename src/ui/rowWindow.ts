@@ -51,18 +51,29 @@ export function rowWindow({
 }
 
 /**
- * The next range to draw on the way from `drawn` to `wanted`: rows leaving go at once, rows
- * coming are added at most `perFrame` at each end, so no frame lays out many new rows. A range
- * that does not meet the drawn one (a jump) starts with `firstRows` at its start.
+ * The next range to draw on the way from `drawn` to `wanted`. Rows coming are added at most
+ * `perFrame` at each end, so no frame lays out many new rows. Rows leaving stay until more than
+ * `slack` of them are beyond an end and then go together, so a steady scroll does not change
+ * both ends of the list in every frame. A range that does not meet the drawn one (a jump) starts
+ * with `firstRows` at its start.
  */
-export function stepToward(drawn: RowRange, wanted: RowRange, perFrame: number, firstRows: number): RowRange {
+export function stepToward(
+  drawn: RowRange,
+  wanted: RowRange,
+  perFrame: number,
+  firstRows: number,
+  slack = 0,
+): RowRange {
   if (wanted.start >= drawn.end || wanted.end <= drawn.start || drawn.start === drawn.end) {
     return { start: wanted.start, end: Math.min(wanted.end, wanted.start + firstRows) }
   }
-  return {
-    start: wanted.start < drawn.start ? Math.max(wanted.start, drawn.start - perFrame) : wanted.start,
-    end: wanted.end > drawn.end ? Math.min(wanted.end, drawn.end + perFrame) : wanted.end,
-  }
+  let start: number
+  if (wanted.start < drawn.start) start = Math.max(wanted.start, drawn.start - perFrame)
+  else start = wanted.start - drawn.start > slack ? wanted.start : drawn.start
+  let end: number
+  if (wanted.end > drawn.end) end = Math.min(wanted.end, drawn.end + perFrame)
+  else end = drawn.end - wanted.end > slack ? wanted.end : drawn.end
+  return { start, end }
 }
 
 export const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end
