@@ -103,6 +103,34 @@ export const unread = <F extends Field>(field: F) => ({ ...spec(field), unread: 
 export const envelope = <const D extends Field>(data: D) =>
   ({ flag: 'bool', code: 'int', message: 'string', data }) as const
 
+/**
+ * The server's page of rows: its `list` among the pager's figures, in the server's order.
+ * `list` and `navigatepageNums` come with the markers each reply needs.
+ */
+export const pageFields = <const L extends Field, const N extends Field>(rows: L, navigatepageNums: N) =>
+  ({
+    pageNum: 'int',
+    pageSize: 'int',
+    size: 'int',
+    startRow: 'int',
+    endRow: 'int',
+    total: 'int',
+    pages: 'int',
+    list: rows,
+    prePage: 'int',
+    nextPage: 'int',
+    isFirstPage: 'bool',
+    isLastPage: 'bool',
+    hasPreviousPage: 'bool',
+    hasNextPage: 'bool',
+    navigatePages: 'int',
+    navigatepageNums,
+    navigateFirstPage: 'int',
+    navigateLastPage: 'int',
+    firstPage: 'int',
+    lastPage: 'int',
+  }) as const
+
 /** A value of the wrong kind in a strict reading. */
 export class RecordTypeError extends ReadingError {}
 

@@ -3,6 +3,7 @@ import {
   envelope,
   list,
   orEmpty,
+  pageFields,
   type RecordOf,
   rec,
   whenPresent,
@@ -32,28 +33,7 @@ export type ExamItem = RecordOf<typeof ExamItem>
 /** One page of exams, as the server pages it. */
 export const ExamListData = defineRecord(
   'ExamListData',
-  {
-    pageNum: 'int',
-    pageSize: 'int',
-    size: 'int',
-    startRow: 'int',
-    endRow: 'int',
-    total: 'int',
-    pages: 'int',
-    list: whenPresent(list(rec(ExamItem))),
-    prePage: 'int',
-    nextPage: 'int',
-    isFirstPage: 'bool',
-    isLastPage: 'bool',
-    hasPreviousPage: 'bool',
-    hasNextPage: 'bool',
-    navigatePages: 'int',
-    navigatepageNums: orEmpty(list('int')),
-    navigateFirstPage: 'int',
-    navigateLastPage: 'int',
-    firstPage: 'int',
-    lastPage: 'int',
-  },
+  pageFields(whenPresent(list(rec(ExamItem))), orEmpty(list('int'))),
   { strict: true },
 )
 export type ExamListData = RecordOf<typeof ExamListData>

@@ -1,4 +1,4 @@
-import { defineRecord, hidden, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, hidden, list, pageFields, type RecordOf, rec } from '../../core/json/record'
 
 /**
  * The mall order and goods records as the server writes them: a mall order's goods with its
@@ -143,28 +143,10 @@ export const GoodsEvaluationListDataList = defineRecord('GoodsEvaluationListData
   commentImages: 'string',
 })
 
-export const GoodsEvaluationListData = defineRecord('GoodsEvaluationListData', {
-  pageNum: 'int',
-  pageSize: 'int',
-  size: 'int',
-  startRow: 'int',
-  endRow: 'int',
-  total: 'int',
-  pages: 'int',
-  list: list(rec(GoodsEvaluationListDataList)),
-  prePage: 'int',
-  nextPage: 'int',
-  isFirstPage: 'bool',
-  isLastPage: 'bool',
-  hasPreviousPage: 'bool',
-  hasNextPage: 'bool',
-  navigatePages: 'int',
-  navigatepageNums: list('int'),
-  navigateFirstPage: 'int',
-  navigateLastPage: 'int',
-  firstPage: 'int',
-  lastPage: 'int',
-})
+export const GoodsEvaluationListData = defineRecord(
+  'GoodsEvaluationListData',
+  pageFields(list(rec(GoodsEvaluationListDataList)), list('int')),
+)
 
 export const GoodsEvaluationListModel = defineRecord('GoodsEvaluationListModel', {
   flag: 'bool',

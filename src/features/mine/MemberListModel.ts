@@ -5,6 +5,7 @@ import {
   hidden,
   list,
   orEmpty,
+  pageFields,
   type RecordOf,
   rec,
   whenPresent,
@@ -71,34 +72,13 @@ export class listData extends defineRecord('listData', memberFields, { strict: t
   }
 }
 
-/** The page record of the member-list reply. */
+/**
+ * The page record of the member-list reply. The member list compares `total` with the rows held;
+ * `list` is absent (not empty) when the server sent none; `navigatepageNums` is never absent.
+ */
 export const Data = defineRecord(
   'MemberListData',
-  {
-    pageNum: 'int',
-    pageSize: 'int',
-    size: 'int',
-    startRow: 'int',
-    endRow: 'int',
-    /** Members on the server; the member list compares it with the rows held. */
-    total: 'int',
-    pages: 'int',
-    /** This page's members; absent (not empty) when the server sent none. */
-    list: whenPresent(list(rec(listData))),
-    prePage: 'int',
-    nextPage: 'int',
-    isFirstPage: 'bool',
-    isLastPage: 'bool',
-    hasPreviousPage: 'bool',
-    hasNextPage: 'bool',
-    navigatePages: 'int',
-    /** Never absent: an empty list when the server sent none. */
-    navigatepageNums: orEmpty(list('int')),
-    navigateFirstPage: 'int',
-    navigateLastPage: 'int',
-    firstPage: 'int',
-    lastPage: 'int',
-  },
+  pageFields(whenPresent(list(rec(listData))), orEmpty(list('int'))),
   { strict: true },
 )
 export type Data = RecordOf<typeof Data>

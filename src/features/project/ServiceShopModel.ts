@@ -3,6 +3,7 @@ import {
   envelope,
   list,
   orEmpty,
+  pageFields,
   type RecordOf,
   rec,
   whenPresent,
@@ -59,28 +60,10 @@ export class listDic extends defineRecord('listDic', {
 }
 
 /** One page of service shops. */
-export const ServiceShopData = defineRecord('ServiceShopData', {
-  pageNum: 'int',
-  pageSize: 'int',
-  size: 'int',
-  startRow: 'int',
-  endRow: 'int',
-  total: 'int',
-  pages: 'int',
-  list: whenPresent(list(rec(listDic))),
-  prePage: 'int',
-  nextPage: 'int',
-  isFirstPage: 'bool',
-  isLastPage: 'bool',
-  hasPreviousPage: 'bool',
-  hasNextPage: 'bool',
-  navigatePages: 'int',
-  navigatepageNums: orEmpty(list('int')),
-  navigateFirstPage: 'int',
-  navigateLastPage: 'int',
-  firstPage: 'int',
-  lastPage: 'int',
-})
+export const ServiceShopData = defineRecord(
+  'ServiceShopData',
+  pageFields(whenPresent(list(rec(listDic))), orEmpty(list('int'))),
+)
 export type ServiceShopData = RecordOf<typeof ServiceShopData>
 
 /** The reply of findServiceListByTerm; `data` is written only when there is one. */

@@ -1,4 +1,4 @@
-import { defineRecord, envelope, hidden, list, type RecordOf, rec } from '../../core/json/record'
+import { defineRecord, envelope, hidden, list, pageFields, type RecordOf, rec } from '../../core/json/record'
 
 /**
  * A member of a service provider: one row of findServiceMamberAll, and the signed-in member as
@@ -37,28 +37,10 @@ export const SiteProjectServerMemberDataList = defineRecord('SiteProjectServerMe
 export type SiteProjectServerMemberDataList = RecordOf<typeof SiteProjectServerMemberDataList>
 
 /** One page of a provider's members; only `list` is read. */
-export const SiteProjectServerMemberData = defineRecord('SiteProjectServerMemberData', {
-  pageNum: 'int',
-  pageSize: 'int',
-  size: 'int',
-  startRow: 'int',
-  endRow: 'int',
-  total: 'int',
-  pages: 'int',
-  list: list(rec(SiteProjectServerMemberDataList)),
-  prePage: 'int',
-  nextPage: 'int',
-  isFirstPage: 'bool',
-  isLastPage: 'bool',
-  hasPreviousPage: 'bool',
-  hasNextPage: 'bool',
-  navigatePages: 'int',
-  navigatepageNums: list('int'),
-  navigateFirstPage: 'int',
-  navigateLastPage: 'int',
-  firstPage: 'int',
-  lastPage: 'int',
-})
+export const SiteProjectServerMemberData = defineRecord(
+  'SiteProjectServerMemberData',
+  pageFields(list(rec(SiteProjectServerMemberDataList)), list('int')),
+)
 export type SiteProjectServerMemberData = RecordOf<typeof SiteProjectServerMemberData>
 
 export const SiteProjectServerMemberModel = defineRecord(

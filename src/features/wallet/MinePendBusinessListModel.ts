@@ -3,6 +3,7 @@ import {
   envelope,
   list,
   orEmpty,
+  pageFields,
   type RecordOf,
   rec,
   whenPresent,
@@ -47,28 +48,7 @@ export type listData = RecordOf<typeof listData>
 
 export const Data = defineRecord(
   'MinePendBusinessListPage',
-  {
-    pageNum: 'int',
-    pageSize: 'int',
-    size: 'int',
-    startRow: 'int',
-    endRow: 'int',
-    total: 'int',
-    pages: 'int',
-    list: whenPresent(list(rec(listData))),
-    prePage: 'int',
-    nextPage: 'int',
-    isFirstPage: 'bool',
-    isLastPage: 'bool',
-    hasPreviousPage: 'bool',
-    hasNextPage: 'bool',
-    navigatePages: 'int',
-    navigatepageNums: orEmpty(list('int')),
-    navigateFirstPage: 'int',
-    navigateLastPage: 'int',
-    firstPage: 'int',
-    lastPage: 'int',
-  },
+  pageFields(whenPresent(list(rec(listData))), orEmpty(list('int'))),
   { strict: true },
 )
 export type Data = RecordOf<typeof Data>
