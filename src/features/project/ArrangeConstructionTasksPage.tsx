@@ -3,9 +3,9 @@ import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
+import { SyncedInput } from '../../ui/SyncedInput'
 import styles from './ArrangeConstructionTasksPage.module.css'
 import { ArrangeConstructionTasksViewModel, fieldText } from './ArrangeConstructionTasksViewModel'
-import { SyncedInput } from './SyncedInput'
 
 type Model = ArrangeConstructionTasksViewModel
 

@@ -2,6 +2,7 @@ import { RightOutline } from 'antd-mobile-icons'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
+import { SyncedInput } from '../../ui/SyncedInput'
 import styles from './SiteProjectPayMentSetPage.module.css'
 import {
   formatTotal,
@@ -10,7 +11,6 @@ import {
   type SettlementNode,
   SiteProjectPayMentSetViewModel,
 } from './SiteProjectPayMentSetViewModel'
-import { SyncedInput } from './SyncedInput'
 
 type Model = SiteProjectPayMentSetViewModel
 

@@ -1,4 +1,5 @@
-import { type InputHTMLAttributes, useLayoutEffect, useRef } from 'react'
+import type { InputHTMLAttributes } from 'react'
+import { SyncedInput } from '../../ui/SyncedInput'
 import { formatInput, lengthLimit } from '../../ui/textInput'
 
 interface StandardTextFieldProps
@@ -11,41 +12,13 @@ interface StandardTextFieldProps
 }
 
 /**
- * A one-line field that a redraw rewrites only when its text differs from `value`: an upload
- * answer arriving while the member types leaves the cursor and an unfinished pinyin where they are.
+ * A one-line field of at most `maxLength` characters that a redraw rewrites only when its text
+ * differs: an upload answer arriving while the member types leaves the cursor and an unfinished
+ * pinyin where they are.
  */
-export function StandardTextField({ value, onText, maxLength, ...rest }: StandardTextFieldProps) {
-  const field = useRef<HTMLInputElement>(null)
-  const shown = useRef(value)
-  const composing = useRef(false)
-  useLayoutEffect(() => {
-    const input = field.current
-    if (!input || input.value === value) return
-    input.value = value
-    shown.current = value
-  })
-  const edited = (input: HTMLInputElement) => {
-    const kept = formatInput(shown.current, input.value, [lengthLimit(maxLength)])
-    if (kept !== input.value) input.value = kept
-    shown.current = kept
-    onText(kept)
-  }
+export function StandardTextField({ maxLength, ...rest }: StandardTextFieldProps) {
   return (
-    <input
-      {...rest}
-      ref={field}
-      defaultValue={value}
-      onCompositionStart={() => {
-        composing.current = true
-      }}
-      onCompositionEnd={(event) => {
-        composing.current = false
-        edited(event.currentTarget)
-      }}
-      onChange={(event) => {
-        if (!composing.current) edited(event.currentTarget)
-      }}
-    />
+    <SyncedInput {...rest} format={(before, after) => formatInput(before, after, [lengthLimit(maxLength)])} />
   )
 }
 
