@@ -1,15 +1,14 @@
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, type Method, method, type Params } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
-import { getFile } from '../../core/images/imageToFile'
 import { isJsonMap, type JsonMap, textForm } from '../../core/json/JsonConvert'
 import { navigator, type PageArgs, type PageDef } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { settings } from '../../core/settings'
+import { shareMiniProgramCard } from '../../core/wechatShare'
 import type { AudioPlayer, PlayerState } from '../../platform/audio/AudioPlayer'
 import { createAudioPlayer } from '../../platform/audio/audio'
 import { appLifecycle } from '../../platform/lifecycle/appLifecycle'
-import { wechat } from '../../platform/wechat/wechat'
 import { SiteMaterialListPage } from '../materials/pages'
 import { MallPayCenterPage } from '../pay/pages'
 import { SiteProjectPayDetailsPage } from '../project/pages'
@@ -429,35 +428,7 @@ export class AuditDetailsViewModel extends BaseViewModel {
   /** The app bar's share: a mini-program card of this application. */
   share(): Promise<void> {
     return this.exclusive('share', async () => {
-      const sdk = wechat.current()
-      const installed = await sdk.isInstalled().then(
-        (answer) => answer.installed,
-        () => false,
-      )
-      if (!installed) {
-        showToast.showTip('无法打开微信 请检查是否安装了微信')
-        return
-      }
-      let thumbnail: string
-      try {
-        thumbnail = await getFile(settings.shareThumbnailUrl)
-      } catch {
-        console.debug('share thumbnail not fetched')
-        return
-      }
-      sdk
-        .shareMiniProgram({
-          webpageUrl: settings.shareFallbackUrl,
-          userName: settings.wechatMiniProgramId,
-          path: sharePath(this.orderId, this.applyId, this.taskId),
-          title: '您有新的审批，请查看',
-          description: '',
-          thumbnail,
-          miniProgramType: 'release',
-          compressThumbnail: false,
-          withShareTicket: false,
-        })
-        .catch((error: unknown) => console.debug('share not handed to WeChat', error))
+      await shareMiniProgramCard(sharePath(this.orderId, this.applyId, this.taskId), '您有新的审批，请查看')
     }) as Promise<void>
   }
 

@@ -1,9 +1,6 @@
-import { showToast } from '../../core/feedback/toast'
-import { getFile } from '../../core/images/imageToFile'
 import { navigator, type PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
-import { settings } from '../../core/settings'
-import { wechat } from '../../platform/wechat/wechat'
+import { shareMiniProgramCard } from '../../core/wechatShare'
 import { documentSharePath } from './standardsText'
 
 const keys = ['isEditor', 'billsId', 'billsName', 'invoiceUrl'] as const
@@ -61,35 +58,10 @@ export class InvoiceDetailsViewModel extends BaseViewModel {
   /** The share icon: the document as a mini-program card. */
   share(): Promise<void> {
     return this.exclusive('share', async () => {
-      const sdk = wechat.current()
-      const installed = await sdk.isInstalled().then(
-        (answer) => answer.installed,
-        () => false,
+      await shareMiniProgramCard(
+        documentSharePath(this.billsId, this.isEditor, this.billsName),
+        this.billsName,
       )
-      if (!installed) {
-        showToast.showTip('无法打开微信 请检查是否安装了微信')
-        return
-      }
-      let thumbnail: string
-      try {
-        thumbnail = await getFile(settings.shareThumbnailUrl)
-      } catch {
-        console.debug('share thumbnail not fetched')
-        return
-      }
-      sdk
-        .shareMiniProgram({
-          webpageUrl: settings.shareFallbackUrl,
-          userName: settings.wechatMiniProgramId,
-          path: documentSharePath(this.billsId, this.isEditor, this.billsName),
-          title: this.billsName,
-          description: '',
-          thumbnail,
-          miniProgramType: 'release',
-          compressThumbnail: false,
-          withShareTicket: false,
-        })
-        .catch((error: unknown) => console.debug('share not handed to WeChat', error))
     }) as Promise<void>
   }
 }
