@@ -1,8 +1,6 @@
-import { Switch } from 'antd-mobile'
-import { visibleToOwner } from './constructionDetailsRules'
 import type { VoiceNote } from './prepareWorkRecord'
 import own from './RecordDetailCard.module.css'
-import { RecordPhotoGrid, rectifyIcon, VoiceIcon } from './recordParts'
+import { OwnerVisibility, RecordPhotoGrid, RectifyButton, VoiceIcon } from './recordParts'
 import styles from './WorkRecordCard.module.css'
 
 /** One rectification demand as these pages show it: texts as received, line breaks kept. */
@@ -114,26 +112,8 @@ export function RecordDetailCard({
           ))}
         </div>
       ) : null}
-      {showSwitch ? (
-        <div className={styles.permission}>
-          <span className={styles.heading}>权限</span>
-          <label className={styles.switchLabel}>
-            业主可见
-            <Switch
-              className={styles.switch}
-              checked={visibleToOwner(view.status)}
-              onChange={() => onSwitch()}
-              aria-label="业主可见"
-            />
-          </label>
-        </div>
-      ) : null}
-      {showRectify ? (
-        <button type="button" className={styles.rectifyAction} onClick={onRectify}>
-          <img src={rectifyIcon} alt="" />
-          整改
-        </button>
-      ) : null}
+      {showSwitch ? <OwnerVisibility status={view.status} onSwitch={onSwitch} /> : null}
+      {showRectify ? <RectifyButton onRectify={onRectify} /> : null}
     </article>
   )
 }

@@ -1,9 +1,7 @@
-import { Switch } from 'antd-mobile'
 import { CachedImage } from '../../core/images/CachedImage'
-import { visibleToOwner } from './constructionDetailsRules'
 import type { ProjectWorkRecordData } from './ProjectWorkRecordModel'
 import { voiceNotesOf } from './prepareWorkRecord'
-import { RecordPhotoGrid, rectifyIcon, VoiceIcon } from './recordParts'
+import { OwnerVisibility, RecordPhotoGrid, RectifyButton, VoiceIcon } from './recordParts'
 import styles from './WorkRecordCard.module.css'
 
 const oneLine = (text: string | undefined) => (text ?? '').replace(/[\r\n]/g, '')
@@ -83,22 +81,8 @@ export function WorkRecordCard({ record, showControls, onPlay, onSwitch, onRecti
       ) : null}
       {showControls ? (
         <>
-          <div className={styles.permission}>
-            <span className={styles.heading}>权限</span>
-            <label className={styles.switchLabel}>
-              业主可见
-              <Switch
-                className={styles.switch}
-                checked={visibleToOwner(record.status)}
-                onChange={() => onSwitch()}
-                aria-label="业主可见"
-              />
-            </label>
-          </div>
-          <button type="button" className={styles.rectifyAction} onClick={onRectify}>
-            <img src={rectifyIcon} alt="" />
-            整改
-          </button>
+          <OwnerVisibility status={record.status} onSwitch={onSwitch} />
+          <RectifyButton onRectify={onRectify} />
         </>
       ) : null}
     </article>

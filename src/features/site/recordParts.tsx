@@ -1,9 +1,39 @@
+import { Switch } from 'antd-mobile'
 import { CachedImage } from '../../core/images/CachedImage'
 import { openPhotoPreview } from '../../ui/openPhotoPreview'
+import { visibleToOwner } from './constructionDetailsRules'
 import styles from './WorkRecordCard.module.css'
 
 /** The "整改" icon of a record's controls. */
-export const rectifyIcon = '/images/project/icon_zg.svg'
+const rectifyIcon = '/images/project/icon_zg.svg'
+
+/** A record's "业主可见" switch; it moves only through `onSwitch` (once the server took it). */
+export function OwnerVisibility({ status, onSwitch }: { status: string | undefined; onSwitch: () => void }) {
+  return (
+    <div className={styles.permission}>
+      <span className={styles.heading}>权限</span>
+      <label className={styles.switchLabel}>
+        业主可见
+        <Switch
+          className={styles.switch}
+          checked={visibleToOwner(status)}
+          onChange={() => onSwitch()}
+          aria-label="业主可见"
+        />
+      </label>
+    </div>
+  )
+}
+
+/** A record's "整改" button. */
+export function RectifyButton({ onRectify }: { onRectify: () => void }) {
+  return (
+    <button type="button" className={styles.rectifyAction} onClick={onRectify}>
+      <img src={rectifyIcon} alt="" />
+      整改
+    </button>
+  )
+}
 
 /** White play and pause glyphs; the icon set has no pause. */
 export function VoiceIcon({ playing }: { playing: boolean }) {
