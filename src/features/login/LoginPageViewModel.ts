@@ -1,3 +1,4 @@
+import { CODE_BUTTON_TEXT, CodeCountdown } from '../../core/CodeCountdown'
 import { Constant } from '../../core/constant'
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
@@ -7,12 +8,11 @@ import { appPages } from '../../core/nav/appPages'
 import { navigator, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../core/store/store'
-import { TimerUtil } from '../../core/TimerUtil'
 import { allowPattern, denyPattern, formatInput, lengthLimit } from '../../ui/textInput'
 import { FocusNode, hideKeyboard } from './FocusNode'
 import { ShopAndServiceModel, type Systems } from './shopAndServiceModel'
 
-export const CODE_BUTTON_TEXT = '获取验证码'
+export { CODE_BUTTON_TEXT } from '../../core/CodeCountdown'
 export const AGREEMENT_TITLE = 'Kelpo工程端服务协议和隐私政策'
 /** The kind of account this app signs in to: a service provider. */
 export const SERVICE_PROVIDER = '3'
@@ -35,9 +35,12 @@ export class LoginPageViewModel extends BaseViewModel {
   phone = ''
   code = ''
   password = ''
-  codeText = CODE_BUTTON_TEXT
-  private _timerUtil: TimerUtil | undefined
+  private _timerUtil: CodeCountdown | undefined
   countDownTime = 60000
+  /** The code button's text: "获取验证码", or the seconds left of its countdown. */
+  get codeText(): string {
+    return this._timerUtil?.codeText ?? CODE_BUTTON_TEXT
+  }
   fuwushangList: Systems[] = []
   nowFuwushang: Systems | undefined
   isPsdLogin = true
@@ -47,7 +50,7 @@ export class LoginPageViewModel extends BaseViewModel {
   private signInInFlight = false
 
   onload(): void {
-    this._timerUtil = new TimerUtil(this.countDownTime, 1000)
+    this._timerUtil = new CodeCountdown(() => this.notifyListeners(), this.countDownTime)
     this.telFocusNode = new FocusNode()
     this.psdFocusNode = new FocusNode()
     this.codeFocusNode = new FocusNode()
@@ -178,15 +181,7 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private startCountDown(): void {
-    const timer = this._timerUtil
-    if (!timer) return
-    timer.setTotalTime(this.countDownTime)
-    timer.setOnTimerTickCallback((millisUntilFinished) => {
-      this.codeText =
-        millisUntilFinished > 0 ? String(Math.ceil(millisUntilFinished / 1000)) : CODE_BUTTON_TEXT
-      this.notifyListeners()
-    })
-    timer.startCountDown()
+    this._timerUtil?.start()
   }
 
   setPrivacyPolicyIsSelect(selected: boolean): void {
@@ -254,7 +249,7 @@ export class LoginPageViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose()
-    this._timerUtil?.cancel()
+    this._timerUtil?.dispose()
     if (this.focusTimer !== undefined) clearTimeout(this.focusTimer)
     this.focusTimer = undefined
   }

@@ -1,3 +1,4 @@
+import { CODE_BUTTON_TEXT, CodeCountdown } from '../../../core/CodeCountdown'
 import { Constant } from '../../../core/constant'
 import { showToast } from '../../../core/feedback/toast'
 import { HttpManager, method } from '../../../core/http/HttpManager'
@@ -7,14 +8,13 @@ import { readReply } from '../../../core/json/readReply'
 import { navigator, type Route } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../../core/store/store'
-import { TimerUtil } from '../../../core/TimerUtil'
 import type { AddressModel } from '../../../ui/address/AddressModel'
 import { allowPattern, denyPattern, formatInput, lengthLimit } from '../../../ui/textInput'
 import { FocusNode, hideKeyboard } from '../FocusNode'
 import { IDoWellInPage } from '../pages'
 import { RegisterModel } from './RegisterModel'
 
-export const CODE_BUTTON_TEXT = '获取验证码'
+export { CODE_BUTTON_TEXT } from '../../../core/CodeCountdown'
 export const USER_AGREEMENT_TITLE = 'Kelpo工程端用户协议'
 /** Registration creates a service provider: the account kind every request then names. */
 export const SERVICE_PROVIDER = '3'
@@ -50,13 +50,16 @@ export class RegisterPageViewModel extends BaseViewModel {
   password = ''
   passwordAgain = ''
   code = ''
-  codeText = CODE_BUTTON_TEXT
   privacyPolicyIsChecked = false
   address: AddressModel | undefined
   /** No control fills it; the server still expects the key. */
   addressItem = ''
   countDownTime = 60000
-  private _timerUtil: TimerUtil | undefined
+  /** The code button's text: "获取验证码", or the seconds left of its countdown. */
+  get codeText(): string {
+    return this._timerUtil?.codeText ?? CODE_BUTTON_TEXT
+  }
+  private _timerUtil: CodeCountdown | undefined
   private route: Route | undefined
 
   /** `route` is the page's own: the specialties page takes its place, whatever lies above it. */
@@ -67,7 +70,10 @@ export class RegisterPageViewModel extends BaseViewModel {
     this.psdFocusNode = new FocusNode()
     this.psdNextFocusNode = new FocusNode()
     this.codeFocusNode = new FocusNode()
-    this._timerUtil = new TimerUtil(this.countDownTime, 1000)
+    this._timerUtil = new CodeCountdown(() => {
+      console.debug(`register code countdown: ${this.codeText}`)
+      this.notifyListeners()
+    }, this.countDownTime)
     this.notifyListeners()
   }
 
@@ -122,16 +128,7 @@ export class RegisterPageViewModel extends BaseViewModel {
   }
 
   private startCountDown(): void {
-    const timer = this._timerUtil
-    if (!timer) return
-    timer.setTotalTime(this.countDownTime)
-    timer.setOnTimerTickCallback((millisUntilFinished) => {
-      this.codeText =
-        millisUntilFinished > 0 ? String(Math.ceil(millisUntilFinished / 1000)) : CODE_BUTTON_TEXT
-      console.debug(`register code countdown: ${this.codeText}`)
-      this.notifyListeners()
-    })
-    timer.startCountDown()
+    this._timerUtil?.start()
   }
 
   /** The first check the form fails, in the order the member fills it; none when it may be sent. */
@@ -232,6 +229,6 @@ export class RegisterPageViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose()
-    this._timerUtil?.cancel()
+    this._timerUtil?.dispose()
   }
 }

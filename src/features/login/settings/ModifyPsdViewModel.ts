@@ -1,3 +1,4 @@
+import { CODE_BUTTON_TEXT, CodeCountdown } from '../../../core/CodeCountdown'
 import { showToast } from '../../../core/feedback/toast'
 import { HttpManager, method } from '../../../core/http/HttpManager'
 import { HttpUrl } from '../../../core/http/HttpUrl'
@@ -7,11 +8,10 @@ import { readReply } from '../../../core/json/readReply'
 import { navigator, type Route } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../../core/store/store'
-import { TimerUtil } from '../../../core/TimerUtil'
 import { allowPattern, formatInput, lengthLimit } from '../../../ui/textInput'
 import { FocusNode, hideKeyboard } from '../FocusNode'
 
-export const CODE_BUTTON_TEXT = '获取验证码'
+export { CODE_BUTTON_TEXT } from '../../../core/CodeCountdown'
 export const NO_ROLE = '账号信息缺失，请重新登录'
 
 export type ModifyPsdField = 'passwordNew' | 'passwordAgain' | 'code'
@@ -47,10 +47,13 @@ export class ModifyPsdViewModel extends BaseViewModel {
   code = ''
   passwordNew = ''
   passwordAgain = ''
-  codeText = CODE_BUTTON_TEXT
   countDownTime = 60000
+  /** The code button's text: "获取验证码", or the seconds left of its countdown. */
+  get codeText(): string {
+    return this._timerUtil?.codeText ?? CODE_BUTTON_TEXT
+  }
   roleInfo: JsonMap | undefined
-  private _timerUtil: TimerUtil | undefined
+  private _timerUtil: CodeCountdown | undefined
   private route: Route | undefined
 
   onInit(route?: Route): void {
@@ -59,7 +62,7 @@ export class ModifyPsdViewModel extends BaseViewModel {
     this.psdNextFocusNode = new FocusNode()
     this.codeFocusNode = new FocusNode()
     this.roleInfo = readRoleInfo()
-    this._timerUtil = new TimerUtil(this.countDownTime, 1000)
+    this._timerUtil = new CodeCountdown(() => this.notifyListeners(), this.countDownTime)
     this.notifyListeners()
   }
 
@@ -101,15 +104,7 @@ export class ModifyPsdViewModel extends BaseViewModel {
   }
 
   private startCountDown(): void {
-    const timer = this._timerUtil
-    if (!timer) return
-    timer.setTotalTime(this.countDownTime)
-    timer.setOnTimerTickCallback((millisUntilFinished) => {
-      this.codeText =
-        millisUntilFinished > 0 ? String(Math.ceil(millisUntilFinished / 1000)) : CODE_BUTTON_TEXT
-      this.notifyListeners()
-    })
-    timer.startCountDown()
+    this._timerUtil?.start()
   }
 
   /** The first check the form fails, or none. The code's length is the server's to judge. */
@@ -168,6 +163,6 @@ export class ModifyPsdViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose()
-    this._timerUtil?.cancel()
+    this._timerUtil?.dispose()
   }
 }
