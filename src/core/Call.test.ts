@@ -12,11 +12,15 @@ beforeEach(() => {
 })
 
 describe('Call', () => {
-  it.each([[''], [null], [undefined], ['   ']])('%j shows "手机号为空" and dials nothing', (number) => {
-    Call(number)
-    expect(toasts.texts).toEqual(['手机号为空'])
-    expect(dialer.dialled).toEqual([])
-  })
+  // A text that holds no number ("暂无") is as empty as no text at all.
+  it.each([[''], [null], [undefined], ['   '], ['暂无'], ['abc'], ['+-'], ['（无）']])(
+    '%j shows "手机号为空" and dials nothing',
+    (number) => {
+      Call(number)
+      expect(toasts.texts).toEqual(['手机号为空'])
+      expect(dialer.dialled).toEqual([])
+    },
+  )
 
   it.each([
     ['13800000001', 'tel:13800000001'],
@@ -39,9 +43,7 @@ describe('Call', () => {
     expect(toasts.texts).toEqual([])
   })
 
-  it.each([['abc'], ['+-'], ['（无）']])('%j has nothing to dial and opens nothing', (number) => {
-    Call(number)
-    expect(dialer.dialled).toEqual([])
+  it.each([['abc'], ['+-'], ['（无）'], ['暂无']])('%j has no tel: address', (number) => {
     expect(telUri(number)).toBeUndefined()
   })
 })

@@ -16,12 +16,21 @@ describe('loading overlay', () => {
 })
 
 describe('showToast', () => {
-  it('shows an empty toast for an absent text', () => {
-    showToast.showTip(undefined)
-    showToast.showLongTip('长')
+  it.each([[undefined], [null], [''], ['   '], ['\n\t'], [{}], [42], [['x']]])(
+    'shows nothing for %j',
+    (text) => {
+      showToast.showTip(text as string)
+      showToast.showLongTip(text as string)
+      expect(toasts.shown).toEqual([])
+    },
+  )
+
+  it('shows a text with its length', () => {
+    showToast.showTip('短')
+    showToast.showLongTip(' 长 ')
     expect(toasts.shown).toEqual([
-      { text: '', length: 'short' },
-      { text: '长', length: 'long' },
+      { text: '短', length: 'short' },
+      { text: ' 长 ', length: 'long' },
     ])
   })
 })

@@ -11,11 +11,20 @@ export function setToastPresenter(next: ToastPresenter): void {
   presenter = next
 }
 
+/**
+ * A toast always has words: a reply without a message (absent, blank, not a text) shows nothing
+ * rather than an empty black square, whoever asks for it.
+ */
+function show(text: unknown, length: ToastLength): void {
+  if (typeof text !== 'string' || text.trim() === '') return
+  presenter(text, length)
+}
+
 export const showToast = {
   showTip(text?: string | null): void {
-    presenter(text ?? '', 'short')
+    show(text, 'short')
   },
   showLongTip(text?: string | null): void {
-    presenter(text ?? '', 'long')
+    show(text, 'long')
   },
 }

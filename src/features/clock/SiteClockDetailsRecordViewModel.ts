@@ -4,8 +4,9 @@ import { isJsonMap } from '../../core/json/JsonConvert'
 import type { PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { phone } from '../../platform/phone/phone'
+import { telUri } from '../../platform/phone/telUri'
 import { pickDate } from '../../ui/DatePickerSheet'
-import { EARLIEST_DAY, monthText, telOf } from './clockTime'
+import { EARLIEST_DAY, monthText } from './clockTime'
 import { SiteClockInfoModelDataUserInfo } from './SiteClockInfoModel'
 import { type SiteClockPersionRecordData, SiteClockPersionRecordModel } from './SiteClockPersionRecordModel'
 
@@ -66,8 +67,8 @@ export class SiteClockDetailsRecordViewModel extends BaseViewModel {
     await this.getClockInfoList(this.clockDate, previous)
   }
 
-  /** "致电". */
+  /** "致电": the first number of the text, as every other page dials; an empty one is handed on as "tel:". */
   getCallMoblie(mobile: string): void {
-    phone.dialer.dial(telOf(mobile))
+    phone.dialer.dial(telUri(mobile) ?? 'tel:')
   }
 }

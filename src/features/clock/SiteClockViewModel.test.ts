@@ -11,7 +11,7 @@ import { recordRequests, refuse } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
-import { getDateTime, stripCountry, telOf } from './clockTime'
+import { getDateTime, stripCountry } from './clockTime'
 import { SiteClockViewModel } from './SiteClockViewModel'
 
 const HOME = definePage('Home', () => null)
@@ -88,15 +88,6 @@ describe('texts', () => {
     [new Date(2026, 2, 5, 0, 0, 0), '00:00:00'],
   ])('%s reads %s', (date, text) => {
     expect(getDateTime(date)).toBe(text)
-  })
-
-  it.each([
-    ['138 0000 0001', 'tel:13800000001'],
-    ['+86-138-0000-0001', 'tel:+8613800000001'],
-    ['138;ext=9?x=javascript:1', 'tel:13891'],
-    ['', 'tel:'],
-  ])('dials %j as %j', (number, uri) => {
-    expect(telOf(number)).toBe(uri)
   })
 })
 

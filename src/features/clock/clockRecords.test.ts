@@ -149,7 +149,22 @@ describe('one member by month', () => {
     expect(model.userInfo?.memberName).toBe('王强')
     model.getCallMoblie(model.userInfo?.memberMobile ?? '')
     model.getCallMoblie('')
-    expect(dialer.dialled).toEqual(['tel:13700000201', 'tel:'])
+    expect(dialer.dialled).toEqual(['tel:137%200000%200201', 'tel:'])
+  })
+
+  it.each([
+    ['138 0000 0001', 'tel:138%200000%200001'],
+    ['+86-138-0000-0001', 'tel:+86-138-0000-0001'],
+    // What follows the number is never joined to it: neither an extension nor a second number.
+    ['138 0000 0001;ext=9', 'tel:138%200000%200001'],
+    ['138;ext=9?x=javascript:1', 'tel:138'],
+    ['13800000001 / 13800000002', 'tel:13800000001'],
+    ['', 'tel:'],
+  ])('"致电" dials %j as %j', (number, uri) => {
+    const dialer = new FakePhoneDialer()
+    phone.use(dialer)
+    new SiteClockDetailsRecordViewModel().getCallMoblie(number)
+    expect(dialer.dialled).toEqual([uri])
   })
 
   it('type must be the integer 1: "1" reads the member from the arguments', async () => {

@@ -25,8 +25,3 @@ export const EARLIEST_DAY = new Date(1997, 0, 10)
 export function stripCountry(address: string): string {
   return address.startsWith('中国') ? address.replaceAll('中国', '') : address
 }
-
-/** What a `tel:` link may carry: the dialler's own characters, nothing else. */
-export function telOf(number: string): string {
-  return `tel:${number.replace(/[^0-9+*#]/g, '')}`
-}

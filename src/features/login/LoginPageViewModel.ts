@@ -172,8 +172,7 @@ export class LoginPageViewModel extends BaseViewModel {
     })
     if (!reply) return
     if (reply.flag !== true) {
-      // A refusal without a reason shows no empty toast.
-      if (reply.message) showToast.showTip(reply.message)
+      showToast.showTip(reply.message)
       return
     }
     showToast.showTip('验证码发送成功')
@@ -241,7 +240,7 @@ export class LoginPageViewModel extends BaseViewModel {
       fail: () => {},
     })
     if (!reply) return
-    if (reply.message) showToast.showTip(reply.message)
+    showToast.showTip(reply.message)
     if (reply.flag === true && reply.code === LOGIN_SUCCESS_CODE && appPages.home) {
       navigator.pushAndRemoveUntil(appPages.home)
     }

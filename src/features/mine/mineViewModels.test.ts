@@ -145,8 +145,10 @@ describe('the mine tab', () => {
     model.callService()
     model.servicePhone = ''
     model.callService()
+    model.servicePhone = '暂无'
+    model.callService()
     phone.use(before)
-    expect([dialer.dialled, toasts.texts]).toEqual([['tel:021-6000%208000'], ['手机号为空']])
+    expect([dialer.dialled, toasts.texts]).toEqual([['tel:021-6000%208000'], ['手机号为空', '手机号为空']])
   })
 })
 
