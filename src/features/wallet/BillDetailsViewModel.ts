@@ -3,6 +3,7 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import type { JsonMap } from '../../core/json/JsonConvert'
 import { isEmptyValue, mapOf, plainReply, shownText } from '../../core/json/plainReply'
+import { signedAmount } from '../../core/money'
 import { navigator, type PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { SiteProjectIntroductionPage } from '../project/pages'
@@ -23,7 +24,7 @@ export class BillDetailsViewModel extends BaseViewModel {
 
   get amount(): string {
     if (isEmptyValue(this.billInfo)) return ''
-    return `${detailsSign(shownText(this.billInfo.category))}${shownText(this.billInfo.money)}`
+    return signedAmount(detailsSign(shownText(this.billInfo.category)), this.billInfo.money, 0)
   }
 
   /** The project row is a link only once the settlement node named its order. */

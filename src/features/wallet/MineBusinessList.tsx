@@ -1,4 +1,4 @@
-import { amountOf } from '../../core/money'
+import { signedAmount } from '../../core/money'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { EmptyView } from '../../ui/EmptyView'
@@ -51,8 +51,7 @@ export function MineBusinessList() {
                     <span className={styles.grey}>{row.createTime ?? ''}</span>
                   </span>
                   <b className={income ? styles.income : styles.outlay}>
-                    {listSign(row.category)}
-                    {amountOf(row.money)}
+                    {signedAmount(listSign(row.category), row.money)}
                   </b>
                 </button>
               )

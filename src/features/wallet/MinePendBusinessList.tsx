@@ -1,4 +1,4 @@
-import { amountOf } from '../../core/money'
+import { amountText } from '../../core/money'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { EmptyView } from '../../ui/EmptyView'
@@ -30,7 +30,7 @@ export function MinePendBusinessList() {
                 <div className={styles.grow}>
                   <p className={styles.pendingLine}>
                     <span>{pendingKind(row.business)}</span>
-                    <b>{amountOf(row.withdrawalMoney)}</b>
+                    <b>{amountText(row.withdrawalMoney, 1)}</b>
                     <span>元</span>
                   </p>
                   <p className={styles.grey}>{row.createTime ?? ''}</p>

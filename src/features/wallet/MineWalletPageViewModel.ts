@@ -14,7 +14,7 @@ export class MineWalletPageViewModel extends BaseViewModel {
   balance = 0
 
   get balanceText(): string {
-    return amountText(this.balance)
+    return amountText(this.balance, 1)
   }
 
   onload(): void {

@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons'
 import { shownText } from '../../core/json/plainReply'
-import { amountOf } from '../../core/money'
+import { amountText } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { textMeasure } from '../../platform/screen/textMeasure'
@@ -28,7 +28,7 @@ export function ProjectWithdraw({ route }: PageProps) {
             <section className={styles.card}>
               <h3 className={styles.sectionTitle}>提现款项来源</h3>
               {model.sourceProjectList.map((row, index) => {
-                const amount = `¥${amountOf(row.withdrawable_balance)}`
+                const amount = `¥${amountText(row.withdrawable_balance, 1)}`
                 const width = textMeasure.paintWidth(amount, AMOUNT_FONT)
                 return (
                   <button

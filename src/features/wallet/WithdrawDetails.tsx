@@ -1,4 +1,5 @@
 import { shownText } from '../../core/json/plainReply'
+import { amountText } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -51,8 +52,8 @@ export function WithdrawDetails({ args }: PageProps) {
                     // biome-ignore lint/suspicious/noArrayIndexKey: the settled projects are shown once, in order
                     <div key={index} className={styles.settledCard} data-testid="settled-project">
                       <b>{shownText(project.manageName)}</b>
-                      <p>总工程款：{shownText(project.totalMoney)}</p>
-                      <p>本地提现：{shownText(project.withdrawalMoney)}</p>
+                      <p>总工程款：{amountText(project.totalMoney, 0)}</p>
+                      <p>本地提现：{amountText(project.withdrawalMoney, 0)}</p>
                     </div>
                   ))}
                 </div>

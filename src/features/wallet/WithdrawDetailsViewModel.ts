@@ -3,9 +3,13 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
 import { mapOf, plainReply, shownText } from '../../core/json/plainReply'
+import { amountText } from '../../core/money'
 import type { PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { maskedCard, withdrawalStatusTexts } from './walletRules'
+
+/** The receipt's amounts, shown as amounts. */
+const MONEY_KEYS = new Set(['withdrawalMoney', 'serviceFee', 'userSurplusMoney'])
 
 /** One withdrawal application as a receipt. */
 export class WithdrawDetailsViewModel extends BaseViewModel {
@@ -20,6 +24,7 @@ export class WithdrawDetailsViewModel extends BaseViewModel {
 
   /** A row's value as text; the card number only as its last four digits. */
   value(key: string): string {
+    if (MONEY_KEYS.has(key)) return amountText(this.withdrawalInfo[key], 0)
     const text = shownText(this.withdrawalInfo[key])
     return key === 'withdrawalNumber' && text !== '' ? maskedCard(text) : text
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOf, centsText, toCents } from '../../core/money'
+import { amountText, toCents } from '../../core/money'
 import {
   billBusinessLabels,
   billDetailsKind,
@@ -15,26 +15,22 @@ describe('amounts', () => {
     [100, '100.0'],
     [12.5, '12.5'],
     [0.1, '0.1'],
+    [12.345, '12.35'],
     ['12.50', '12.50'],
-    [null, ''],
-    [undefined, ''],
+    [1e21, '--'],
+    ['abc', '--'],
+    [null, '--'],
+    [undefined, '--'],
   ])('%j is shown as %j', (value, text) => {
-    expect(amountOf(value)).toBe(text)
+    expect(amountText(value, 1)).toBe(text)
   })
 
-  it.each([
-    [[12.5, 0.1], '12.60'],
-    [['12.50', 0.1], '12.60'],
-    [[0.1, 0.2], '0.30'],
-    [[10], '10.00'],
-    [[], '0.00'],
-  ])('%j sum to %s in cents', (values, text) => {
-    expect(centsText(values.reduce<number>((sum, v) => sum + (toCents(v) ?? 0), 0))).toBe(text)
-  })
-
-  it.each([['0.00'], [0], [-3], ['abc'], [''], [null], [true]])('%j is nothing to withdraw', (value) => {
-    expect(toCents(value) ?? 0).toBeLessThanOrEqual(0)
-  })
+  it.each([['0.00'], [0], [-3], ['abc'], [''], [null], [true], [1e21]])(
+    '%j is nothing to withdraw',
+    (value) => {
+      expect(toCents(value) ?? 0).toBeLessThanOrEqual(0)
+    },
+  )
 })
 
 describe('bill labels and signs', () => {

@@ -47,6 +47,10 @@ describe('wallet', () => {
     [0, '0.0'],
     [100, '100.0'],
     [12.5, '12.5'],
+    // Cents, never float noise or a third decimal; an amount too large to count shows "--".
+    [12.345, '12.35'],
+    [0.30000000000000004, '0.3'],
+    [1e21, '--'],
   ])('a balance of %j reads %s', async (balance, text) => {
     answerOnce(HttpUrl.findServiceByserviceId, () => ok({ serviceBalance: balance }))
     const model = made(new MineWalletPageViewModel())
@@ -343,6 +347,25 @@ describe('withdrawal', () => {
     expect([model.withdrawMoney, model.manageIdList]).toEqual(['0.10', ['KP202406040104']])
     pick(model, '地暖')
     expect([model.withdrawMoney, model.manageIdList]).toEqual(['0.00', []])
+  })
+
+  it('a balance that cannot be counted in cents is not offered, and the sum stays an amount', async () => {
+    answerOnce(
+      HttpUrl.serviceProjectList,
+      () =>
+        ok({
+          rows: [
+            { order_id: 'a', project_name: '大', withdrawable_balance: 1e21 },
+            { order_id: 'b', project_name: '噪', withdrawable_balance: 0.30000000000000004 },
+            { order_id: 'c', project_name: '多', withdrawable_balance: 9.999 },
+          ],
+        }),
+      'get',
+    )
+    const { model } = await open()
+    expect(model.sourceProjectList.map((r) => r.order_id)).toEqual(['b', 'c'])
+    pick(model, '噪', '多')
+    expect(model.withdrawMoney).toBe('10.30')
   })
 
   it.each([
