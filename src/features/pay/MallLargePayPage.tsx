@@ -1,10 +1,10 @@
+import { amountText } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
-import { formatAmountInput, MallLargePayViewModel } from './MallLargePayViewModel'
+import { formatPayAmount, MallLargePayViewModel } from './MallLargePayViewModel'
 import styles from './Pay.module.css'
 import { PayWays } from './PayWays'
-import { asReceived, moneyText } from './payment'
 
 /** "大额支付". */
 export function MallLargePayPage({ args, route }: PageProps) {
@@ -26,7 +26,7 @@ export function MallLargePayPage({ args, route }: PageProps) {
                     value={model.money ?? ''}
                     placeholder="输入本次付款金额"
                     onChange={(event) =>
-                      model.inputTextField(formatAmountInput(model.money ?? '', event.target.value))
+                      model.inputTextField(formatPayAmount(model.money ?? '', event.target.value))
                     }
                   />
                 </label>
@@ -55,10 +55,10 @@ export function MallLargePayPage({ args, route }: PageProps) {
                   </button>
                 </div>
                 <div className={styles.sums} data-testid="sums">
-                  <span>{`总金额:¥${moneyText(data?.countMoney)}`}</span>
-                  <span>{`已付款:¥${moneyText(data?.alreadyMoney)}`}</span>
+                  <span>{`总金额:¥${amountText(data?.countMoney, 1)}`}</span>
+                  <span>{`已付款:¥${amountText(data?.alreadyMoney, 1)}`}</span>
                   <span className={styles.due}>
-                    待付款:<b>{`¥${asReceived(data?.surplusMoney)}`}</b>
+                    待付款:<b>{`¥${amountText(data?.surplusMoney, 0)}`}</b>
                   </span>
                 </div>
               </div>
@@ -67,11 +67,13 @@ export function MallLargePayPage({ args, route }: PageProps) {
                 <PayWays chosen={model.pay_status} onChoose={(status) => model.paySelectstatus(status)} />
               </div>
             </div>
-            <div className={styles.foot}>
-              <button type="button" className={styles.main} onClick={() => void model.largPayOpenMoney()}>
-                支付
-              </button>
-            </div>
+            {model.payable && (
+              <div className={styles.foot}>
+                <button type="button" className={styles.main} onClick={() => void model.largPayOpenMoney()}>
+                  支付
+                </button>
+              </div>
+            )}
           </div>
         )
       }}

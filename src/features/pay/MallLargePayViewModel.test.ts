@@ -10,9 +10,8 @@ import { wechat } from '../../platform/wechat/wechat'
 import { ok, recordRequests } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
-import { formatAmountInput, MallLargePayViewModel } from './MallLargePayViewModel'
+import { formatPayAmount, MallLargePayViewModel } from './MallLargePayViewModel'
 import { MallLargePayPage } from './pages'
-import { moneyText } from './payment'
 
 const seen = recordRequests()
 let fakeWechat: FakeWechat
@@ -40,26 +39,24 @@ async function openLarge(args: PageArgs): Promise<MallLargePayViewModel> {
 
 describe('the amount field', () => {
   it.each([
-    ['a first "."', '', '.', '0.'],
-    ['emptied', '12', '', ''],
-    ['0 then 5', '0', '05', '0'],
-    ['two decimals', '12.3', '12.34', '12.34'],
-    ['a third decimal', '12.34', '12.345', '12.34'],
-    ['a second "."', '12.3', '12.3.', '12.3'],
-    ['"00"', '0', '00', '0'],
-    ['other characters dropped', '1', '1a2', '12'],
-    ['only other characters', '1', 'abc', ''],
-    ['a plain number', '200', '2000', '2000'],
-  ])('takes %s', (_name, old, typed, kept) => {
-    expect(formatAmountInput(old, typed)).toBe(kept)
-  })
-
-  it.each([
-    [120, '120.0'],
-    [120.5, '120.5'],
-    [undefined, '--'],
-  ])('shows the real number %s as %s', (value, shown) => {
-    expect(moneyText(value)).toBe(shown)
+    ['a first "."', '', '.', '0.', undefined],
+    ['emptied', '12', '', '', undefined],
+    ['two decimals', '12.3', '12.34', '12.34', undefined],
+    ['a plain number', '200', '2000', '2000', undefined],
+    ['full-width digits', '', '１２３', '123', undefined],
+    ['a full-width point', '12', '12．5', '12.5', undefined],
+    // Anything that is not a sound amount is refused whole, never read as some other number.
+    ['0 then 5', '0', '05', '0', '请输入正确的金额'],
+    ['"00"', '0', '00', '0', '请输入正确的金额'],
+    ['a third decimal', '12.34', '12.345', '12.34', '金额最多2位小数'],
+    ['a second "."', '12.3', '12.3.', '12.3', '请输入正确的金额'],
+    ['a minus', '', '-500', '', '请输入正确的金额'],
+    ['an exponent', '', '1e5', '', '请输入正确的金额'],
+    ['a letter', '1', '1a2', '1', '请输入正确的金额'],
+    ['only letters', '1', 'abc', '1', '请输入正确的金额'],
+  ])('takes %s', (_name, old, typed, kept, toast) => {
+    expect(formatPayAmount(old, typed)).toBe(kept)
+    expect(toasts.last).toBe(toast)
   })
 })
 
@@ -69,7 +66,7 @@ describe('the chips', () => {
     model.selectPriceInfo('20000')
     expect(model.money).toBe('20000')
     expect(model.homeImageList.map((c) => c.checked)).toEqual([false, false, true, false])
-    model.inputTextField(formatAmountInput(model.money ?? '', '200005'))
+    model.inputTextField(formatPayAmount(model.money ?? '', '200005'))
     expect(model.homeImageList.every((c) => !c.checked)).toBe(true)
     expect(model.money).toBe('200005')
   })
@@ -82,6 +79,7 @@ describe('"支付"', () => {
     ['0.', '0.', undefined, '请输入付款金额'],
     ['0.00', '0.00', undefined, '请输入付款金额'],
     ['one hundredth above what is due', '20000.01', undefined, '输入金额超出待付款的金额'],
+    ['a point with no decimal after it', '20000.', '20000', undefined],
     ['exactly what is due', '20000', '20000', undefined],
     ['a chip below what is due', '5000', '5000', undefined],
   ])('with %s', async (_name, money, sent, toast) => {

@@ -2,6 +2,7 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
+import { formatAmountInput, inputCents, isPayable, sentAmount, toCents } from '../../core/money'
 import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { MallPayPriceInfoModel } from './MallPayPriceInfoModel'
@@ -14,18 +15,9 @@ export interface AmountChip {
   checked: boolean
 }
 
-/** What the amount field makes of a change: the text to keep (the old one when the change is refused). */
-export function formatAmountInput(oldValue: string, typed: string, decimals = 2): string {
-  // Only digits and the point are taken, whatever else was typed or pasted.
-  const next = typed.replace(/[^0-9.]/g, '')
-  if (next.startsWith('.')) return '0.'
-  if (next === '') return ''
-  if (!/[0-9]/.test(next)) return oldValue
-  if (/^0[1-9]/.test(next)) return '0'
-  const points = next.split('.').length - 1
-  if (points === 1) return next.split('.')[1].length <= decimals ? next : oldValue
-  if (points > 1) return oldValue
-  return next.startsWith('00') ? oldValue : next
+/** What the amount field makes of a change: the text to keep (the old one, with a word, when refused). */
+export function formatPayAmount(oldValue: string, typed: string): string {
+  return formatAmountInput(oldValue, typed, { decimals: 2 })
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
@@ -77,6 +69,11 @@ export class MallLargePayViewModel extends BaseViewModel {
     if (this.priceInfo.flag === true) this.notifyListeners()
   }
 
+  /** "支付" is offered only while something is due. */
+  get payable(): boolean {
+    return isPayable(this.priceInfo?.data?.surplusMoney)
+  }
+
   /** "刷新". */
   updatePayPrice(): Promise<void> {
     return this.orderType === 1
@@ -106,18 +103,23 @@ export class MallLargePayViewModel extends BaseViewModel {
   /** "支付". */
   largPayOpenMoney(): Promise<void> {
     return this.exclusive('pay', async () => {
-      const amount = Number.parseFloat(this.money ?? '')
-      if (!(amount > 0)) {
+      const amount = inputCents(this.money) ?? 0
+      if (amount <= 0) {
         showToast.showTip('请输入付款金额')
         return
       }
       const due = this.priceInfo?.data?.surplusMoney
-      if (typeof due !== 'number') return
-      if (amount > due) {
+      const dueCents = typeof due === 'number' ? toCents(due) : undefined
+      if (dueCents === undefined) return
+      if (amount > dueCents) {
         showToast.showTip('输入金额超出待付款的金额')
         return
       }
-      const params = { money: this.money ?? '', orderSn: this.orderSn ?? '', orderTag: this.orderTag ?? '' }
+      const params = {
+        money: sentAmount(this.money ?? ''),
+        orderSn: this.orderSn ?? '',
+        orderTag: this.orderTag ?? '',
+      }
       if (this.pay_status === 1) {
         const json = await HttpManager.request(HttpUrl.wxPayApplet, method.post, {
           fail: ignore,

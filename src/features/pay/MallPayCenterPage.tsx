@@ -43,11 +43,13 @@ export function MallPayCenterPage({ args, route }: PageProps) {
               </button>
             </div>
           </div>
-          <div className={styles.foot}>
-            <button type="button" className={styles.main} onClick={() => void model.submitPayInfoClick()}>
-              立即支付
-            </button>
-          </div>
+          {model.payable && (
+            <div className={styles.foot}>
+              <button type="button" className={styles.main} onClick={() => void model.submitPayInfoClick()}>
+                立即支付
+              </button>
+            </div>
+          )}
         </div>
       )}
     />

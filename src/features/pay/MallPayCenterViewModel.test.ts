@@ -133,6 +133,35 @@ describe('paying', () => {
   })
 
   it.each([
+    ['120.5', '120.5', true],
+    ['3000', '3000', true],
+    ['-1200', '-1200', false],
+    ['0', '0', false],
+    ['abc', '--', false],
+    ['1e+21', '--', false],
+    ['0.30000000000000004', '0.30', true],
+    [undefined, '--', false],
+  ])('a settlement of %j reads %j and offers payment: %s', async (money, shown, payable) => {
+    const model = await openCentre({ tag: 4, orderSn: 'S5010', money })
+    seen.clear()
+    await model.submitPayInfoClick()
+    await seen.bodies()
+    expect([model.amountText, model.payable, seen.all.length > 0]).toEqual([shown, payable, payable])
+  })
+
+  it.each([
+    [-1200, '-1200', false],
+    [1e21, '--', false],
+    [0.30000000000000004, '0.3', true],
+    [12.345, '12.35', true],
+    ['abc', '--', false],
+  ])('a mall order due %j reads %j and offers payment: %s', async (due, shown, payable) => {
+    server.use(http.post(HttpUrl.findPayInfo, () => ok({ surplusMoney: due, overTime: 0 })))
+    const model = await openCentre(bySn)
+    expect([model.amountText, model.payable]).toEqual([shown, payable])
+  })
+
+  it.each([
     ['a mall order by tag: the pay result replaces the pay centre', byTag, ['Home', 'MallPayResultPage']],
     ['a mall order by number: the pay centre closes', bySn, ['Home']],
     ['a settlement: the pay centre closes', settlement, ['Home']],

@@ -4,6 +4,7 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
 import { MallInviteAgentData } from '../../core/json/MallInviteAgentModel'
+import { amountText, isPayable } from '../../core/money'
 import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { settings } from '../../core/settings'
@@ -12,7 +13,7 @@ import { DialogUtils } from '../../ui/DialogUtils'
 import { MallPayPriceInfoModel } from './MallPayPriceInfoModel'
 import { readWeChatPay } from './MallWeChatPayModel'
 import { MallLargePayPage, MallPayResultPage } from './pages'
-import { asReceived, payByAlipay, UNUSABLE_PAY_REPLY, WechatPayment } from './payment'
+import { payByAlipay, UNUSABLE_PAY_REPLY, WechatPayment } from './payment'
 
 /** The kinds of payment: a mall order by tag or by number, a membership fee, a shop settlement. */
 export const PayKind = { orderByTag: 1, orderBySn: 2, membership: 3, settlement: 4 } as const
@@ -88,14 +89,26 @@ export class MallPayCenterViewModel extends BaseViewModel {
     }
   }
 
-  /** The amount line: what is due, the fee, or the settlement's amount. */
-  get amountText(): string {
+  /** What this page pays, as it came: what is due, the fee, or the settlement's amount. */
+  private get amount(): unknown {
     if (this.orderType === PayKind.orderByTag || this.orderType === PayKind.orderBySn) {
-      return asReceived(this.priceInfo?.data?.surplusMoney)
+      return this.priceInfo?.data?.surplusMoney
     }
-    if (this.orderType === PayKind.membership) return asReceived(this.dataInfo?.payPrice)
-    if (this.orderType === PayKind.settlement) return this.money ?? '--'
-    return ''
+    if (this.orderType === PayKind.membership) return this.dataInfo?.payPrice
+    if (this.orderType === PayKind.settlement) return this.money
+    return undefined
+  }
+
+  /** The amount line; a kind this page does not know shows only the currency sign. */
+  get amountText(): string {
+    return this.orderType >= PayKind.orderByTag && this.orderType <= PayKind.settlement
+      ? amountText(this.amount, 0)
+      : ''
+  }
+
+  /** "立即支付" is offered only for an amount that reads as more than nothing. */
+  get payable(): boolean {
+    return isPayable(this.amount)
   }
 
   async getPayCenterInfoData(orderSn: string, orderTag: string): Promise<void> {
@@ -162,6 +175,7 @@ export class MallPayCenterViewModel extends BaseViewModel {
   /** "立即支付". */
   submitPayInfoClick(): Promise<void> {
     return this.exclusive('pay', async () => {
+      if (!this.payable) return
       const params = { money: '', orderSn: this.orderSn ?? '', orderTag: this.orderTag ?? '' }
       if (this.pay_status === 1) {
         const json = await HttpManager.request(wechatPrepayUrl(this.orderType), method.post, {

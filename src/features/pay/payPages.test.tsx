@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../fixtures/node'
+import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
 import { loadPagesFirst } from '../../test/pages'
+import { ok } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
-import { MallPayCenterPage, MallPayResultPage } from './pages'
+import { MallLargePayPage, MallPayCenterPage, MallPayResultPage } from './pages'
 
-loadPagesFirst(MallPayCenterPage, MallPayResultPage)
+loadPagesFirst(MallPayCenterPage, MallPayResultPage, MallLargePayPage)
 afterEach(() => cleanup())
 
 describe('the pay pages', () => {
@@ -35,5 +39,44 @@ describe('the pay pages', () => {
     expect(navigator.pageNames.at(-1)).toBe('MallPayResultPage')
     fireEvent.click(screen.getByRole('button', { name: '继续选购' }))
     expect(navigator.pageNames).toEqual(['TabNavigation'])
+  })
+
+  it.each([
+    [
+      { countMoney: 0.30000000000000004, alreadyMoney: 1e21, surplusMoney: 12.345 },
+      ['总金额:¥0.3', '已付款:¥--', '待付款:¥12.35'],
+      true,
+    ],
+    [
+      { countMoney: 3000, alreadyMoney: 3000, surplusMoney: 0 },
+      ['总金额:¥3000.0', '已付款:¥3000.0', '待付款:¥0'],
+      false,
+    ],
+    [
+      { countMoney: 3000, alreadyMoney: 0, surplusMoney: 'abc' },
+      ['总金额:¥3000.0', '已付款:¥0.0', '待付款:¥--'],
+      false,
+    ],
+  ])(
+    'the large payment shows %j as amounts; "支付" only while something is due',
+    async (data, sums, payable) => {
+      server.use(http.post(HttpUrl.findPayInfo, () => ok(data)))
+      signInAs('admin')
+      render(<NavigatorView />)
+      act(() => void navigator.push(MallLargePayPage, { tag: 2, orderSn: 'MO-1001' }))
+      await waitFor(() => expect(screen.getByTestId('sums').textContent).toBe(sums.join('')))
+      expect(screen.queryByRole('button', { name: '支付' }) !== null).toBe(payable)
+    },
+  )
+
+  it.each([
+    ['-1200', '¥-1200'],
+    ['abc', '¥--'],
+  ])('the pay centre shows a settlement of %j as %j and offers no payment', async (money, shown) => {
+    signInAs('admin')
+    render(<NavigatorView />)
+    act(() => void navigator.push(MallPayCenterPage, { tag: 4, orderSn: 'S5010', money }))
+    await waitFor(() => expect(screen.getByTestId('amount').textContent).toBe(shown))
+    expect(screen.queryByRole('button', { name: '立即支付' })).toBeNull()
   })
 })

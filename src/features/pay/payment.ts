@@ -87,15 +87,3 @@ export async function payByAlipay(orderString: string): Promise<boolean> {
     return false
   }
 }
-
-/** A real number in its shortest exact text with at least one decimal (120 → "120.0"); "--" when unset. */
-export function moneyText(value: number | undefined): string {
-  if (value === undefined || !Number.isFinite(value)) return '--'
-  return Number.isInteger(value) ? value.toFixed(1) : String(value)
-}
-
-/** A value shown as the server wrote it; "--" when unset. */
-export function asReceived(value: unknown): string {
-  if (value === undefined || value === null) return '--'
-  return typeof value === 'string' ? value : JSON.stringify(value)
-}
