@@ -5,9 +5,9 @@ import { AppBar } from '../../ui/AppBar'
 import styles from './SiteProjectPayDetailsPage.module.css'
 import {
   amountText,
-  numberText,
   ordinalOf,
   SiteProjectPayDetailsViewModel,
+  settlementText,
   statusColour,
 } from './SiteProjectPayDetailsViewModel'
 
@@ -75,9 +75,7 @@ function settlementProgressList(model: Model) {
                 <span className={styles.nodeTitle}>第{ordinalOf(node.sort)}次结算</span>
                 <span className={styles.nodeLine}>
                   {node.nodeName ?? ''},结算
-                  <b>
-                    ¥{node.settlement_amount === undefined ? '' : numberText(node.settlement_amount, true)}
-                  </b>
+                  <b>¥{settlementText(node.settlement_amount)}</b>
                 </span>
               </div>
               {node.status === '2' ? (

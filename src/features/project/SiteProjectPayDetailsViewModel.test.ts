@@ -10,9 +10,9 @@ import { envelope, HOME, opened, topArgs } from './projectTestKit'
 import { SiteProjectPayDetailsData, SiteProjectPaySettlementData } from './SiteProjectPayDetailsModel'
 import {
   amountText,
-  numberText,
   ordinalOf,
   SiteProjectPayDetailsViewModel,
+  settlementText,
   statusColour,
 } from './SiteProjectPayDetailsViewModel'
 
@@ -42,8 +42,13 @@ describe('amounts as text', () => {
     ['a text total unchanged', '50000.00', '50000.00'],
     ['a whole JSON number as digits', 50000, '50000'],
     ['a real number', 12.5, '12.5'],
-    ['an empty text', '', ''],
+    ['an empty text', '', '0'],
     ['no total', undefined, '0'],
+    ['a text that is no amount', 'abc', '--'],
+    ['float noise', 0.30000000000000004, '0.3'],
+    ['a third decimal', 12.345, '12.35'],
+    ['a negative amount', -1200, '-1200'],
+    ['too large to count', 1e21, '--'],
     ['a null total', null, '0'],
   ])('%s', (_name, value, text) => {
     expect(amountText(value)).toBe(text)
@@ -53,15 +58,16 @@ describe('amounts as text', () => {
     [3000, '3000.0'],
     [86.1, '86.1'],
     [0, '0.0'],
-    [1e21, '1e+21'],
-    [1e-7, '1e-7'],
+    [1e21, '--'],
+    [1e-7, '0.0'],
+    [0.30000000000000004, '0.3'],
   ])('a settlement amount %d reads %s', (value, text) => {
-    expect(numberText(value, true)).toBe(text)
+    expect(settlementText(value)).toBe(text)
   })
 
   it('a settlement amount sent as the text 3000 is ¥3000.0; a payment sent as the number 3000 is ¥3000', () => {
     const node = SiteProjectPayDetailsData.fromJson({ settlement_amount: '3000' })
-    expect(numberText(node.settlement_amount!, true)).toBe('3000.0')
+    expect(settlementText(node.settlement_amount)).toBe('3000.0')
     expect(amountText(SiteProjectPaySettlementData.fromJson({ amount: 3000 }).amount)).toBe('3000')
   })
 })

@@ -1,6 +1,7 @@
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
+import { amountText as moneyText } from '../../core/money'
 import { navigator, type PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { ConstructionDetailsPage } from '../site/pages'
@@ -13,20 +14,15 @@ import {
   SiteProjectPaySettlementModel,
 } from './SiteProjectPayDetailsModel'
 
-/**
- * A number as this app writes it: a whole number held as an integer shows its digits; a real
- * number (`real`) shows the shortest decimal that reads back, with ".0" for a whole value.
- */
-export function numberText(value: number, real: boolean): string {
-  if (real && Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`
-  return String(value)
+/** An amount held as the server sent it (text or number) in cents; "0" only when there is none. */
+export function amountText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '0'
+  return moneyText(value, 0)
 }
 
-/** An amount held as the server sent it (text or number); "0" only when there is none. */
-export function amountText(value: unknown): string {
-  if (value === undefined || value === null) return '0'
-  if (typeof value === 'number') return numberText(value, false)
-  return String(value)
+/** A settlement amount is a real number: a whole one shows ".0" (3000.0); none shows nothing. */
+export function settlementText(value: number | undefined): string {
+  return value === undefined ? '' : moneyText(value, 1)
 }
 
 /** "第一次结算" … by the node's sort; anything but "2" and "3" is the first. */

@@ -66,6 +66,8 @@ describe('amounts', () => {
     ['', 30, 0],
     ['287', 30, 86.1],
     ['800', 0, 0],
+    ['0.1', 30, 0.03],
+    ['12345678901234', 10, 1234567890123.4],
   ])('a total of %j at %d%% gives %d', (total, scale, amount) => {
     expect(amountOf(total, scale)).toBe(amount)
   })
@@ -93,13 +95,21 @@ describe('amounts', () => {
 
 describe('the total field', () => {
   it.each([
-    ['0', '05', '0'],
-    ['', '5a', '5'],
-    ['12', '12.', '12'],
-    ['123456789012345', '1234567890123456', '123456789012345'],
-    ['8', '', ''],
-  ])('%j edited to %j keeps %j', (before, after, kept) => {
+    ['12', '12.', '12', undefined],
+    ['8', '', '', undefined],
+    ['', '5000.00', '5000', undefined],
+    ['', '５０００', '5000', undefined],
+    // Refused whole, with a word: never the digits of something else.
+    ['0', '05', '0', '请输入正确的金额'],
+    ['', '5a', '', '请输入正确的金额'],
+    ['', '9999.995', '', '金额只能填写整数'],
+    ['', '12..5', '', '请输入正确的金额'],
+    ['', '1e5', '', '请输入正确的金额'],
+    ['', '-500', '', '请输入正确的金额'],
+    ['123456789012345', '1234567890123456', '123456789012345', '金额最多15位数字'],
+  ])('%j edited to %j keeps %j', (before, after, kept, toast) => {
     expect(formatTotal(before, after)).toBe(kept)
+    expect(toasts.last).toBe(toast)
   })
 })
 
@@ -212,6 +222,7 @@ describe('the ratio rows', () => {
 describe('saving', () => {
   it.each([
     ['', [50, 50], '请输入工程总额'],
+    ['0', [50, 50], '请输入工程总额'],
     ['500', [50, 40], '结算比例配置有误，不等于100%，请调整'],
   ])('a total %j with shares %j says %s', async (total, shares, toast) => {
     const model = await open()
@@ -245,6 +256,19 @@ describe('saving', () => {
     })
     expect(opened()).toEqual([])
     expect(orders().find((o) => o.order_id === ORDER_A)?.project_money).toBe('500')
+  })
+
+  it('a pasted "5000.00" is saved as the total 5000 and its nodes are shares of 5000', async () => {
+    const model = await open()
+    model.inputTextField(formatTotal('', '5000.00'))
+    await task(model, 1, '3001')
+    share(model, 1, 100)
+    expect(model.nodes[1].money).toBe(5000)
+    await model.submitSettlementSet()
+    await requests.bodies()
+    expect((requests.of(HttpUrl.setProjectMoney)[0].body as { project_money: string }).project_money).toBe(
+      '5000',
+    )
   })
 
   it('a refused save shows the message and keeps every choice', async () => {

@@ -2,10 +2,10 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
+import { amountText, formatAmountInput, inputCents, sentAmount } from '../../core/money'
 import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { DialogUtils } from '../../ui/DialogUtils'
-import { allowPattern, CustomTextFieldFormatter, formatInput, lengthLimit } from '../../ui/textInput'
 import { AcceptManage } from '../standards/pages'
 import { DialogProjectSendAlert } from './DialogProjectSendAlert'
 import { argText, ignore, readReply } from './replies'
@@ -23,23 +23,26 @@ export interface SettlementNode {
 
 const emptyNode = (): SettlementNode => ({ taskId: '', taskName: '', money: 0, scale: 0 })
 
-const totalFilters = [allowPattern(/[0-9]/), CustomTextFieldFormatter(0, /[0-9]/), lengthLimit(15)]
+/** The total is whole yuan, 15 digits at most. */
+const TOTAL_RULES = { decimals: 0, maxDigits: 15 }
 
-/** The total as the field keeps it: digits only, no leading zero before a digit, 15 at most. */
+/**
+ * The total as the field keeps it: a pasted "5000.00" is 5000, while "12..5", "1e5" or "9999.995"
+ * are refused whole with a word rather than read as the digits they hold.
+ */
 export function formatTotal(before: string, after: string): string {
-  return formatInput(before, after, totalFilters)
+  return formatAmountInput(before, after, TOTAL_RULES)
 }
 
-/** A node's amount: the total × the share / 100; nothing sensible gives 0. */
+/** A node's amount in yuan: the total × the share / 100, counted in cents; nothing sensible gives 0. */
 export function amountOf(projectMoney: string, scale: number): number {
-  const total = projectMoney === '' ? 0 : Number(projectMoney)
-  const amount = (total * scale) / 100
-  return Number.isFinite(amount) && amount > 0 ? amount : 0
+  const cents = Math.round(((inputCents(projectMoney) ?? 0) * scale) / 100)
+  return Number.isSafeInteger(cents) && cents > 0 ? cents / 100 : 0
 }
 
 /** An amount with a point and at least one digit after it: 240.0, 86.1. */
 export function moneyText(money: number): string {
-  return Number.isInteger(money) && Math.abs(money) < 1e21 ? `${money}.0` : String(money)
+  return amountText(money, 1)
 }
 
 /**
@@ -188,7 +191,7 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
   body() {
     return {
       order_id: this.orderSn,
-      project_money: this.projectMoney,
+      project_money: sentAmount(this.projectMoney),
       settlementNodeList: ([1, 2, 3] as const)
         .filter((n) => this.nodes[n].taskId !== '' && this.nodes[n].scale > 0)
         .map((n) => ({
@@ -200,7 +203,8 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
   }
 
   submitSettlementSet(): Promise<void> {
-    if (this.projectMoney === '') {
+    // A total of nothing is no total.
+    if (!((inputCents(this.projectMoney) ?? 0) > 0)) {
       showToast.showTip('请输入工程总额')
       return Promise.resolve()
     }
