@@ -232,24 +232,23 @@ function checkRecordListView(model: AuditDetailsViewModel) {
 function bottomView(model: AuditDetailsViewModel) {
   if (model.buttonMode === 4) {
     const node = model.settlementNode
-    const amount = asText(node.settlement_amount)
     return (
       <footer className={styles.bar}>
         <div className={styles.settleHead}>
           <div>
             <div className={styles.settleTitle}>请结算工程款</div>
-            <div
-              className={styles.settleLine}
-            >{`${asText(node.nodeName)}${amount === '' ? '0' : amount}`}</div>
+            <div className={styles.settleLine}>{`${asText(node.nodeName)}${model.settlementAmountText}`}</div>
           </div>
           <button type="button" className={styles.details} onClick={() => void model.lookPayDetails()}>
             查看详情
             <RightOutline />
           </button>
         </div>
-        <button type="button" className={styles.main} onClick={() => void model.settle()}>
-          立即结算
-        </button>
+        {model.settlementPayable && (
+          <button type="button" className={styles.main} onClick={() => void model.settle()}>
+            立即结算
+          </button>
+        )}
       </footer>
     )
   }

@@ -323,6 +323,30 @@ describe('the actions', () => {
     expect(triple(model)).toEqual([2, '通过', '3', '0', '1'])
   })
 
+  it.each([
+    [15000, '15000', true],
+    ['3000.50', '3000.50', true],
+    [0.30000000000000004, '0.3', true],
+    [-1200, '-1200', false],
+    [0, '0', false],
+    ['abc', '--', false],
+    [1e21, '--', false],
+    [undefined, '0', false],
+  ])('a settlement of %j reads %j and offers "立即结算": %s', async (amount, shown, payable) => {
+    const node = { status: '2', nodeName: '进场款', settlement_amount: amount, settlement_id: 8801 }
+    const model = await load({ buile: '3', s: '3', u: '1', node })
+    expect([model.buttonMode, model.settlementAmountText, model.settlementPayable]).toEqual([
+      4,
+      shown,
+      payable,
+    ])
+    if (payable) expect((await through(model.settle())).page).toBe('MallPayCenterPage')
+    else {
+      await model.settle()
+      expect(navigator.pageNames).toEqual(['Home'])
+    }
+  })
+
   it('keeps "if_settlement" once met, as the page always did', async () => {
     const model = await load({ buile: '3', s: '3', node: { status: '1' } })
     server.use(http.get(HttpUrl.getCheckDetail, () => ok({ status: '4', apply_status: 1 })))

@@ -2,6 +2,7 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, type Method, method, type Params } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap, type JsonMap, textForm } from '../../core/json/JsonConvert'
+import { amountText, isPayable } from '../../core/money'
 import { navigator, type PageArgs, type PageDef } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { settings } from '../../core/settings'
@@ -389,6 +390,17 @@ export class AuditDetailsViewModel extends BaseViewModel {
     )
   }
 
+  /** The settlement panel's amount: "0" when the node names none, "--" when it cannot be read. */
+  get settlementAmountText(): string {
+    const amount = this.settlementNode.settlement_amount
+    return amount === undefined || amount === null || amount === '' ? '0' : amountText(amount, 0)
+  }
+
+  /** "立即结算" is offered only for an amount above nothing. */
+  get settlementPayable(): boolean {
+    return isPayable(this.settlementNode.settlement_amount)
+  }
+
   /** The pay centre's arguments: the node's settlement, its amount as text. */
   payArgs(): PageArgs {
     return {
@@ -400,6 +412,7 @@ export class AuditDetailsViewModel extends BaseViewModel {
 
   /** "立即结算": the pay centre; whatever happened there, the server says whether it was paid. */
   settle(): Promise<void> {
+    if (!this.settlementPayable) return Promise.resolve()
     return this.open('settle', MallPayCenterPage, this.payArgs(), () => this.getOrderDetail())
   }
 
