@@ -1,3 +1,5 @@
+import { halfWidth } from '../core/money'
+
 /**
  * Input filters for text fields. A filter is given the field's text before and after an edit
  * and returns the text the field keeps; a field runs its filters in order on every change:
@@ -22,6 +24,14 @@ export function allowPattern(pattern: RegExp): TextInputFormatter {
   const global = everywhere(pattern)
   return (_oldValue, newValue) => (newValue.match(global) ?? []).join('')
 }
+
+/** The digits of a text, full-width ones ("１３８") taken as the digits they are. */
+export function digitsOf(text: string): string {
+  return halfWidth(text).replace(/[^0-9]/g, '')
+}
+
+/** Keeps only the digits of the new text, full-width ones included: codes and phone numbers. */
+export const allowDigits: TextInputFormatter = (_oldValue, newValue) => digitsOf(newValue)
 
 /** At most `max` characters (code points, so an emoji is never cut in half). */
 export function lengthLimit(max: number): TextInputFormatter {

@@ -98,12 +98,15 @@ describe('account look-up', () => {
     expect(m.nowFuwushang?.id).toBe('sp-2')
   })
 
-  it('keeps only digits, at most 11', async () => {
-    const m = made()
-    await m.changedTel('138-0000 0001 99')
-    expect(m.phone).toBe(ADMIN)
-    expect(m.nowFuwushang?.id).toBe('sp-1')
-  })
+  it.each([['138-0000 0001 99'], ['１３８００００ ０００１']])(
+    'keeps only digits, at most 11: %j',
+    async (typed) => {
+      const m = made()
+      await m.changedTel(typed)
+      expect(m.phone).toBe(ADMIN)
+      expect(m.nowFuwushang?.id).toBe('sp-1')
+    },
+  )
 
   it('offers nothing for a number whose accounts are all of other kinds', async () => {
     accountsByMobile()[PLAIN] = [

@@ -8,7 +8,7 @@ import { appPages } from '../../core/nav/appPages'
 import { navigator, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../core/store/store'
-import { allowPattern, denyPattern, formatInput, lengthLimit } from '../../ui/textInput'
+import { allowDigits, denyPattern, formatInput, lengthLimit } from '../../ui/textInput'
 import { FocusNode, hideKeyboard } from './FocusNode'
 import { ShopAndServiceModel, type Systems } from './shopAndServiceModel'
 
@@ -22,9 +22,8 @@ export const LOGIN_SUCCESS_CODE = 20000
 
 const isMobile = (text: string) => /^[0-9]{11}$/.test(text)
 
-const digits = allowPattern(/[0-9]/)
-const phoneFilters = [digits, lengthLimit(11)]
-const codeFilters = [digits, lengthLimit(6)]
+const phoneFilters = [allowDigits, lengthLimit(11)]
+const codeFilters = [allowDigits, lengthLimit(6)]
 const passwordFilters = [denyPattern(Constant.regexp), lengthLimit(20)]
 
 export class LoginPageViewModel extends BaseViewModel {

@@ -4,9 +4,11 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUpLoadManager } from '../../core/http/HttpUpLoadManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { mapOf, plainReply, shownText } from '../../core/json/plainReply'
+import { halfWidth } from '../../core/money'
 import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { type ImageSource, imagePicker } from '../../platform/camera/imagePicker'
+import { digitsOf } from '../../ui/textInput'
 
 export const ADD = '1'
 export const EDIT = '2'
@@ -69,12 +71,12 @@ export class AddShopMemberViewModel extends BaseViewModel {
 
   /** Digits only, eleven at most. */
   setMemberMobile(text: string): void {
-    this.memberMobile = text.replace(/[^0-9]/g, '').slice(0, 11)
+    this.memberMobile = digitsOf(text).slice(0, 11)
     this.notifyListeners()
   }
 
   setCode(text: string): void {
-    this.code = text
+    this.code = halfWidth(text)
     this.notifyListeners()
   }
 

@@ -301,8 +301,8 @@ describe('adding and editing a member', () => {
     const { model, done } = form({ pushType: '1' })
     model.setMemberName('小王')
     model.selectCellJob('木工')
-    model.setMemberMobile('137-0000 9999x')
-    model.setCode(DEMO_CODE)
+    model.setMemberMobile('１３７-0000 9999x')
+    model.setCode(DEMO_CODE.replace(/[0-9]/g, (d) => String.fromCharCode(0xff10 + Number(d))))
     expect(model.memberMobile).toBe('13700009999')
     await model.getSubmitInfo()
     expect([toasts.last, await done, navigator.pageNames]).toEqual([

@@ -3,6 +3,7 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { plainReply } from '../../core/json/plainReply'
+import { halfWidth } from '../../core/money'
 import { navigator, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 
@@ -47,7 +48,8 @@ export class AddBankCardViewModel extends BaseViewModel {
   }
 
   setField(field: BankCardField, text: string): void {
-    this[field] = text
+    // A phone number or a code typed on a full-width keyboard is the same digits.
+    this[field] = field === 'mobile' || field === 'code' ? halfWidth(text) : text
     this.notifyListeners()
   }
 

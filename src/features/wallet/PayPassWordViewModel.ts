@@ -1,5 +1,6 @@
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { keyboardInset } from '../../platform/screen/keyboardInset'
+import { digitsOf } from '../../ui/textInput'
 
 export const CODE_LENGTH = 4
 
@@ -57,7 +58,7 @@ export class PayPassWordViewModel extends BaseViewModel {
   }
 
   onChangePsd(input: string): void {
-    const text = input.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH)
+    const text = digitsOf(input).slice(0, CODE_LENGTH)
     this.text = text
     this.pwdList = this.pwdList.map((_, i) => ({ num: text[i] ?? '' }))
     this.notifyListeners()

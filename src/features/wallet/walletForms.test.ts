@@ -67,6 +67,11 @@ describe('adding a bank card', () => {
     expect(requests.of(HttpUrl.addBankCard)[1].query).toEqual({})
   })
 
+  it('takes a phone and a code typed in full-width digits as those digits', () => {
+    fill({ mobile: '１３８０００００００１', code: '１２３４', openName: '张工１' })
+    expect([model.mobile, model.code, model.openName]).toEqual(['13800000001', '1234', '张工１'])
+  })
+
   it.each([
     ['', '请输入手机号'],
     ['1380000000', '手机号格式不正确'],
@@ -136,6 +141,12 @@ describe('the code dialog', () => {
       ['1234'],
     ])
     expect(field.blur).toHaveBeenCalled()
+  })
+
+  it('full-width digits are digits: "１２３４" submits 1234', () => {
+    model.init(field)
+    model.onChangePsd('１２３４')
+    expect(submitted).toEqual(['1234'])
   })
 
   it('after a refusal the digits stay; deleting one and typing another submits the new code', () => {

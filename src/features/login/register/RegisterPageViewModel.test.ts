@@ -99,6 +99,8 @@ describe('the registration checks', () => {
     ['account', 'Kelpo😀安装\t队', 'Kelpo安装队'],
     ['phone', '137-0000-0007-99', '13700000007'],
     ['code', '12a345', '1234'],
+    ['phone', '１３７０００００００７', '13700000007'],
+    ['code', '１２３４', '1234'],
     ['password', 'x'.repeat(25), 'x'.repeat(20)],
   ] as const)('the %s field keeps only what it accepts', (field, typed, kept) => {
     const m = filled({ [field]: '' })

@@ -9,7 +9,7 @@ import { navigator, type Route } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../../core/store/store'
 import type { AddressModel } from '../../../ui/address/AddressModel'
-import { allowPattern, denyPattern, formatInput, lengthLimit } from '../../../ui/textInput'
+import { allowDigits, denyPattern, formatInput, lengthLimit } from '../../../ui/textInput'
 import { FocusNode, hideKeyboard } from '../FocusNode'
 import { IDoWellInPage } from '../pages'
 import { RegisterModel } from './RegisterModel'
@@ -19,11 +19,10 @@ export const USER_AGREEMENT_TITLE = 'Kelpo工程端用户协议'
 /** Registration creates a service provider: the account kind every request then names. */
 export const SERVICE_PROVIDER = '3'
 
-const digits = allowPattern(/[0-9]/)
 const accountFilters = [denyPattern(Constant.regexp), lengthLimit(20)]
-const phoneFilters = [digits, lengthLimit(11)]
+const phoneFilters = [allowDigits, lengthLimit(11)]
 const passwordFilters = [lengthLimit(20)]
-const codeFilters = [digits, lengthLimit(4)]
+const codeFilters = [allowDigits, lengthLimit(4)]
 
 export type RegisterField = 'account' | 'phone' | 'password' | 'passwordAgain' | 'code'
 

@@ -98,6 +98,12 @@ describe('the password change', () => {
     m.setField('code', '1a2b345')
     expect([m.passwordNew.length, m.code]).toEqual([20, '1234'])
   })
+
+  it('a code typed in full-width digits is the same code', () => {
+    const m = opened({ code: '' })
+    m.setField('code', '１２３４')
+    expect(m.code).toBe('1234')
+  })
 })
 
 describe('the code button', () => {

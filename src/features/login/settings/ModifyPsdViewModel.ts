@@ -8,7 +8,7 @@ import { readReply } from '../../../core/json/readReply'
 import { navigator, type Route } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../../core/store/store'
-import { allowPattern, formatInput, lengthLimit } from '../../../ui/textInput'
+import { allowDigits, formatInput, lengthLimit } from '../../../ui/textInput'
 import { FocusNode, hideKeyboard } from '../FocusNode'
 
 export { CODE_BUTTON_TEXT } from '../../../core/CodeCountdown'
@@ -19,7 +19,7 @@ export type ModifyPsdField = 'passwordNew' | 'passwordAgain' | 'code'
 const filtersOf: Record<ModifyPsdField, ((o: string, n: string) => string)[]> = {
   passwordNew: [lengthLimit(20)],
   passwordAgain: [lengthLimit(20)],
-  code: [allowPattern(/[0-9]/), lengthLimit(4)],
+  code: [allowDigits, lengthLimit(4)],
 }
 
 const length = (text: string) => Array.from(text).length
