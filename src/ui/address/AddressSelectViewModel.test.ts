@@ -118,6 +118,18 @@ describe('the address sheet', () => {
     expect(names(m)).toEqual(['杭州市', '宁波市'])
   })
 
+  it.each([[''], ['  '], [null]])('a refused level whose message is %j shows no toast', async (message) => {
+    const { m } = await opened()
+    server.use(
+      http.post(HttpUrl.getPcd, () => HttpResponse.json({ flag: false, code: 20001, message }), {
+        once: true,
+      }),
+    )
+    await tap(m, '浙江省')
+    expect(toasts.shown).toEqual([])
+    expect(names(m)).toContain('浙江省')
+  })
+
   it('ignores taps on the old list while the next level is on its way, and drops an overtaken reply', async () => {
     const { m, picked } = await opened()
     server.use(

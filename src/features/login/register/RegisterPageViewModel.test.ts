@@ -222,6 +222,20 @@ describe('the code button', () => {
     expect(asked).toEqual([])
   })
 
+  it.each([[''], ['   '], [null], [{}]])(
+    'a refused code whose message is %j shows no toast',
+    async (message) => {
+      server.use(
+        http.post(HttpUrl.getCode, () => HttpResponse.json({ flag: false, code: 20001, message }), {
+          once: true,
+        }),
+      )
+      const m = filled()
+      await m.getCode()
+      expect([toasts.shown, m.codeText]).toEqual([[], CODE_BUTTON_TEXT])
+    },
+  )
+
   it('asks for a registration code, counts down from 60 and ignores taps meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const asked = sent(HttpUrl.getCode)

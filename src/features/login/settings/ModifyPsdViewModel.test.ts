@@ -1,3 +1,4 @@
+import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SHORT_SMS_CODE } from '../../../../fixtures/account'
 import { members } from '../../../../fixtures/db'
@@ -107,6 +108,17 @@ describe('the password change', () => {
 })
 
 describe('the code button', () => {
+  it.each([[''], ['   '], [null]])('a refused code whose message is %j shows no toast', async (message) => {
+    server.use(
+      http.post(HttpUrl.getCode, () => HttpResponse.json({ flag: false, code: 20001, message }), {
+        once: true,
+      }),
+    )
+    const m = opened({ passwordNew: '', passwordAgain: '', code: '' })
+    await m.getCode()
+    expect([toasts.shown, m.codeText]).toEqual([[], CODE_BUTTON_TEXT])
+  })
+
   it('sends a password-change code to the stored mobile, whatever is typed, and counts down', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const sent = queries(HttpUrl.getCode)
