@@ -11,12 +11,18 @@ import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { PhotoPreview } from '../../ui/pages'
 import { AuditDetails } from '../process/pages'
-import { SiteProjectIntroductionPage, SiteProjectSendPage } from './pages'
+import { SiteProjectIntroductionPage, SiteProjectPayMentSetPage, SiteProjectSendPage } from './pages'
 import { HOME } from './projectTestKit'
 
 const TO_DISPATCH = 'KP202506050003'
 
-loadPagesFirst(SiteProjectIntroductionPage, SiteProjectSendPage, PhotoPreview, AuditDetails)
+loadPagesFirst(
+  SiteProjectIntroductionPage,
+  SiteProjectSendPage,
+  PhotoPreview,
+  AuditDetails,
+  SiteProjectPayMentSetPage,
+)
 
 function open(page: PageDef<any>, args: Record<string, unknown>) {
   render(<NavigatorView />)
@@ -123,5 +129,21 @@ describe('the dispatch page', () => {
     tick = await openSheet()
     expect(tick.getAttribute('aria-checked')).toBe('false')
     expect(within(card).queryByTestId('chosen')).toBeNull()
+  })
+})
+
+describe('the payment plan page', () => {
+  it.each([
+    ['5000.00', '5000', undefined],
+    ['１２０００', '12000', undefined],
+    ['12..5', '800', '请输入正确的金额'],
+    ['9999.995', '800', '金额只能填写整数'],
+    ['1e5', '800', '请输入正确的金额'],
+  ])('a pasted %j leaves the total %j', async (pasted, kept, toast) => {
+    open(SiteProjectPayMentSetPage, { orderSn: ORDER_A })
+    const total = (await screen.findByRole('textbox', { name: '工程总额' })) as HTMLInputElement
+    fireEvent.change(total, { target: { value: '800' } })
+    fireEvent.change(total, { target: { value: pasted } })
+    expect([total.value, toasts.last]).toEqual([kept, toast])
   })
 })
