@@ -2,8 +2,13 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { contentSecurityPolicy } from './src/core/contentSecurityPolicy.ts'
+import { type Connect, defineConfig, loadEnv, type Plugin } from 'vite'
+import capacitorConfig from './capacitor.config.ts'
+import {
+  contentSecurityPolicy,
+  framedOriginProblems,
+  LOOPBACK_NAMES,
+} from './src/core/contentSecurityPolicy.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -20,27 +25,33 @@ function fixtureServer(enabled: boolean): Plugin {
   }
   const contentType = (name: string) =>
     name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8'
+  const serve: Connect.NextHandleFunction = (req, res, next) => {
+    const path = (req.url ?? '').split('?')[0].replace(/^\//, '')
+    // The learning material page is addressed without its extension, as on the real host.
+    const name = files[path] ? path : files[`${path}.html`] ? `${path}.html` : undefined
+    if (name) {
+      res.setHeader('Content-Type', contentType(name))
+      res.end(files[name]())
+      return
+    }
+    // The built policy lets frames come from either loopback name, since the app may be opened at
+    // either; this one keeps them to the other name, so a framed page can never load the app's own
+    // origin into its frame.
+    const [host, port] = (req.headers.host ?? '').split(/:(?=\d+$)/)
+    res.setHeader(
+      'Content-Security-Policy',
+      `frame-src http://${otherLoopback(host)}${port ? `:${port}` : ''}`,
+    )
+    next()
+  }
   return {
     name: 'kelpo-fixture-server',
     apply: () => enabled,
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? '').split('?')[0].replace(/^\//, '')
-        // The learning material page is addressed without its extension, as on the real host.
-        const name = files[path] ? path : files[`${path}.html`] ? `${path}.html` : undefined
-        if (!name) return next()
-        res.setHeader('Content-Type', contentType(name))
-        res.end(files[name]())
-      })
+      server.middlewares.use(serve)
     },
     configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? '').split('?')[0].replace(/^\//, '')
-        const name = files[path] ? path : files[`${path}.html`] ? `${path}.html` : undefined
-        if (!name) return next()
-        res.setHeader('Content-Type', contentType(name))
-        res.end(files[name]())
-      })
+      server.middlewares.use(serve)
     },
     generateBundle() {
       for (const [fileName, read] of Object.entries(files)) {
@@ -48,6 +59,23 @@ function fixtureServer(enabled: boolean): Plugin {
       }
     },
   }
+}
+
+/** The loopback name the demo's web host answers at when the app is opened at `host`. */
+function otherLoopback(host: string | undefined): string {
+  return host === LOOPBACK_NAMES[1] ? LOOPBACK_NAMES[0] : LOOPBACK_NAMES[1]
+}
+
+/** The origins the phone shell serves the app at (Android, iOS, or its configured server). */
+function shellOrigins(): string[] {
+  const server = capacitorConfig.server ?? {}
+  const hostname = server.hostname ?? 'localhost'
+  const origins = [
+    `${server.androidScheme ?? 'https'}://${hostname}`,
+    `${server.iosScheme ?? 'capacitor'}://${hostname}`,
+  ]
+  if (server.url) origins.push(new URL(server.url).origin)
+  return origins
 }
 
 /**
@@ -58,6 +86,15 @@ function securityPolicy(env: Record<string, string | undefined>): Plugin {
   return {
     name: 'kelpo-content-security-policy',
     apply: 'build',
+    // A framed page keeps its own origin: on the app's origin it could lift its own sandbox.
+    buildStart() {
+      const problems = framedOriginProblems(env, shellOrigins())
+      if (problems.length > 0) {
+        this.error(
+          `The web pages the app frames must not be on the app's own origin:\n  ${problems.join('\n  ')}`,
+        )
+      }
+    },
     transformIndexHtml: () => [
       {
         tag: 'meta',
@@ -73,7 +110,8 @@ export default defineConfig(({ mode }) => {
   const mock = (process.env.VITE_MOCK ?? env.VITE_MOCK) === '1'
   return {
     plugins: [react(), fixtureServer(mock), securityPolicy(env)],
-    // Served at 127.0.0.1, so the demo's web host (localhost on the same port) is another origin.
+    // The demo's web host is the other loopback name on the same port, so at 127.0.0.1 (as printed)
+    // or at localhost the framed pages are an origin of their own.
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
     // The manifest lets `npm run bench` find the chunks the first screens need.

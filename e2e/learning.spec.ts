@@ -50,6 +50,10 @@ test.describe('online learning and exams', () => {
     await snap(page, 'learning-share')
     await sheet.getByRole('button', { name: '微信朋友圈' }).tap()
     await expect(sheet).toBeHidden()
+    // The card to a chat goes too, though its thumbnail cannot be had here: without the picture.
+    await details.getByRole('button', { name: '分享' }).tap()
+    await sheet.getByRole('button', { name: '微信', exact: true }).tap()
+    await expect(sheet).toBeHidden()
 
     await details.getByRole('button', { name: /施工安全基础考试/ }).tap()
     const exam = await expectPage(page, 'ExamPage')
@@ -127,12 +131,15 @@ test.describe('online learning and exams', () => {
     await expect(frame.getByText('资料编号：102')).toBeVisible()
     await snap(page, 'learning-web-page')
 
-    // The app's policy lets frames load only the web host: the foreign page is never asked for.
+    // The app's policy lets frames load only the web host: the foreign page is never asked for,
+    // and the material comes back in a new frame without a history entry of the link's.
+    const first = await web.getByTestId('learning-frame').elementHandle()
     await frame.getByRole('link', { name: '其他网站的资料' }).click()
-    await expect(web.getByTestId('learning-frame')).toBeAttached()
+    await expect.poll(() => first?.evaluate((element) => element.isConnected)).toBe(false)
+    await expect(frame.getByText('资料编号：102')).toBeVisible()
+    await page.goBack()
+    await expectPage(page, 'OnlineLearning')
 
-    // A fresh page for the calls: the first frame now shows the refused navigation.
-    await appBarBack(page).tap()
     await list
       .getByRole('listitem')
       .filter({ hasText: '防水涂刷图文讲解（第2讲）' })

@@ -1,4 +1,7 @@
+import { resolve } from 'node:path'
 import { expect, type Page, test } from '@playwright/test'
+import { build, type Rolldown } from 'vite'
+import { hostileIntroductions } from '../src/features/project/introductionTestKit'
 import { appBarBack, appBarTitle, expectPage, expectToast, openSignedIn, shownPage, snap } from './support'
 
 /** A reply of the fixture server (the msw worker answers it; Playwright still sees it). */
@@ -26,7 +29,62 @@ async function openIntroductionFromMessage(page: Page) {
   return intro
 }
 
+/** The sanitiser and its check as one script, built as the app's own build would build them. */
+async function sanitiserScript(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: resolve(import.meta.dirname, 'introductionInPage.ts'),
+        formats: ['iife'],
+        name: 'inPage',
+      },
+    },
+  })) as Rolldown.RolldownOutput[]
+  return output[0].output[0].code
+}
+
 test.describe('project introduction', () => {
+  test("the shop's hostile snippets keep nothing active in Chromium's own parser", async ({ page }) => {
+    const script = await sanitiserScript()
+    await page.setContent('<!doctype html><html><body></body></html>')
+    await page.addScriptTag({ content: script })
+    const left = await page.evaluate(
+      (cases) => {
+        const inPage = window as unknown as {
+          sanitizeIntroduction: (html: string) => string
+          unsafeParts: (html: string) => string[]
+        }
+        return cases.map(([name, html]) => [name, inPage.unsafeParts(inPage.sanitizeIntroduction(html))])
+      },
+      hostileIntroductions.map(([name, html]) => [name, html]),
+    )
+    expect(left).toEqual(hostileIntroductions.map(([name]) => [name, []]))
+  })
+
+  test("a mask of the app's own styles and a mapped picture in the introduction take over nothing", async ({
+    page,
+  }) => {
+    const cards = await openMySites(page)
+    await cards.filter({ hasText: '绿地香港 2-903 卫生间翻新' }).tap()
+    const intro = await expectPage(page, 'SiteProjectIntroductionPage')
+    const html = intro.getByTestId('introduction')
+    await expect(html).toContainText('卫生间整体翻新')
+    await expect(html.locator('[class], [id], map, area, [usemap]')).toHaveCount(0)
+    const address = page.url()
+    // The picture opens the gallery and nothing else; the page stays where it was.
+    await html.getByRole('img', { name: '平面图' }).tap()
+    await expectPage(page, 'PhotoPreview')
+    expect(page.url()).toBe(address)
+    await page.goBack()
+    await expectPage(page, 'SiteProjectIntroductionPage')
+    await appBarBack(page).tap()
+    await expectPage(page, 'TabNavigation')
+  })
+
   test('a principal accepts an order awaiting acceptance; its introduction carries nothing executable', async ({
     page,
   }) => {

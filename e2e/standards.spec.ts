@@ -140,6 +140,15 @@ test.describe('standard settings of an order', () => {
     await expect(framed.locator('#tag')).toHaveText('应用应答：{"tag":"22"}')
     await expect(framed.getByRole('button', { name: '保存单据' })).toBeHidden()
     await snap(page, 'standards-document-preview')
+
+    // The form's link off the web host: the app puts the form back in a new frame, and the
+    // history entry the link made is gone, so one back press leaves the page.
+    const first = await form.locator('iframe').elementHandle()
+    await framed.getByRole('link', { name: '查看外部说明' }).click()
+    await expect.poll(() => first?.evaluate((frame) => frame.isConnected)).toBe(false)
+    await expect(framed.locator('#tag')).toHaveText('应用应答：{"tag":"22"}')
+    await page.goBack()
+    await expectPage(page, 'InvoiceManagement')
   })
   test('upload requirements: a template imported into a stage, a row with its example photo, saved', async ({
     page,

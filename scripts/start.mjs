@@ -14,11 +14,15 @@ console.log('Building the demo…')
 await build({ mode: 'demo', logLevel: 'warn', build: { outDir: OUT_DIR } })
 const server = await preview({ mode: 'demo', build: { outDir: OUT_DIR }, preview: { host: '127.0.0.1' } })
 // msw's service worker needs a secure context: a loopback address is one, a LAN address over http
-// is not. The app is at 127.0.0.1 because the stand-in web host is localhost on the same port.
+// is not. The stand-in web host is the same server under the other loopback name, so it is an
+// origin of its own whether the app is opened at 127.0.0.1 or at localhost.
 const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.preview.port}/`
+const webHost = new URL('/webhost/', url)
+webHost.hostname = webHost.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
 
 console.log(`
-Kelpo工程端 on the fixture server: ${url}
+Kelpo工程端 on the fixture server: open ${url}
+(its stand-in web host answers at ${webHost.href}; at http://localhost:${webHost.port}/ the two swap)
 
 Demo accounts (password "kelpo123", SMS code "123456"):
   13800000001  administrator

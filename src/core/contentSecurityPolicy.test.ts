@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy } from './contentSecurityPolicy'
+import { contentSecurityPolicy, framedOriginProblems } from './contentSecurityPolicy'
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -13,24 +13,34 @@ describe('contentSecurityPolicy', () => {
   it.each([
     [
       'a real server',
-      { VITE_API_BASE: 'https://api.example.com/v1/', VITE_WEB_HOST: 'https://Web.example.com/' },
+      {
+        VITE_API_BASE: 'https://api.example.com/v1/',
+        VITE_WEB_HOST: 'https://Web.example.com/',
+        VITE_SHARE_THUMBNAIL_URL: 'https://img.example.com/thumb.png',
+      },
       'https://web.example.com',
-      "'self' https://api.example.com https://web.example.com",
+      "'self' https://api.example.com https://web.example.com https://img.example.com",
     ],
     [
       'the demo',
-      { VITE_API_BASE: '/api/', VITE_WEB_HOST: 'http://localhost:*/webhost/' },
-      'http://localhost:*',
-      "'self' http://localhost:*",
+      { VITE_API_BASE: '/api/', VITE_WEB_HOST: 'http://other-loopback:*/webhost/' },
+      'http://localhost:* http://127.0.0.1:*',
+      "'self' http://localhost:* http://127.0.0.1:* https://app.kelpo.example",
     ],
     [
       'the defaults',
       {},
       'https://web.kelpo.example',
+      "'self' https://api.kelpo.example https://web.kelpo.example https://app.kelpo.example",
+    ],
+    [
+      'a thumbnail on the web host',
+      { VITE_SHARE_THUMBNAIL_URL: 'https://web.kelpo.example/t.png' },
+      'https://web.kelpo.example',
       "'self' https://api.kelpo.example https://web.kelpo.example",
     ],
   ])(
-    'for %s allows frames from the web host and requests to the API base and the web host',
+    'for %s allows frames from the web host and requests to the API base, the web host and the thumbnail',
     (_, env, frames, connections) => {
       const policy = directives(contentSecurityPolicy(env))
       expect(policy['script-src']).toBe("'self' 'wasm-unsafe-eval'")
@@ -39,4 +49,44 @@ describe('contentSecurityPolicy', () => {
       expect(policy['object-src']).toBe("'none'")
     },
   )
+})
+
+describe('framedOriginProblems', () => {
+  const shell = ['https://localhost', 'capacitor://localhost']
+  it.each([
+    ['a relative web host', { VITE_WEB_HOST: '/webhost/' }, 'VITE_WEB_HOST "/webhost/" is relative'],
+    [
+      'a relative agreement page',
+      { VITE_AGREEMENT_URL: 'agreement.html' },
+      'VITE_AGREEMENT_URL "agreement.html" is relative',
+    ],
+    [
+      "a web host on the app's port",
+      { VITE_WEB_HOST: 'http://localhost:*/webhost/' },
+      "is on the app's own port",
+    ],
+    ["the shell's own origin", { VITE_WEB_HOST: 'https://LOCALHOST/web/' }, "is the app's own origin"],
+    [
+      "the iOS shell's origin",
+      { VITE_AGREEMENT_URL: 'capacitor://localhost/a.html' },
+      "is the app's own origin",
+    ],
+  ])('refuses %s', (_, env, problem) => {
+    expect(framedOriginProblems(env, shell)).toEqual([expect.stringContaining(problem)])
+  })
+
+  it.each([
+    ['the defaults', {}],
+    [
+      'a real web host',
+      { VITE_WEB_HOST: 'https://web.example.com/', VITE_AGREEMENT_URL: 'https://web.example.com/a' },
+    ],
+    [
+      'the demo',
+      { VITE_WEB_HOST: 'http://other-loopback:*/webhost/', VITE_AGREEMENT_URL: 'http://other-loopback:*/a' },
+    ],
+    ['another port of localhost', { VITE_WEB_HOST: 'https://localhost:8443/' }],
+  ])('lets %s through', (_, env) => {
+    expect(framedOriginProblems(env, shell)).toEqual([])
+  })
 })

@@ -2,7 +2,13 @@
  * Every address, id and key the app needs, read from VITE_* variables at build time.
  * `.env.example` documents each one; nothing else in the code writes an address or a key.
  */
-import { defaultApiBase, defaultWebHost } from './contentSecurityPolicy'
+import {
+  defaultAgreementUrl,
+  defaultApiBase,
+  defaultShareThumbnailUrl,
+  defaultWebHost,
+  OTHER_LOOPBACK,
+} from './contentSecurityPolicy'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -14,16 +20,21 @@ function read(name: string, fallback: string): string {
 /**
  * Relative values ("/webhost/") are resolved against the page's origin, and the port "*" of an
  * address (http://localhost:* and a path) is the page's own port, so the demo works on any port.
- * The demo's web host is the app's own server under its other loopback name: an origin of its
- * own, as a real web host is.
+ * The demo's web host is the app's own server under the other loopback name ("other-loopback":
+ * localhost when the app is at 127.0.0.1, else 127.0.0.1): an origin of its own at either address,
+ * as a real web host is.
  */
 export function absolute(value: string): string {
   const here = typeof location !== 'undefined' ? location : undefined
   const ported = value.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/:?#]+):\*(?=[/?#]|$)/i, (_, head: string) =>
     here?.port ? `${head}:${here.port}` : head,
   )
-  if (/^[a-z][a-z0-9+.-]*:/i.test(ported)) return ported
-  return new URL(ported, here?.origin ?? 'http://localhost').href
+  const named = ported.replace(
+    new RegExp(`^([a-z][a-z0-9+.-]*://)${OTHER_LOOPBACK}(?=[:/?#]|$)`, 'i'),
+    (_, scheme: string) => `${scheme}${here?.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}`,
+  )
+  if (/^[a-z][a-z0-9+.-]*:/i.test(named)) return named
+  return new URL(named, here?.origin ?? 'http://localhost').href
 }
 
 /** A comma-separated list of addresses; each piece is resolved like a single address. */
@@ -48,14 +59,14 @@ export const settings = {
   },
   /** The service agreement and privacy policy page. */
   get agreementUrl(): string {
-    return absolute(read('VITE_AGREEMENT_URL', 'https://web.kelpo.example/agreement.html'))
+    return absolute(read('VITE_AGREEMENT_URL', defaultAgreementUrl))
   },
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   /** Must be an https address: the WeChat SDK refuses anything else on iOS. */
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.kelpo.example/wechat/'),
   wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
   shareFallbackUrl: read('VITE_SHARE_FALLBACK_URL', 'https://app.kelpo.example/'),
-  shareThumbnailUrl: read('VITE_SHARE_THUMBNAIL_URL', 'https://app.kelpo.example/share-thumb.png'),
+  shareThumbnailUrl: read('VITE_SHARE_THUMBNAIL_URL', defaultShareThumbnailUrl),
   /** The base of the pages a learning material is shared to the WeChat timeline as. */
   get sharePageBase(): string {
     return withSlash(absolute(read('VITE_SHARE_PAGE_URL', 'https://web.kelpo.example/')))

@@ -16,19 +16,25 @@ export async function wechatInstalled(): Promise<boolean> {
   return false
 }
 
+/** The card's thumbnail as a local file; none when the picture cannot be had. */
+async function shareThumbnail(): Promise<string | undefined> {
+  try {
+    return await getFile(settings.shareThumbnailUrl)
+  } catch {
+    // The card is worth more than its picture: it goes without one.
+    console.debug('share thumbnail not fetched')
+    return undefined
+  }
+}
+
 /**
  * A mini-program card of this app, opening `path`. Gives true when the card went to WeChat;
- * without WeChat, or without the card's thumbnail, nothing is shared.
+ * without WeChat the toast says so and nothing is shared. A thumbnail that cannot be had leaves
+ * the card without a picture, never without the share.
  */
 export async function shareMiniProgramCard(path: string, title: string): Promise<boolean> {
   if (!(await wechatInstalled())) return false
-  let thumbnail: string
-  try {
-    thumbnail = await getFile(settings.shareThumbnailUrl)
-  } catch {
-    console.debug('share thumbnail not fetched')
-    return false
-  }
+  const thumbnail = await shareThumbnail()
   // What WeChat reports after the call is WeChat's; nothing waits for it.
   void wechat
     .current()
@@ -40,7 +46,7 @@ export async function shareMiniProgramCard(path: string, title: string): Promise
       title,
       description: '',
       withShareTicket: false,
-      thumbnail,
+      ...(thumbnail === undefined ? {} : { thumbnail }),
       compressThumbnail: false,
     })
     .catch((error: unknown) => console.debug('share not handed to WeChat', error))

@@ -3,7 +3,7 @@ import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
-import { FRAME_SANDBOX, FrameLoading, onWebHandler } from '../web/pages'
+import { FrameLoading, onWebHandler, WebFrame } from '../web/pages'
 import { ARTICLE, textOf } from './learningOpen'
 import { ReactionBar } from './ReactionBar'
 import styles from './SiteOnlineDetailsWebView.module.css'
@@ -37,14 +37,14 @@ function MaterialFrame({ model, title }: { model: SiteOnlineDetailsWebViewModel;
   }, [model])
   if (!allowed) return <div className={styles.frame} />
   return (
-    <iframe
-      ref={frame}
+    <WebFrame
+      frameRef={frame}
       className={styles.frame}
-      src={url}
+      url={url}
       title={title}
-      sandbox={FRAME_SANDBOX}
+      held
       onLoad={() => loading.stop()}
-      data-testid="learning-frame"
+      testId="learning-frame"
     />
   )
 }

@@ -33,7 +33,7 @@ describe('sharing a material', () => {
   it.each([
     ['微信', shareToChat],
     ['微信朋友圈', shareToTimeline],
-  ])('%s without WeChat: the toast, nothing shared, the sheet stays', async (_, share) => {
+  ])('%s without WeChat: the toast, nothing shared', async (_, share) => {
     fake.installed = false
     expect(await share('标题', '12')).toBe(false)
     expect(toasts.last).toBe(NOT_INSTALLED)
@@ -72,10 +72,11 @@ describe('sharing a material', () => {
     ])
   })
 
-  it('shares no card and keeps the sheet when the thumbnail does not come', async () => {
+  it('shares the card without a picture when the thumbnail does not come', async () => {
     server.use(http.get(settings.shareThumbnailUrl, () => new HttpResponse(null, { status: 404 })))
-    expect(await shareToChat('防水', '12')).toBe(false)
-    expect(fake.shares).toEqual([])
+    expect(await shareToChat('防水', '12')).toBe(true)
+    expect(fake.shares).toEqual([expect.objectContaining({ title: '防水', path: miniProgramPath('12') })])
+    expect(fake.shares[0]).not.toHaveProperty('thumbnail')
     expect(toasts.texts).toEqual([])
   })
 

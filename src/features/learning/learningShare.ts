@@ -15,8 +15,8 @@ export function timelineAddress(materialId: string): string {
 }
 
 /**
- * "微信": a mini-program card. Gives true when the card went to WeChat (the sheet then closes);
- * without WeChat, or without a thumbnail, nothing is shared and the sheet stays.
+ * "微信": a mini-program card. Gives true when the card went to WeChat; without WeChat the toast
+ * says so and nothing is shared. A thumbnail that cannot be had leaves the card without a picture.
  */
 export function shareToChat(title: string, materialId: string): Promise<boolean> {
   return shareMiniProgramCard(miniProgramPath(materialId), title)

@@ -16,10 +16,12 @@ export function showShareDialog(title: string, materialId: string): Promise<unkn
         if (busy) return
         busy = true
         try {
-          if ((await how(title, materialId)) && !route.closed) navigator.removeRoute(route)
+          await how(title, materialId)
         } finally {
           busy = false
         }
+        // Handed over or not (the toast then says why), the choice is made: the sheet goes.
+        if (!route.closed) navigator.removeRoute(route)
       }
       return (
         <BottomSheet route={route} title="请选择" className={styles.sheet}>

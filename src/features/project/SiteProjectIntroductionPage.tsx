@@ -8,7 +8,7 @@ import { w } from '../../core/screen/screen'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
 import { openPhotoPreview } from '../../ui/openPhotoPreview'
-import { linkTrace, sanitizeIntroduction } from './introductionHtml'
+import { linkTrace, navigatingElement, sanitizeIntroduction } from './introductionHtml'
 import { statusOf } from './introductionRules'
 import styles from './SiteProjectIntroductionPage.module.css'
 import { SiteProjectIntroductionViewModel } from './SiteProjectIntroductionViewModel'
@@ -163,7 +163,10 @@ function projectAssociatedGoods(model: Model) {
   )
 }
 
-/** The introduction's sanitised HTML; pictures open the gallery, links only leave a trace. */
+/**
+ * The introduction's sanitised HTML; pictures open the gallery. Nothing inside it navigates: a tap
+ * on anything with an address (not only a link) only leaves a trace.
+ */
 function IntroductionHtml({ html }: { html: string | undefined }) {
   const box = useRef<HTMLDivElement>(null)
   useEffect(() => {
@@ -176,17 +179,23 @@ function IntroductionHtml({ html }: { html: string | undefined }) {
       console.debug('introduction picture not loaded')
       image.src = settings.placeholderImage
     }
+    // Caught on the way down, so no tap, middle click or form inside gets to leave the app.
+    const onNavigate = (event: Event) => {
+      const element = navigatingElement(event.target, node)
+      if (!element && event.type !== 'submit') return
+      event.preventDefault()
+      if (element instanceof HTMLAnchorElement) console.debug(linkTrace(element.href))
+    }
     node.addEventListener('error', onError, true)
-    return () => node.removeEventListener('error', onError, true)
+    for (const type of ['click', 'auxclick', 'submit']) node.addEventListener(type, onNavigate, true)
+    return () => {
+      node.removeEventListener('error', onError, true)
+      for (const type of ['click', 'auxclick', 'submit']) node.removeEventListener(type, onNavigate, true)
+    }
   }, [])
   const onClick = (event: MouseEvent) => {
     const target = event.target as Element
-    const link = target.closest('a')
-    if (link) {
-      event.preventDefault()
-      console.debug(linkTrace(link.href))
-      return
-    }
+    if (box.current && navigatingElement(target, box.current)) return
     if (target instanceof HTMLImageElement) {
       // A picture that did not load shows the placeholder; the gallery still gets its own address.
       const source = target.dataset.source ?? target.getAttribute('src') ?? ''
@@ -199,7 +208,7 @@ function IntroductionHtml({ html }: { html: string | undefined }) {
       className={styles.html}
       data-testid="introduction"
       onClick={onClick}
-      // The server's HTML, sanitised: no scripts, styles, frames or handlers; web addresses only.
+      // The server's HTML, sanitised: no scripts, styles, classes, frames or handlers; web addresses only.
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
       dangerouslySetInnerHTML={{ __html: sanitizeIntroduction(html) }}
     />

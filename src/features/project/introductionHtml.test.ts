@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { linkTrace, sanitizeIntroduction } from './introductionHtml'
+import { linkTrace, navigatingElement, sanitizeIntroduction } from './introductionHtml'
+import { hostileIntroductions, unsafeParts } from './introductionTestKit'
 
 /** What the safe HTML holds once it is parsed again. */
 function parsed(html: string) {
@@ -15,29 +16,20 @@ function parsed(html: string) {
 }
 
 describe('the introduction HTML', () => {
-  it.each([
-    ['a script', '<p>a</p><script>alert(1)</script>'],
-    ['an event attribute', '<img src="https://x.example/a.png" onerror="alert(1)">'],
-    ['a javascript: link', '<a href="javascript:alert(1)">x</a>'],
-    ['a JavaScript: link with blanks', '<a href="  JaVaScRiPt:alert(1)">x</a>'],
-    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">'],
-    ['a style element', '<style>p{display:none}</style><p>b</p>'],
-    ['an inline style', '<p style="position:fixed;inset:0">b</p>'],
-    ['a frame', '<iframe srcdoc="<b>x</b>"></iframe><p>c</p>'],
-    ['an object', '<object data="https://x.example/a.swf"></object>d'],
-    ['an embed', '<embed src="https://x.example/a.swf">'],
-    ['a relative link', '<a href="/admin">e</a>'],
-    ['an svg with handlers', '<svg onload="1"><a xlink:href="javascript:1"><circle onclick="1"/></a></svg>'],
-    ['a nested script', '<div><p><b><script>alert(1)</script></b></p></div>'],
-  ])('drops %s', (_name, html) => {
-    const safe = parsed(sanitizeIntroduction(html))
-    expect(safe.tags).not.toEqual(expect.arrayContaining(['script']))
-    for (const tag of ['style', 'iframe', 'object', 'embed']) expect(safe.tags).not.toContain(tag)
-    for (const attribute of safe.attributes) {
-      expect(attribute).not.toMatch(/^on|^style=/i)
-      if (/^(href|src|xlink:href)=/.test(attribute)) expect(attribute).toMatch(/^[^=]+=https?:\/\//)
-    }
-    expect(safe.text).not.toContain('alert')
+  it.each(hostileIntroductions)('drops %s', (_name, html) => {
+    expect(unsafeParts(sanitizeIntroduction(html))).toEqual([])
+  })
+
+  it('keeps the text around what it drops', () => {
+    const safe = parsed(
+      sanitizeIntroduction(
+        '<p>前</p><div class="adm-mask" id="x">遮罩</div><map><area href="https://x.example/"></map>图',
+      ),
+    )
+    expect(safe.tags).toContain('div')
+    expect(safe.tags).not.toContain('area')
+    expect(safe.attributes).toEqual([])
+    expect(safe.text).toBe('前遮罩图')
   })
 
   it('keeps web links and pictures and drops line feeds', () => {
@@ -47,6 +39,18 @@ describe('the introduction HTML', () => {
     expect(safe).not.toContain('\n')
     expect(parsed(safe).attributes).toEqual(['href=https://k.example/a?x=1', 'src=https://k.example/p.png'])
     expect(sanitizeIntroduction(undefined)).toBe('')
+  })
+
+  it.each([
+    ['a link', '<a href="https://x.example/"><b>t</b></a>', 'A'],
+    ['an svg link', '<svg><a xlink:href="https://x.example/"><text>t</text></a></svg>', 'a'],
+    ['an element with an action', '<p action="https://x.example/"><b>t</b></p>', 'P'],
+    ['plain text', '<p><b>t</b></p>', undefined],
+  ])('a tap inside %s is a navigation to stop', (_name, html, tag) => {
+    const root = document.createElement('div')
+    root.innerHTML = html
+    const inner = root.querySelector('b, text') as Element
+    expect(navigatingElement(inner, root)?.tagName).toBe(tag)
   })
 
   it('traces a tapped link without its query', () => {

@@ -145,7 +145,7 @@ describe('sharing a document', () => {
     })
   })
 
-  it('says so when WeChat is missing, and shares nothing without its picture', async () => {
+  it('says so when WeChat is missing, and shares the card without its picture', async () => {
     const fake = new FakeWechat()
     fake.installed = false
     wechat.use(fake)
@@ -155,8 +155,8 @@ describe('sharing a document', () => {
     fake.installed = true
     server.use(http.get(settings.shareThumbnailUrl, () => new HttpResponse(null, { status: 404 })))
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
-    await act(async () => {})
-    expect(fake.shares).toEqual([])
+    await vi.waitFor(() => expect(fake.shares).toEqual([expect.objectContaining({ title: '开工单' })]))
+    expect(fake.shares[0]).not.toHaveProperty('thumbnail')
   })
 })
 

@@ -4,7 +4,7 @@ import type { PageProps } from '../../core/nav/navigator'
 import { navigator } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
-import { FRAME_SANDBOX, isWebAddress, onWebHandler, sendToFrame, webHostOrigin } from '../web/pages'
+import { isWebAddress, onWebHandler, sendToFrame, WebFrame, webHostOrigin } from '../web/pages'
 import { INVOICE_BACK, INVOICE_BACKS, InvoiceDetailsViewModel } from './InvoiceDetailsViewModel'
 import styles from './Standards.module.css'
 
@@ -32,12 +32,12 @@ function FormFrame({ model }: { model: InvoiceDetailsViewModel }) {
   }, [model])
   if (!isWebHostPage(url)) return <div className={styles.frame} />
   return (
-    <iframe
-      ref={frame}
+    <WebFrame
+      frameRef={frame}
       className={styles.frame}
-      src={url}
+      url={url}
       title="单据详情"
-      sandbox={FRAME_SANDBOX}
+      held
       onLoad={() => model.notifyListeners()}
     />
   )

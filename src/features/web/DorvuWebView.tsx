@@ -4,7 +4,8 @@ import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { InvoiceDetailsViewModel } from '../standards/InvoiceDetailsViewModel'
 import styles from './DorvuWebView.module.css'
-import { FRAME_SANDBOX, FrameLoading, isWebAddress } from './webFrame'
+import { WebFrame as Frame } from './WebFrame'
+import { FrameLoading, isWebAddress } from './webFrame'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -21,13 +22,7 @@ function WebFrame({ url, title }: { url: string; title: string }) {
     <div className={styles.page}>
       <AppBar title={title} />
       {allowed ? (
-        <iframe
-          className={styles.frame}
-          src={url}
-          title={title}
-          sandbox={FRAME_SANDBOX}
-          onLoad={() => loading.stop()}
-        />
+        <Frame className={styles.frame} url={url} title={title} onLoad={() => loading.stop()} />
       ) : null}
     </div>
   )

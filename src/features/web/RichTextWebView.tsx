@@ -2,7 +2,8 @@ import { type RefObject, useLayoutEffect, useRef } from 'react'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import styles from './RichTextWebView.module.css'
 import { richTextWebViewViewModel } from './richTextWebViewViewModel'
-import { FRAME_SANDBOX, isWebAddress } from './webFrame'
+import { WebFrame } from './WebFrame'
+import { isWebAddress } from './webFrame'
 
 function MaterialFrame({
   model,
@@ -16,12 +17,12 @@ function MaterialFrame({
     if (url) model.loadStarted()
   }, [model, url])
   return (
-    <iframe
-      ref={frame}
+    <WebFrame
+      frameRef={frame}
       className={styles.frame}
-      src={url}
+      url={url}
       title="学习资料"
-      sandbox={FRAME_SANDBOX}
+      held
       onLoad={() => model.loadStopped()}
       onError={() => model.loadFailed()}
     />

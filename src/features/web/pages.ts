@@ -14,6 +14,7 @@ export const RichTextWebView = lazy(() =>
   import('./RichTextWebView').then((m) => ({ default: m.RichTextWebView })),
 )
 
+export { WebFrame } from './WebFrame'
 export { onWebHandler, sendToFrame, webHostOrigin } from './webBridge'
 /** The frame rules and the message bridge of the web host, for the features that frame its pages. */
-export { FRAME_SANDBOX, FrameLoading, isWebAddress } from './webFrame'
+export { FRAME_SANDBOX, FrameLoading, frameSandbox, isWebAddress } from './webFrame'

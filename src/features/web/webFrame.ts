@@ -15,6 +15,23 @@ export const FRAME_LOAD_WAIT_MS = 15_000
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
 
+/** The sandbox of a page that turns out to be on the app's own origin: it keeps no origin at all. */
+export const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms'
+
+/**
+ * The sandbox for a frame showing `url`. The build refuses a web host on the app's origin where it
+ * can know it; a build served where it could not know (the web host's own address, say) still
+ * never lets a page of the app's origin keep that origin, or it could read the sign-in and lift
+ * its own sandbox.
+ */
+export function frameSandbox(url: string, appOrigin = location.origin): string {
+  try {
+    return new URL(url, appOrigin).origin === appOrigin ? OWN_ORIGIN_SANDBOX : FRAME_SANDBOX
+  } catch {
+    return OWN_ORIGIN_SANDBOX
+  }
+}
+
 /** Only http(s) pages are shown in a frame: no javascript:, data: or file: addresses. */
 export function isWebAddress(url: string): boolean {
   try {
