@@ -361,6 +361,8 @@ describe('the actions', () => {
     })
     const url = new URL(String(opened.args.invoiceUrl))
     expect(url.href.startsWith(`${settings.webHost}iframe?`)).toBe(true)
+    // The same address as every other page writes for it: a space is "%20", never "+".
+    expect(url.search).toContain('billsName=%E5%BC%80%E5%B7%A5%E5%8D%95%20%26%20%E4%BA%A4%E5%BA%95&')
     expect(url.searchParams.get('billsName')).toBe('开工单 & 交底')
     expect(url.searchParams.get(settings.documentInAppParam)).toBe('1')
   })

@@ -1,10 +1,10 @@
+import { documentAddress } from '../../core/documentAddress'
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, type Method, method, type Params } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap, type JsonMap, textForm } from '../../core/json/JsonConvert'
 import { navigator, type PageArgs, type PageDef } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
-import { settings } from '../../core/settings'
 import { shareMiniProgramCard } from '../../core/wechatShare'
 import type { AudioPlayer, PlayerState } from '../../platform/audio/AudioPlayer'
 import { createAudioPlayer } from '../../platform/audio/audio'
@@ -91,11 +91,9 @@ export function normaliseDetail(data: JsonMap): JsonMap {
   return data
 }
 
-/** The address of a document's form on the web host, its values encoded. */
+/** The address of a document's form on the web host, opened to edit. */
 export function invoiceAddress(invoiceId: string, invoiceName: string): string {
-  const query = new URLSearchParams({ isEditor: '1', billsId: invoiceId, billsName: invoiceName })
-  query.set(settings.documentInAppParam, '1')
-  return `${settings.webHost}iframe?${query.toString()}`
+  return documentAddress('1', invoiceId, invoiceName)
 }
 
 /** The mini-program page of an application, its values encoded. */
