@@ -128,6 +128,8 @@ export class AuditDetailsViewModel extends BaseViewModel {
   nextStatus = ''
   checkDetail: JsonMap = {}
   settlementNode: JsonMap = {}
+  /** What step 1 of the running reload read; it becomes the page's with the bar the rules set. */
+  private readOrder: { curBuileType: string; orderStatus: string } | undefined
   audioPlayer: AudioPlayer | undefined
   playingVoiceIndex: number | undefined
   private readonly releases: (() => void)[] = []
@@ -173,10 +175,11 @@ export class AuditDetailsViewModel extends BaseViewModel {
       await this.request(HttpUrl.getOrderDetail, method.get, { order_id: this.orderId }),
     )
     if (reply && isJsonMap(reply.data) && !isEmpty(reply.data)) {
-      this.curBuileType = asText(reply.data.buileType)
-      this.orderStatus = asText(reply.data.status)
-      this.sfdq = '0'
-      await this.getFindOrderConfigByOrder(this.curBuileType, this.orderStatus)
+      // The bar (its mode, text, next status and `sfdq`) and the order state its actions send
+      // change together, once the rules ran: a chain that stops on the way leaves them all.
+      const read = { curBuileType: asText(reply.data.buileType), orderStatus: asText(reply.data.status) }
+      this.readOrder = read
+      await this.getFindOrderConfigByOrder(read.curBuileType, read.orderStatus)
     }
     this.notifyListeners()
   }
@@ -238,8 +241,7 @@ export class AuditDetailsViewModel extends BaseViewModel {
       return
     }
     if (outcome.kind === 'bar') {
-      this.setBar(outcome.bar)
-      if (outcome.sfdq) this.sfdq = outcome.sfdq
+      this.setBar(outcome.bar, outcome.sfdq)
     } else {
       this.setBar(NO_BAR)
     }
@@ -274,10 +276,16 @@ export class AuditDetailsViewModel extends BaseViewModel {
     this.notifyListeners()
   }
 
-  private setBar(bar: ActionBar): void {
+  private setBar(bar: ActionBar, sfdq: '0' | '1' = '0'): void {
     this.buttonMode = bar.buttonMode
     this.buttonText = bar.buttonText
     this.nextStatus = bar.nextStatus
+    this.sfdq = sfdq
+    const read = this.readOrder
+    if (read) {
+      this.curBuileType = read.curBuileType
+      this.orderStatus = read.orderStatus
+    }
   }
 
   // --- Voice notes ------------------------------------------------------------------------------
