@@ -76,6 +76,29 @@ test.describe('attendance', () => {
     await expect(clock.getByText('选择打卡项目›')).toBeVisible()
   })
 
+  test('a remark dialog closed with back leaves the project shown, and the punch sends that project', async ({
+    page,
+  }) => {
+    const clock = await openClock(page)
+    await clock.getByTestId('project-row').tap()
+    const today = replyOf(page, 'getTodayPunchInfo')
+    await page.getByRole('dialog', { name: '选择项目' }).getByText('中远两湾城 11-1802 厨房改造').tap()
+    await today
+    await clock.getByTestId('project-row').tap()
+    await page.getByRole('dialog', { name: '选择项目' }).getByText('其他（填写备注）').tap()
+    const remark = page.getByRole('dialog', { name: '打卡备注' })
+    await expect(remark).toBeVisible()
+    await page.goBack()
+    await expect(remark).toHaveCount(0)
+    await expect(clock.getByText('中远两湾城 11-1802 厨房改造›')).toBeVisible()
+    const punched = page.waitForRequest((r) => r.url().includes('operationsCenter/punch'))
+    await clock.getByTestId('punch').tap()
+    const sent = new URL((await punched).url()).searchParams
+    expect(sent.get('order_id')).not.toBe('-1')
+    expect(sent.get('remark')).toBe('中远两湾城 11-1802 厨房改造')
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
+  })
+
   test('members\' records of a day: pick a day, then open a member\'s month and "致电"', async ({ page }) => {
     const clock = await openClock(page)
     const day = replyOf(page, 'getServiceAllMemberPunchRecordList')

@@ -50,6 +50,25 @@ test.describe('wallet', () => {
     await snap(page, 'wallet-pending')
   })
 
+  test('pending withdrawals whose first page holds reviewed rows only still show the pending ones', async ({
+    page,
+  }) => {
+    // 16 newer applications, all reviewed: the server's whole first page.
+    await page.addInitScript(() => localStorage.setItem('kelpo.fixtures.reviewedWithdrawals', '16'))
+    const wallet = await openWallet(page)
+    await wallet.getByRole('button', { name: '提现待处理' }).tap()
+    const pending = await expectPage(page, 'MinePendBusinessList')
+    // Page 2 was asked for on its own: 10 pending rows of its 16.
+    await expect(pending.getByTestId('pending-row').nth(9)).toBeVisible()
+    await expect(pending.getByText('暂无提现待处理交易~')).toHaveCount(0)
+    // Down to the end: page 3 brings the last 2, and the list says it has ended.
+    await pending.locator('[data-state]').scrollIntoViewIfNeeded()
+    await expect(pending.locator('[data-state]')).toHaveAttribute('data-state', 'noMore')
+    await expect(pending.getByTestId('pending-row')).toHaveCount(12)
+    await expect(pending.getByText('加载失败')).toHaveCount(0)
+    await snap(page, 'wallet-pending-after-reviewed')
+  })
+
   test('the administrator binds a card, and reads a bill', async ({ page }) => {
     const wallet = await openWallet(page)
     await wallet.getByRole('button', { name: '银行卡' }).tap()

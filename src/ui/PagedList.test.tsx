@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
-import { type Page, PagedLoader } from '../core/page/PagedLoader'
+import { FOLLOW_PAGES, type Page, PagedLoader } from '../core/page/PagedLoader'
 import { MIN_WINDOW_ROWS, PagedList, ROWS_PER_FRAME } from './PagedList'
 
 interface Row {
@@ -62,7 +62,7 @@ function setup(rowHeight?: number) {
       await new Promise((r) => setTimeout(r, 0))
     })
   }
-  return { loader, drawn, answer, source }
+  return { loader, drawn, answer, source, pending: () => replies.length }
 }
 
 const footer = () => document.querySelector('[data-state]')
@@ -266,5 +266,43 @@ describe('PagedList', () => {
     await answer({ rows: rowsOf(9, 8), hasMore: false })
     await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('noMore'))
     expect(loader.pageNumber).toBe(2)
+  })
+
+  it('pages that bring no row: no empty view, the next pages at once, then waiting for a scroll, never failing', async () => {
+    const { loader, answer, pending } = setup()
+    act(() => void loader.reload())
+    await answer({ rows: [], hasMore: true })
+    // The server has more: no empty view, and page 2 is on its way already.
+    expect(screen.queryByText('空空如也')).toBeNull()
+    expect(pending()).toBe(1)
+    for (let i = 1; i < FOLLOW_PAGES; i++) await answer({ rows: [], hasMore: true })
+    await answer({ rows: [], hasMore: true })
+    // A few pages in a row, then the footer waits with its idle text and asks nothing.
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('pulling'))
+    expect([loader.pageNumber, loader.stalled, pending()]).toEqual([FOLLOW_PAGES + 1, true, 0])
+    expect(screen.queryByText('空空如也')).toBeNull()
+
+    // The member scrolls: the next page is asked for, and its rows come in.
+    act(
+      () =>
+        void document
+          .querySelector('[data-state]')!
+          .closest('[class*="list"]')!
+          .dispatchEvent(new Event('scroll')),
+    )
+    await waitFor(() => expect(pending()).toBe(1))
+    await answer({ rows: rowsOf(1, 8), hasMore: false })
+    await waitFor(() => expect(footer()?.getAttribute('data-state')).toBe('noMore'))
+    expect(screen.getAllByText(/^row /)).toHaveLength(8)
+    expect(loader.pageNumber).toBe(FOLLOW_PAGES + 2)
+  })
+
+  it('a list that ends without a row shows the empty view, also after followed pages', async () => {
+    const { loader, answer } = setup()
+    act(() => void loader.reload())
+    await answer({ rows: [], hasMore: true })
+    await answer({ rows: [], hasMore: false })
+    expect(screen.getByText('空空如也')).toBeTruthy()
+    expect(footer()).toBeNull()
   })
 })

@@ -33,7 +33,7 @@ export interface PagedListProps<Row> {
   renderRow: (row: Row, index: number) => ReactNode
   /** The record's id; rows without one (or with a repeated one) are keyed by the record itself. */
   keyOf?: (row: Row) => string | number | null | undefined
-  /** Shown instead of the rows once the first page arrived empty. */
+  /** Shown instead of the rows once the list ended without a row. */
   empty?: ReactNode
   /** Pull-down; defaults to the loader's reload. */
   onRefresh?: () => Promise<unknown>
@@ -117,7 +117,8 @@ export function PagedList<Row>({
   const scrollRef = useRef<HTMLDivElement>(null)
   const listRef = useRef<HTMLElement>(null)
   const { range, space } = useRowWindow(keys, rowHeight ?? DEFAULT_ROW_HEIGHT, scrollRef, listRef)
-  const showEmpty = rows.length === 0 && loader.loaded
+  // Empty only once the server said the list ended; rows still to come show the footer.
+  const showEmpty = rows.length === 0 && loader.loaded && !loader.hasMore
   const rowTag = as === 'ul' ? 'li' : 'div'
   const ListTag = as as 'ul'
   const style = rowHeight ? ({ '--row-height': `${rowHeight}px` } as CSSProperties) : undefined
@@ -148,8 +149,13 @@ export function PagedList<Row>({
       className={className}
       scrollRef={scrollRef}
       onRefresh={onRefresh ?? (() => loader.reload())}
-      onLoad={rows.length > 0 && canLoadMore ? () => loader.loadMore() : undefined}
+      onLoad={
+        (rows.length > 0 || (!showEmpty && loader.loaded)) && canLoadMore
+          ? () => loader.loadMore()
+          : undefined
+      }
       hasMore={loader.hasMore}
+      paused={loader.stalled}
       footerKey={loader.epoch}
     >
       {header}

@@ -84,12 +84,12 @@ describe('RefreshList load-more', () => {
     expect(footer().textContent).toContain('没有更多数据')
   })
 
-  it('a load that reports success but adds nothing is not repeated in a loop', async () => {
-    contentHeight = 500
+  it('a paused list asks nothing by itself, never says "加载失败", and loads on a scroll or a tap', async () => {
     let calls = 0
-    render(
+    const { container } = render(
       <RefreshList
         hasMore
+        paused
         onLoad={async () => {
           calls++
         }}
@@ -97,8 +97,17 @@ describe('RefreshList load-more', () => {
         <p>row</p>
       </RefreshList>,
     )
-    await footerSettles('failed')
-    expect(calls).toBe(1)
+    // Its footer checks on every render: two turns are more than it needs to ask.
+    for (let i = 0; i < 2; i++) await act(() => new Promise((r) => setTimeout(r, 0)))
+    expect([calls, footer().getAttribute('data-state')]).toEqual([0, 'pulling'])
+    await act(async () => void container.firstElementChild!.dispatchEvent(new Event('scroll')))
+    await waitFor(() => expect(calls).toBe(1))
+    // Still paused after that load: it waits again, and a tap on the footer asks once more.
+    await waitFor(() => expect(footer().getAttribute('data-state')).toBe('pulling'))
+    await act(async () => fireEvent.click(footer()))
+    await waitFor(() => expect(calls).toBe(2))
+    await waitFor(() => expect(footer().getAttribute('data-state')).toBe('pulling'))
+    expect(calls).toBe(2)
   })
 
   it('a thrown load counts as failed, without an unhandled rejection', async () => {

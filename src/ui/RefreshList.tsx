@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import { type ReactNode, type RefObject, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
 import styles from './RefreshList.module.css'
 import { footerState, footerTexts, headerState, headerTexts, type LoadPhase, updatedAt } from './refreshTexts'
 
@@ -11,13 +11,6 @@ async function succeeded(run: () => Promise<unknown>): Promise<boolean> {
     return false
   }
 }
-
-const nextFrame = () =>
-  new Promise<void>((resolve) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => resolve())
-      : setTimeout(resolve, 0),
-  )
 
 class LoadFailed extends Error {}
 
@@ -37,6 +30,12 @@ export interface RefreshListProps {
   hasMore?: boolean
   /** A change forgets the footer's state ("没有更多数据", "加载失败"): a reload not from a pull. */
   footerKey?: string | number
+  /**
+   * The last loads brought nothing although more exists: the footer does not ask again by
+   * itself until the member scrolls (or taps it), so a list of empty pages is not asked for
+   * page after page.
+   */
+  paused?: boolean
   children: ReactNode
   className?: string
   /** Given the scrolling element. */
@@ -53,6 +52,7 @@ export function RefreshList({
   onLoad,
   hasMore = false,
   footerKey,
+  paused = false,
   children,
   className,
   scrollRef,
@@ -63,8 +63,24 @@ export function RefreshList({
   const [generation, setGeneration] = useState(0)
   const ownRef = useRef<HTMLDivElement>(null)
   const listRef = scrollRef ?? ownRef
-  const more = useRef(hasMore)
-  more.current = hasMore
+  // The member scrolled since the list paused; forgotten when the load that follows ends.
+  const [resumed, setResumed] = useState(false)
+  const waiting = paused && !resumed && hasMore
+  const waitingNow = useRef(waiting)
+  waitingNow.current = waiting
+
+  useEffect(() => {
+    const element = listRef.current
+    if (!element) return
+    const resume = () => {
+      if (waitingNow.current) setResumed(true)
+    }
+    const events = ['scroll', 'touchmove', 'wheel'] as const
+    for (const name of events) element.addEventListener(name, resume, { passive: true })
+    return () => {
+      for (const name of events) element.removeEventListener(name, resume)
+    }
+  }, [listRef])
 
   const refresh = async () => {
     if (!onRefresh) return
@@ -81,16 +97,9 @@ export function RefreshList({
     // The footer asks from inside a scroll event, in the middle of drawing a frame: the request
     // and the redraw it causes start in a task of their own, so the frame ends first.
     await new Promise((resolve) => setTimeout(resolve, 0))
-    const before = listRef.current?.scrollHeight ?? 0
     setPhase('loading')
-    let ok = await succeeded(onLoad)
-    if (ok && before > 0) {
-      // A load that says it succeeded but added nothing while more is promised would be asked
-      // again at once, forever: treat it as failed and wait for a tap.
-      await nextFrame()
-      const after = listRef.current?.scrollHeight ?? 0
-      if (more.current && after > 0 && after <= before) ok = false
-    }
+    const ok = await succeeded(onLoad)
+    setResumed(false)
     setPhase(ok ? 'done' : 'failed')
     if (!ok) throw new LoadFailed()
     setUpdated(new Date())
@@ -104,15 +113,17 @@ export function RefreshList({
         <InfiniteScroll
           key={`${generation}:${footerKey ?? ''}`}
           loadMore={load}
-          hasMore={hasMore}
+          hasMore={hasMore && !waiting}
           threshold={120}
         >
-          {(canLoad, _failed, retry) => {
-            const state = footerState(phase, canLoad)
+          {(_canLoad, _failed, retry) => {
+            const state = footerState(waiting ? 'idle' : phase, hasMore)
             return (
               <span
                 className={styles.footer}
-                onClick={state === 'failed' ? () => void retry() : undefined}
+                onClick={
+                  state === 'failed' ? () => void retry() : waiting ? () => setResumed(true) : undefined
+                }
                 data-state={state}
               >
                 {footerTexts[state]}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { type Page, PagedLoader } from './PagedLoader'
+import { FOLLOW_PAGES, type Page, PagedLoader } from './PagedLoader'
 
 /** A fetch whose replies the test hands out one by one, in any order. */
 function server() {
@@ -24,13 +24,23 @@ const page = (pageNum: number, size = 2, total = 6): Page<string> => ({
   hasMore: (held) => held < total,
 })
 
+/** A good page whose rows the list dropped all (or that had none) while the server has more. */
+const nothing: Page<string> = { rows: [], hasMore: true }
+
 type Step =
   | ['reload', number?]
   | ['more']
   | ['answer', number, Page<string> | undefined | Error]
   | [
       'expect',
-      { rows?: string[]; pageNumber?: number; hasMore?: boolean; loaded?: boolean; asked?: string[] },
+      {
+        rows?: string[]
+        pageNumber?: number
+        hasMore?: boolean
+        loaded?: boolean
+        stalled?: boolean
+        asked?: string[]
+      },
     ]
 
 const cases: [string, Step[], boolean[]][] = [
@@ -118,6 +128,55 @@ const cases: [string, Step[], boolean[]][] = [
       ['expect', { rows: [], loaded: true, hasMore: false, pageNumber: 1 }],
     ],
     [true],
+  ],
+  [
+    'a good first page without a row while the server has more asks for the next at once',
+    [
+      ['reload'],
+      ['answer', 0, nothing],
+      ['expect', { rows: [], loaded: true, hasMore: true, asked: ['1/2', '2/2'] }],
+      ['answer', 1, page(2)],
+      ['expect', { rows: ['p2-1', 'p2-2'], pageNumber: 2, hasMore: true, stalled: false }],
+    ],
+    [true],
+  ],
+  [
+    'a load-more of good pages without a row follows a few pages, then waits with the page reached',
+    [
+      ['reload'],
+      ['answer', 0, page(1)],
+      ['more'],
+      ...Array.from({ length: FOLLOW_PAGES + 1 }, (_, i): Step => ['answer', i + 1, nothing]),
+      ['expect', { rows: ['p1-1', 'p1-2'], pageNumber: FOLLOW_PAGES + 2, hasMore: true, stalled: true }],
+      ['more'],
+      ['answer', FOLLOW_PAGES + 2, page(3)],
+      ['expect', { rows: ['p1-1', 'p1-2', 'p3-1', 'p3-2'], stalled: false }],
+    ],
+    [true, true, true],
+  ],
+  [
+    'a followed page that fails is the only failure, and load-more asks that page again',
+    [
+      ['reload'],
+      ['answer', 0, nothing],
+      ['answer', 1, undefined],
+      ['expect', { rows: [], loaded: true, pageNumber: 1, stalled: false }],
+      ['more'],
+      ['answer', 2, { rows: [], hasMore: false }],
+      ['expect', { rows: [], hasMore: false, asked: ['1/2', '2/2', '2/2'] }],
+    ],
+    [false, true],
+  ],
+  [
+    'a good page without a row that ends the list asks nothing more',
+    [
+      ['reload'],
+      ['answer', 0, page(1)],
+      ['more'],
+      ['answer', 1, { rows: [], hasMore: false }],
+      ['expect', { pageNumber: 2, hasMore: false, stalled: false, asked: ['1/2', '2/2'] }],
+    ],
+    [true, true],
   ],
 ]
 

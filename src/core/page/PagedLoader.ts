@@ -19,13 +19,21 @@
  * - with `clearOnReload` a reload drops the rows at once and redraws, so no load-more can run
  *   on rows that are being replaced;
  * - a reload may ask for several pages in one (`reload(3 * pageSize)`): load-more then goes on
- *   after the last page it covered.
+ *   after the last page it covered;
+ * - a good page that adds no row while the server has more (a list that drops some rows) asks
+ *   for the next page at once, up to `FOLLOW_PAGES` pages in a row; after that the loader is
+ *   `stalled` and the list view waits for the member's next scroll before it asks again;
+ * - only a failed or refused request answers `false`; an empty list has ended (`loaded`, no
+ *   rows, no more) only when the server said so.
  */
 export interface Page<Row> {
   rows: readonly Row[]
   /** More rows exist after these (for most replies: rows held < the reply's total). */
   hasMore: boolean | ((held: number) => boolean)
 }
+
+/** Pages asked for at once, one after another, while good pages bring no row. */
+export const FOLLOW_PAGES = 3
 
 export type FetchPage<Row> = (pageNum: number, pageSize: number) => Promise<Page<Row> | undefined>
 
@@ -46,6 +54,8 @@ export class PagedLoader<Row> {
   loaded = false
   /** Counts the reloads; the list view keys its footer on it. */
   epoch = 0
+  /** The last load brought no row in `FOLLOW_PAGES` good pages while the server has more. */
+  stalled = false
   readonly pageSize: number
   private readonly clearOnReload: boolean
   private readonly onChange: () => void
@@ -65,6 +75,7 @@ export class PagedLoader<Row> {
   async reload(size: number = this.pageSize): Promise<boolean> {
     const epoch = ++this.epoch
     this.loaded = false
+    this.stalled = false
     this.inFlightMore = undefined
     if (this.clearOnReload) {
       this.rows = []
@@ -80,30 +91,44 @@ export class PagedLoader<Row> {
     this.hasMore = moreAfter(page, this.rows.length)
     this.loaded = true
     this.onChange()
-    return true
+    if (page.rows.length > 0 || !this.hasMore) return true
+    // Nothing to show yet while the server has more: the next pages follow as one load-more,
+    // which a footer asking meanwhile joins.
+    return this.startMore(1)
   }
 
   /** The page after the last one held; a second call while one is on its way joins it. */
   loadMore(): Promise<boolean> {
-    if (this.inFlightMore) return this.inFlightMore
-    const running = this.more().finally(() => {
+    return this.inFlightMore ?? this.startMore(0)
+  }
+
+  private startMore(followed: number): Promise<boolean> {
+    const running = this.more(followed).finally(() => {
       if (this.inFlightMore === running) this.inFlightMore = undefined
     })
     this.inFlightMore = running
     return running
   }
 
-  private async more(): Promise<boolean> {
+  /** `followed`: good pages without a row already asked for in a row. */
+  private async more(followed: number): Promise<boolean> {
     const epoch = this.epoch
-    const asked = this.pageNumber + 1
-    const page = await this.fetchSafely(asked, this.pageSize)
-    if (epoch !== this.epoch || this.pageNumber !== asked - 1) return true
-    if (!page) return false
-    this.rows = [...this.rows, ...page.rows]
-    this.pageNumber = asked
-    this.hasMore = moreAfter(page, this.rows.length)
-    this.onChange()
-    return true
+    this.stalled = false
+    for (let empty = followed; ; empty++) {
+      const asked = this.pageNumber + 1
+      const page = await this.fetchSafely(asked, this.pageSize)
+      if (epoch !== this.epoch || this.pageNumber !== asked - 1) return true
+      if (!page) return false
+      this.rows = page.rows.length > 0 ? [...this.rows, ...page.rows] : this.rows
+      this.pageNumber = asked
+      this.hasMore = moreAfter(page, this.rows.length)
+      const addedNothing = page.rows.length === 0 && this.hasMore
+      if (!addedNothing || empty >= FOLLOW_PAGES) {
+        this.stalled = addedNothing
+        this.onChange()
+        return true
+      }
+    }
   }
 
   /** A row was changed in place: its view draws again. */

@@ -23,8 +23,11 @@ const ADDRESS = '上海市浦东新区陆家嘴环路1000号'
 
 let device: FakeLocationPlatform
 let models: SiteClockViewModel[] = []
-/** What the pickers do when they open: the row named here is tapped, and the remark typed. */
-let pick: { project?: string; remark?: string } = {}
+/**
+ * What the pickers do when they open: the row named here is tapped, and the remark typed
+ * ("取消" without one, the back key with `null`).
+ */
+let pick: { project?: string; remark?: string | null } = {}
 let notices = 0
 
 async function openClock() {
@@ -36,7 +39,7 @@ async function openClock() {
   return model
 }
 
-async function choose(model: SiteClockViewModel, project: string, remark?: string) {
+async function choose(model: SiteClockViewModel, project: string, remark?: string | null) {
   pick = { project, remark }
   const asked = seen.count(HttpUrl.getTodayPunchInfo)
   const redrawn = new Promise<void>((resolve) => model.addListener(resolve))
@@ -59,7 +62,7 @@ beforeEach(() => {
   })
   vi.spyOn(DialogUtils, 'clockRemarkAlert').mockImplementation((onCancel, onSure) => {
     if (pick.remark === undefined) onCancel()
-    else onSure(pick.remark)
+    else if (pick.remark !== null) onSure(pick.remark)
   })
   vi.spyOn(DialogUtils, 'clockAlert').mockImplementation(() => {
     notices++
@@ -229,6 +232,19 @@ describe('punching', () => {
     await model.getTodayClock()
     expect(toasts.last).toBe('备注过长')
     expect([model.orderId, model.remark]).toEqual(['-1', '取料'])
+  })
+
+  it('a remark dialog closed by back leaves the project shown, and the punch sends that project', async () => {
+    const model = await openClock()
+    await choose(model, NEW_PROJECT)
+    await choose(model, '其他（填写备注）', null)
+    expect([model.orderId === '-1', model.remark, model.clockState]).toEqual([false, NEW_PROJECT, 1])
+    await model.getTodayClock()
+    const sent = seen.of(HttpUrl.punch).map((r) => r.query)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ remark: NEW_PROJECT })
+    expect(sent[0].order_id).not.toBe('-1')
+    expect(sent[0].order_id).not.toBe('')
   })
 
   it('a refused project list opens no picker', async () => {

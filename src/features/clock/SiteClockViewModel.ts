@@ -97,13 +97,15 @@ export class SiteClockViewModel extends BaseViewModel {
 
   private pickProject(row: MallOrderProjectListData | undefined): void {
     if (!row) return
-    this.orderId = row.order_id ?? ''
-    if (this.orderId === REMARK_ORDER_ID) {
+    if (row.order_id === REMARK_ORDER_ID) {
+      // The remark row becomes the choice only with its remark: a dialog closed by back leaves
+      // the project shown the one a punch sends.
       DialogUtils.clockRemarkAlert(
         () => {
           this.orderId = ''
         },
         (remark) => {
+          this.orderId = REMARK_ORDER_ID
           this.clockState = 1
           this.remark = remark
           this.notifyListeners()
@@ -111,6 +113,7 @@ export class SiteClockViewModel extends BaseViewModel {
       )
       return
     }
+    this.orderId = row.order_id ?? ''
     void this.getTodayClockInfo(row.project_name ?? '')
   }
 

@@ -8,8 +8,22 @@ import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone, webPhoneDialer } from '../../platform/phone/phone'
 import { recordRequests, refuse } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import type { DatePickOptions } from '../../ui/DatePickerSheet'
 import { SiteClockDetailsRecordViewModel } from './SiteClockDetailsRecordViewModel'
 import { SiteClockListViewModel } from './SiteClockListViewModel'
+
+/** What each date picker was opened with; the picker itself still opens. */
+const pickerOptions = vi.hoisted(() => [] as DatePickOptions[])
+vi.mock('../../ui/DatePickerSheet', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../ui/DatePickerSheet')>()
+  return {
+    ...actual,
+    pickDate: (options: DatePickOptions) => {
+      pickerOptions.push(options)
+      return actual.pickDate(options)
+    },
+  }
+})
 
 const HOME = definePage('Home', () => null)
 const seen = recordRequests()
@@ -38,6 +52,7 @@ function answerPicker(date: Date | undefined) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(TODAY)
+  pickerOptions.length = 0
   signInAs('admin')
   navigator.start(HOME)
 })
@@ -76,11 +91,23 @@ describe('the members of a day', () => {
 
   it('the picker opens at today within 1997-01-10 and now; a cancel sends nothing', async () => {
     const model = await day()
+    // Another day on the page first: the picker still opens at today.
+    const picking = model.selectTimerClock()
+    answerPicker(new Date(2026, 2, 3))
+    await picking
+    const later = new Date(2026, 2, 5, 11, 0, 0)
+    vi.setSystemTime(later)
     const cancelled = model.selectTimerClock()
     answerPicker(undefined)
     await cancelled
-    expect(seen.count(HttpUrl.getServiceAllMemberPunchRecordList)).toBe(1)
-    expect(model.clockDate).toBe('2026-03-05')
+    expect(pickerOptions.at(-1)).toEqual({
+      precision: 'day',
+      min: new Date(1997, 0, 10),
+      max: later,
+      value: later,
+    })
+    expect(seen.count(HttpUrl.getServiceAllMemberPunchRecordList)).toBe(2)
+    expect(model.clockDate).toBe('2026-03-03')
   })
 
   it.each([

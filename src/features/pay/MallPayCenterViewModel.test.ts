@@ -13,6 +13,7 @@ import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
+import { MallLargePayViewModel } from './MallLargePayViewModel'
 import { MallPayCenterViewModel } from './MallPayCenterViewModel'
 import { MallLargePayPage, MallPayCenterPage } from './pages'
 
@@ -286,6 +287,30 @@ describe('the WeChat answer', () => {
     fakeWechat.respond({ kind: 'pay', errCode: 0 })
     // The pay centre itself went, not the page above it.
     expect(navigator.pageNames).toEqual(['Home', 'Home'])
+    expect(fakeWechat.listenerCount).toBe(0)
+  })
+
+  it('one answer finishes the one payment in flight: the large payment over a pay centre left unpaid', async () => {
+    fakeWechat.payAnswer = undefined
+    const byTag = { tag: 1, orderTag: 'TAG-2001', isDeposit: 0 }
+    const centre = await openCentre(byTag)
+    await centre.submitPayInfoClick()
+    expect(centre.wechatPayment.listening).toBe(true)
+    void navigator.push(MallLargePayPage, byTag)
+    const large = new MallLargePayViewModel()
+    await large.onLoadWithData(byTag, navigator.top)
+    large.inputTextField('10000')
+    await large.largPayOpenMoney()
+    expect([centre.wechatPayment.listening, large.wechatPayment.listening]).toEqual([false, true])
+    expect(fakeWechat.listenerCount).toBe(1)
+    fakeWechat.respond({ kind: 'pay', errCode: 0 })
+    fakeWechat.respond({ kind: 'pay', errCode: 0 })
+    await settle()
+    expect(navigator.pageNames.filter((name) => name === 'MallPayResultPage')).toHaveLength(1)
+    expect(navigator.pageNames).toEqual(['Home', 'MallPayCenterPage', 'MallPayResultPage'])
+    // The pay centre going later leaves nothing to cancel and nothing listening.
+    centre.dispose()
+    large.dispose()
     expect(fakeWechat.listenerCount).toBe(0)
   })
 

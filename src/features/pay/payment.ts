@@ -5,17 +5,21 @@ import type { MallWeChatPayModel } from './MallWeChatPayModel'
 
 export const UNUSABLE_PAY_REPLY = '支付信息有误，请重试'
 
+/** The one WeChat payment in flight in the whole app, and the page handle that started it. */
+let inFlight: { owner: WechatPayment; stop: () => void } | undefined
+
 /**
- * One WeChat payment at a time. Starting another cancels the one before; only WeChat's answer to
- * a payment (never to a share) with errCode 0 finishes it, and only once; `cancel` (the page
- * going) stops listening. The answer only moves screens: whether the money arrived is the
- * server's to say, from the provider's own notice.
+ * One WeChat payment at a time in the whole app: each pay page holds a handle, and starting a
+ * payment from any of them cancels the one before, whichever page started that one (a pay
+ * centre left after an attempt still lives under the large payment it opened). Only WeChat's
+ * answer to a payment (never to a share) with errCode 0 finishes it, and only once; `cancel`
+ * (the page going) stops listening for that page's own payment only. The answer only moves
+ * screens: whether the money arrived is the server's to say, from the provider's own notice.
  */
 export class WechatPayment {
-  private stop: (() => void) | undefined
-
+  /** This page's payment is the one in flight. */
   get listening(): boolean {
-    return this.stop !== undefined
+    return inFlight?.owner === this
   }
 
   /** Starts the payment of a prepay reply with flag true; `onPaid` runs once WeChat says it is paid. */
@@ -35,15 +39,16 @@ export class WechatPayment {
       showToast.showTip(UNUSABLE_PAY_REPLY)
       return
     }
-    this.cancel()
-    let done = false
-    const stop = wechat.onResponse((response) => {
-      if (done || response.kind !== 'pay' || response.errCode !== 0) return
-      done = true
-      this.cancel()
-      onPaid()
-    })
-    this.stop = stop
+    endInFlight()
+    const entry = {
+      owner: this,
+      stop: wechat.onResponse((response) => {
+        if (inFlight !== entry || response.kind !== 'pay' || response.errCode !== 0) return
+        endInFlight()
+        onPaid()
+      }),
+    }
+    inFlight = entry
     try {
       await sdk.pay({
         appId: data.appid,
@@ -56,15 +61,20 @@ export class WechatPayment {
       })
     } catch (error) {
       console.debug('WeChat did not take the payment', error instanceof Error ? error.message : '')
-      if (this.stop === stop) this.cancel()
+      if (inFlight === entry) endInFlight()
     }
   }
 
+  /** Stops listening for this page's payment; another page's payment goes on. */
   cancel(): void {
-    const stop = this.stop
-    this.stop = undefined
-    stop?.()
+    if (inFlight?.owner === this) endInFlight()
   }
+}
+
+function endInFlight(): void {
+  const ended = inFlight
+  inFlight = undefined
+  ended?.stop()
 }
 
 /** Pays an Alipay order string; true when Alipay says "9000" (paid). */

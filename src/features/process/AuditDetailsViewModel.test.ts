@@ -211,6 +211,23 @@ describe('the load chain', () => {
     expect(model.buttonText).toBe('')
   })
 
+  it.each([
+    ['a refused order', http.get(HttpUrl.getOrderDetail, () => refuse('订单不存在'))],
+    ['refused switches', http.post(HttpUrl.getFindOrderConfigByOrder, () => refuse('请先设置验收流程'))],
+    ['a failed application', http.get(HttpUrl.getCheckDetail, () => new HttpResponse(null, { status: 500 }))],
+  ])('a reload stopped at %s leaves the whole bar and what the main button sends', async (_name, stop) => {
+    // "代业主签字通过" on an entry at order status 4; meanwhile the order moved on to 8.
+    const model = await load({ buile: '3', s: '4', u: '1' })
+    const before = { bar: triple(model), args: model.signatureArgs() }
+    expect(before.bar).toEqual([1, '代业主签字通过', '5', '1', '0'])
+    server.use(
+      stop,
+      http.get(HttpUrl.getOrderDetail, () => ok({ buileType: 3, status: '8' })),
+    )
+    await model.getOrderDetail()
+    expect({ bar: triple(model), args: model.signatureArgs() }).toEqual(before)
+  })
+
   it('shows the message of a refused settlement node and keeps the bar it had', async () => {
     const model = await load({ buile: '3', s: '3', node: { status: '2', settlement_id: 'S1' } })
     server.use(http.get(HttpUrl.getSettlementNode, () => refuse('结算节点有误')))
@@ -385,6 +402,8 @@ describe('the actions', () => {
     })
     const url = new URL(String(opened.args.invoiceUrl))
     expect(url.href.startsWith(`${settings.webHost}iframe?`)).toBe(true)
+    // The same address as every other page writes for it: a space is "%20", never "+".
+    expect(url.search).toContain('billsName=%E5%BC%80%E5%B7%A5%E5%8D%95%20%26%20%E4%BA%A4%E5%BA%95&')
     expect(url.searchParams.get('billsName')).toBe('开工单 & 交底')
     expect(url.searchParams.get(settings.documentInAppParam)).toBe('1')
   })

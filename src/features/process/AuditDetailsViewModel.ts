@@ -1,3 +1,4 @@
+import { documentAddress } from '../../core/documentAddress'
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, type Method, method, type Params } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
@@ -5,7 +6,6 @@ import { isJsonMap, type JsonMap, textForm } from '../../core/json/JsonConvert'
 import { amountText, isPayable } from '../../core/money'
 import { navigator, type PageArgs, type PageDef } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
-import { settings } from '../../core/settings'
 import { shareMiniProgramCard } from '../../core/wechatShare'
 import type { AudioPlayer, PlayerState } from '../../platform/audio/AudioPlayer'
 import { createAudioPlayer } from '../../platform/audio/audio'
@@ -92,11 +92,9 @@ export function normaliseDetail(data: JsonMap): JsonMap {
   return data
 }
 
-/** The address of a document's form on the web host, its values encoded. */
+/** The address of a document's form on the web host, opened to edit. */
 export function invoiceAddress(invoiceId: string, invoiceName: string): string {
-  const query = new URLSearchParams({ isEditor: '1', billsId: invoiceId, billsName: invoiceName })
-  query.set(settings.documentInAppParam, '1')
-  return `${settings.webHost}iframe?${query.toString()}`
+  return documentAddress('1', invoiceId, invoiceName)
 }
 
 /** The mini-program page of an application, its values encoded. */
@@ -131,6 +129,8 @@ export class AuditDetailsViewModel extends BaseViewModel {
   nextStatus = ''
   checkDetail: JsonMap = {}
   settlementNode: JsonMap = {}
+  /** What step 1 of the running reload read; it becomes the page's with the bar the rules set. */
+  private readOrder: { curBuileType: string; orderStatus: string } | undefined
   audioPlayer: AudioPlayer | undefined
   playingVoiceIndex: number | undefined
   private readonly releases: (() => void)[] = []
@@ -176,10 +176,11 @@ export class AuditDetailsViewModel extends BaseViewModel {
       await this.request(HttpUrl.getOrderDetail, method.get, { order_id: this.orderId }),
     )
     if (reply && isJsonMap(reply.data) && !isEmpty(reply.data)) {
-      this.curBuileType = asText(reply.data.buileType)
-      this.orderStatus = asText(reply.data.status)
-      this.sfdq = '0'
-      await this.getFindOrderConfigByOrder(this.curBuileType, this.orderStatus)
+      // The bar (its mode, text, next status and `sfdq`) and the order state its actions send
+      // change together, once the rules ran: a chain that stops on the way leaves them all.
+      const read = { curBuileType: asText(reply.data.buileType), orderStatus: asText(reply.data.status) }
+      this.readOrder = read
+      await this.getFindOrderConfigByOrder(read.curBuileType, read.orderStatus)
     }
     this.notifyListeners()
   }
@@ -241,8 +242,7 @@ export class AuditDetailsViewModel extends BaseViewModel {
       return
     }
     if (outcome.kind === 'bar') {
-      this.setBar(outcome.bar)
-      if (outcome.sfdq) this.sfdq = outcome.sfdq
+      this.setBar(outcome.bar, outcome.sfdq)
     } else {
       this.setBar(NO_BAR)
     }
@@ -277,10 +277,16 @@ export class AuditDetailsViewModel extends BaseViewModel {
     this.notifyListeners()
   }
 
-  private setBar(bar: ActionBar): void {
+  private setBar(bar: ActionBar, sfdq: '0' | '1' = '0'): void {
     this.buttonMode = bar.buttonMode
     this.buttonText = bar.buttonText
     this.nextStatus = bar.nextStatus
+    this.sfdq = sfdq
+    const read = this.readOrder
+    if (read) {
+      this.curBuileType = read.curBuileType
+      this.orderStatus = read.orderStatus
+    }
   }
 
   // --- Voice notes ------------------------------------------------------------------------------

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ORDER_A } from '../../../fixtures/orders'
+import { server } from '../../../fixtures/node'
+import { findOrder, ORDER_A, orderDetail } from '../../../fixtures/orders'
+import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
 import { setAudioPlayerFactory } from '../../platform/audio/audio'
@@ -69,7 +72,7 @@ describe('the entry confirmation page', () => {
 })
 
 describe('the task completion page', () => {
-  it('shows the task\'s templates and documents, the materials row that always reads "未确认", and its label', async () => {
+  it("shows the task's templates, documents and label, and no materials row under construction", async () => {
     render(<NavigatorView />)
     act(() => void navigator.push(ProjectEnd, { orderSn: ORDER_A, isTask: '1', taskId: '3006' }))
     await waitFor(() => expect(within(page('ProjectEnd')).getAllByTestId('template')).toHaveLength(2))
@@ -81,5 +84,31 @@ describe('the task completion page', () => {
     expect(submit('ProjectEnd').textContent).toBe('提交业主审核')
     act(() => fireEvent.click(view.getByLabelText('添加灯具安装完成照照片')))
     await waitFor(() => expect(screen.getByRole('dialog', { name: '提示' })).toBeTruthy())
+  })
+
+  it('before construction the materials row reads "未确认", also after the lists were saved', async () => {
+    // ORDER_A as it was at status 4, before construction began.
+    server.use(
+      http.get(HttpUrl.getOrderDetail, () =>
+        HttpResponse.json({
+          flag: true,
+          code: 20000,
+          message: 'ok',
+          data: { ...orderDetail(findOrder(ORDER_A)!, 'm-admin'), status: '4' },
+        }),
+      ),
+    )
+    render(<NavigatorView />)
+    act(() => void navigator.push(ProjectEnd, { orderSn: ORDER_A, isTask: '1', taskId: '3006' }))
+    const row = await waitFor(() => within(page('ProjectEnd')).getByRole('button', { name: /确认设备材料/ }))
+    expect(row.textContent).toContain('未确认')
+    act(() => fireEvent.click(row))
+    await waitFor(() => expect(navigator.pageNames.at(-1)).toBe('SiteMaterialListPage'))
+    expect(navigator.top?.args).toEqual({ fromType: 2, type: 1, orderId: ORDER_A })
+    act(() => navigator.pop(2))
+    await waitFor(() => expect(navigator.pageNames.at(-1)).toBe('ProjectEnd'))
+    const again = within(page('ProjectEnd')).getByRole('button', { name: /确认设备材料/ })
+    expect(again.textContent).toContain('未确认')
+    expect(again.textContent).not.toContain('已确认')
   })
 })

@@ -1,5 +1,5 @@
+import { documentAddress } from '../../core/documentAddress'
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
-import { settings } from '../../core/settings'
 import { argText } from './argText'
 
 /**
@@ -35,11 +35,7 @@ export function invoiceFormArgs(record: InvoiceRecord): InvoiceFormArgs {
   const isEditor = argText(record.type)
   const billsId = Number(isEditor) < 1 ? argText(record.invoice_id) : record.newsId
   const billsName = argText(record.invoice_name)
-  const invoiceUrl =
-    `${settings.webHost}iframe?isEditor=${encodeURIComponent(isEditor)}` +
-    `&billsId=${encodeURIComponent(billsId)}&billsName=${encodeURIComponent(billsName)}` +
-    `&${encodeURIComponent(settings.documentInAppParam)}=1`
-  return { isEditor, billsId, billsName, invoiceUrl }
+  return { isEditor, billsId, billsName, invoiceUrl: documentAddress(isEditor, billsId, billsName) }
 }
 
 /** The id the form gave back ({backId}); only a non-empty text or a whole number counts. */

@@ -59,6 +59,8 @@ export class SiteAddMemberListViewModel extends BaseViewModel {
     this.type = intOf(args.type)
     this.addType = intOf(args.addType)
     if (this.addType === 2) this.personId = intOf(args.personId)
+    // The mode is the page's own: it shows now, whatever the order's reply turns out to be.
+    this.notifyListeners()
     return this.getOrderDetail()
   }
 

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../fixtures/node'
 import { ORDER_A } from '../../../fixtures/orders'
+import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator, type PageDef } from '../../core/nav/navigator'
 import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
@@ -11,12 +14,18 @@ import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { PhotoPreview } from '../../ui/pages'
 import { AuditDetails } from '../process/pages'
-import { SiteProjectIntroductionPage, SiteProjectPayMentSetPage, SiteProjectSendPage } from './pages'
-import { HOME } from './projectTestKit'
+import {
+  SiteAddMemberListPage,
+  SiteProjectIntroductionPage,
+  SiteProjectPayMentSetPage,
+  SiteProjectSendPage,
+} from './pages'
+import { envelope, HOME } from './projectTestKit'
 
 const TO_DISPATCH = 'KP202506050003'
 
 loadPagesFirst(
+  SiteAddMemberListPage,
   SiteProjectIntroductionPage,
   SiteProjectSendPage,
   PhotoPreview,
@@ -145,5 +154,23 @@ describe('the payment plan page', () => {
     fireEvent.change(total, { target: { value: '800' } })
     fireEvent.change(total, { target: { value: pasted } })
     expect([total.value, toasts.last]).toEqual([kept, toast])
+  })
+})
+
+describe('the add-member page', () => {
+  it.each([
+    ['waits for', () => new Promise<Response>(() => {})],
+    ['is refused', () => envelope(null, false, '订单不存在')],
+    ['fails', () => new HttpResponse(null, { status: 500 })],
+  ])('in add mode shows "添加人员" and "确定" while the order reply %s', async (_what, reply) => {
+    server.use(http.get(HttpUrl.getOrderDetail, reply))
+    open(SiteAddMemberListPage, { orderSn: ORDER_A, type: 3, addType: 1 })
+    const title = await screen.findByRole('heading', { name: '添加人员' })
+    expect(title).toBeTruthy()
+    expect(screen.queryByText('更换人员')).toBeNull()
+    await act(() => new Promise((r) => setTimeout(r, 0)))
+    fireEvent.click(screen.getByRole('button', { name: '确定' }))
+    expect(toasts.last).toBe('请选择人员')
+    expect(screen.queryByRole('button', { name: '更换' })).toBeNull()
   })
 })

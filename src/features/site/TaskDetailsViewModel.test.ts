@@ -77,6 +77,25 @@ describe('the offers of a task', () => {
     ])
   })
 
+  it.each([
+    ['no data', { flag: true, code: 20000, message: 'ok' }],
+    ['data null', { flag: true, code: 20000, message: 'ok', data: null }],
+  ])(
+    'a good order reply with %s still loads the task and its records, and offers nothing',
+    async (_n, reply) => {
+      server.use(http.get(HttpUrl.getOrderDetail, () => HttpResponse.json(reply)))
+      const model = await open()
+      expect([seen.count(HttpUrl.getTaskDetail), seen.count(HttpUrl.getTaskConstructionRecordList)]).toEqual([
+        1, 1,
+      ])
+      expect([model.currentTaskName, model.recordsLoaded, model.showTaskActions]).toEqual([
+        '拆除清运',
+        true,
+        false,
+      ])
+    },
+  )
+
   it('without an accepted order asks for neither task nor records, and offers nothing', async () => {
     server.use(http.get(HttpUrl.getOrderDetail, () => envelope(null, false)))
     const model = await open()

@@ -75,8 +75,9 @@ export class TaskDetailsViewModel extends BaseViewModel {
     })
     if (json === undefined || this.disposed) return
     const model = isJsonMap(json) ? SiteOrderDetailsModel.fromJson(json) : undefined
-    if (model?.flag === true && model.data) {
-      this.orderDetail = model.data
+    // A good reply goes on to the task and its records, also one that carries no order.
+    if (model?.flag === true) {
+      if (model.data) this.orderDetail = model.data
       await Promise.all([this.getTaskDetail(), this.getTaskConstructionRecordList()])
     }
     this.notifyListeners()

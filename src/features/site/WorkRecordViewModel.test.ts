@@ -126,6 +126,17 @@ describe('loading', () => {
     expect(record.rectifyRecordList?.[0].remark).toBe('卫生间地面\n需要重新找平')
   })
 
+  it.each([
+    ['no data', { flag: true, code: 20000, message: 'ok' }],
+    ['data null', { flag: true, code: 20000, message: 'ok', data: null }],
+  ])('a good order reply with %s still loads the record', async (_n, reply) => {
+    server.use(http.get(HttpUrl.getOrderDetail, () => HttpResponse.json(reply)))
+    const model = await open('9001')
+    await settle()
+    expect(seen.count(HttpUrl.getProjectConstructionDetail)).toBe(1)
+    expect([model.recordsLoaded, model.recordList.length]).toEqual([true, 1])
+  })
+
   it('without an accepted order never asks for the record', async () => {
     server.use(http.get(HttpUrl.getOrderDetail, () => envelope(null, false)))
     const model = await open()

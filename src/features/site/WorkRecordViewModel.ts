@@ -90,8 +90,9 @@ export class WorkRecordViewModel extends BaseViewModel {
     })
     if (json === undefined || this.disposed) return
     const model = isJsonMap(json) ? SiteOrderDetailsModel.fromJson(json) : undefined
-    if (model?.flag === true && model.data) {
-      this.orderDetail = model.data
+    // A good reply goes on to the record, also one that carries no order.
+    if (model?.flag === true) {
+      if (model.data) this.orderDetail = model.data
       void this.getProjectConstructionDetail()
     }
     this.notifyListeners()

@@ -1,5 +1,4 @@
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
-import { settings } from '../../core/settings'
 
 /** A value passed on as text: "" for a missing one (never "null"), digits for a number. */
 export function text(value: unknown): string {
@@ -33,18 +32,7 @@ export function envelopeOf(json: unknown): Envelope | undefined {
   return { flag: json.flag === true, message: text(json.message), data: json.data }
 }
 
-/**
- * The address of a document's form on the web host. Each value is percent-encoded, so a name
- * holding "&" or "#" can neither add a key nor cut the address short.
- */
-export function documentAddress(isEditor: string, billsId: string, billsName: string): string {
-  const query = [
-    `isEditor=${encodeURIComponent(isEditor)}`,
-    `billsId=${encodeURIComponent(billsId)}`,
-    `billsName=${encodeURIComponent(billsName)}`,
-  ].join('&')
-  return `${settings.webHost}iframe?${query}&${encodeURIComponent(settings.documentInAppParam)}=1`
-}
+export { documentAddress } from '../../core/documentAddress'
 
 /** Escapes what would change the meaning of a mini-program path; Chinese stays readable. */
 export function pathValue(value: string): string {

@@ -46,9 +46,9 @@ export class MinePendBusinessListViewModel extends BaseViewModel {
     const total = reply.data?.total ?? 0
     return {
       rows: page.filter((row) => row.status === 0),
-      // Rows of other statuses are dropped, so the rows held may never reach the total: a page
-      // that brought nothing ends the list too.
-      hasMore: (held) => page.length > 0 && held < total,
+      // Rows of other statuses are dropped, so the rows held never tell how far the server got:
+      // the pages asked for do (and a page that brought nothing at all ends the list).
+      hasMore: () => page.length > 0 && pageNum * PENDING_PAGE_SIZE < total,
     }
   }
 }

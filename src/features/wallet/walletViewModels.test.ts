@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
-import { DEMO_CODE } from '../../../fixtures/wallet'
+import { DEMO_CODE, withdrawals } from '../../../fixtures/wallet'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { StoreKeys, store } from '../../core/store/store'
@@ -81,7 +81,7 @@ describe('wallet', () => {
 })
 
 describe('pending withdrawals', () => {
-  it('keeps only status 0, pages by 16 and stops on the page that brings nothing', async () => {
+  it('keeps only status 0, pages by 16 and ends once the pages asked cover the total', async () => {
     const model = made(new MinePendBusinessListViewModel())
     model.onload()
     await vi.waitFor(() => expect(model.withdrawals.loaded).toBe(true))
@@ -90,14 +90,12 @@ describe('pending withdrawals', () => {
     expect(model.noMore).toBe(false)
     await model.withdrawals.loadMore()
     expect(model.withdrawalList.length).toBeGreaterThan(firstPage)
-    expect(model.noMore).toBe(false)
-    await model.withdrawals.loadMore()
+    // 20 applications: page 2 holds the last, though fewer rows than 20 are shown.
     expect(model.noMore).toBe(true)
     await requests.bodies()
     expect(requests.of(HttpUrl.findWithdrawalList).map((r) => r.body)).toEqual([
       { pageNum: 1, pageSize: '16' },
       { pageNum: 2, pageSize: '16' },
-      { pageNum: 3, pageSize: '16' },
     ])
   })
 
@@ -133,6 +131,36 @@ describe('pending withdrawals', () => {
     expect(model.withdrawalList).toEqual([])
     await reload
   })
+
+  it.each([
+    ['the first page', 1, [1, 2], 16, false],
+    ['a later page', 2, [1, 2, 3], 24, true],
+  ])(
+    '%s holding only reviewed rows: the next page follows at once, and nothing failed',
+    async (_n, reviewedPage, asked, held, ended) => {
+      // 40 applications, 16 a page: the page named holds reviewed rows only.
+      const template = withdrawals()[0]
+      server.use(
+        http.post(HttpUrl.findWithdrawalList, async ({ request }) => {
+          const { pageNum } = (await request.json()) as { pageNum: number }
+          const list = Array.from({ length: pageNum === 3 ? 8 : 16 }, (_, i) => ({
+            ...template,
+            withdrawalSn: `P${pageNum}-${i}`,
+            status: pageNum === reviewedPage ? 1 : 0,
+          }))
+          return ok({ total: 40, list })
+        }),
+      )
+      const model = made(new MinePendBusinessListViewModel())
+      expect(await model.withdrawals.reload()).toBe(true)
+      if (reviewedPage === 2) expect(await model.withdrawals.loadMore()).toBe(true)
+      await requests.bodies()
+      expect(
+        requests.of(HttpUrl.findWithdrawalList).map((r) => (r.body as { pageNum: number }).pageNum),
+      ).toEqual(asked)
+      expect([model.withdrawalList.length, model.noMore, toasts.texts]).toEqual([held, ended, []])
+    },
+  )
 
   it('drops a reply of the wrong kind as a whole', async () => {
     answerOnce(HttpUrl.findWithdrawalList, () => ok({ total: 1, list: [{ status: '0' }] }))
