@@ -36,6 +36,7 @@ export function WebFrame({ url, title, className, frameRef, onLoad, onError, hel
   const stepBack = useRef(false)
   // Only once the frame that navigated is gone: a step back while it is still there would be a
   // navigation of that frame, which its removal then cancels, and the entry would stay.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is the new element the step waits for
   useEffect(() => {
     if (!stepBack.current) return
     stepBack.current = false
