@@ -27,6 +27,9 @@ export function makeClient(timeout: number): AxiosInstance {
     timeout,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     responseType: 'json',
+    // The server takes no XSRF cookie. Left on, axios reads one through the asynchronous Cookie
+    // Store before every send, and the request then waits behind the page's rendering to leave.
+    withXSRFToken: false,
   })
   installIdleTimeout(client)
   installTokenRenewal(client)
