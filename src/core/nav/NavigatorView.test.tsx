@@ -48,23 +48,27 @@ describe('NavigatorView', () => {
     expect(document.activeElement).toBe(screen.getByPlaceholderText('remark'))
   })
 
-  it('holds off taps for a moment after a dialog opens and after it closes, not after a page push', async () => {
+  it('holds off taps for a moment after every route that comes or goes, page or dialog', async () => {
     vi.useFakeTimers()
     try {
       navigator.start(Home)
       render(<NavigatorView />)
       const shield = () => screen.queryByTestId('tap-shield')
-      const steps: [string, () => void, boolean][] = [
-        ['a dialog opens', () => void navigator.showPopup(() => <p>the dialog</p>), true],
-        ['it closes', () => navigator.pop(), true],
-        ['a page opens', () => void navigator.push(Detail, { id: 1 }), false],
-        ['a sheet opens over it', () => void navigator.showPopup(() => <p>a sheet</p>), true],
+      const steps: [string, () => void][] = [
+        ['a dialog opens', () => void navigator.showPopup(() => <p>the dialog</p>)],
+        ['it closes', () => navigator.pop()],
+        ['a page opens', () => void navigator.push(Detail, { id: 1 })],
+        ['a sheet opens over it', () => void navigator.showPopup(() => <p>a sheet</p>)],
+        ['the sheet closes', () => navigator.pop()],
+        ['the page is replaced', () => void navigator.pushReplacement(Detail, { id: 2 })],
+        ['the page closes', () => navigator.pop()],
+        ['the stack is cleared for one page', () => void navigator.pushAndRemoveUntil(Detail, { id: 3 })],
       ]
-      for (const [step, change, held] of steps) {
+      for (const [step, change] of steps) {
         act(change)
-        expect(shield() !== null, step).toBe(held)
+        expect(shield() !== null, step).toBe(true)
         await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 1))
-        expect(shield() !== null, `${step}, just before the moment ends`).toBe(held)
+        expect(shield() !== null, `${step}, just before the moment ends`).toBe(true)
         await act(() => vi.advanceTimersByTimeAsync(1))
         expect(shield(), `${step}, after the moment`).toBeNull()
       }

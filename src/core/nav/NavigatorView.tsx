@@ -48,27 +48,28 @@ function PageLoading({ route }: { route: Route }) {
 }
 
 /**
- * How long a dialog or sheet that just opened or closed lets no tap through. A finger's second
- * tap lands 50–200 ms after the first: without this it would close the dialog it just opened, or
- * reach the page beneath the dialog it just closed.
+ * How long a route that just came or went lets no tap through. A finger's second tap lands
+ * 50–200 ms after the first: without this it would answer the dialog or page it just opened, or
+ * reach the page beneath the dialog or page it just closed.
  */
 export const TAP_SETTLE_MS = 300
 
 /**
- * Whether taps are held off right now: from the render in which a popup route comes or goes
- * until TAP_SETTLE_MS later. It is one shield over the whole stack, so no dialog, sheet or screen
+ * Whether taps are held off right now: from the render in which any route comes or goes (a page
+ * pushed, popped, replaced or the stack cleared; a dialog or sheet shown or closed) until
+ * TAP_SETTLE_MS later. It is one shield over the whole stack, so no dialog, sheet or screen
  * needs a rule of its own.
  */
-function useTapSettle(popupIds: string): boolean {
-  const previous = useRef(popupIds)
+function useTapSettle(routeIds: string): boolean {
+  const previous = useRef(routeIds)
   const [settling, setSettling] = useState(false)
   useLayoutEffect(() => {
-    if (previous.current === popupIds) return
-    previous.current = popupIds
+    if (previous.current === routeIds) return
+    previous.current = routeIds
     setSettling(true)
     const timer = setTimeout(() => setSettling(false), TAP_SETTLE_MS)
     return () => clearTimeout(timer)
-  }, [popupIds])
+  }, [routeIds])
   return settling
 }
 
@@ -90,12 +91,7 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index
   })
-  const settling = useTapSettle(
-    routes
-      .filter((route) => route.kind === 'popup')
-      .map((route) => route.id)
-      .join(','),
-  )
+  const settling = useTapSettle(routes.map((route) => route.id).join(','))
   return (
     <div className={styles.stack} ref={stack}>
       {routes.map((route, index) => {
