@@ -10,10 +10,11 @@ class SilentXhr {
   status = 0
   timeout = 0
   withCredentials = false
-  upload = { addEventListener() {} }
+  upload = { addEventListener() {}, removeEventListener() {} }
   open() {}
   setRequestHeader() {}
   addEventListener() {}
+  removeEventListener() {}
   abort() {}
   send() {
     SilentXhr.sent++

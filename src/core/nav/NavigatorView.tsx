@@ -21,6 +21,11 @@ export function useRoute(): Route {
   return route
 }
 
+/** The route the calling view lives in, when it lives in one (a test may draw a view alone). */
+export function useRouteIfAny(): Route | undefined {
+  return useContext(RouteContext)
+}
+
 /** Lets the calling page or popup refuse back (return false). */
 export function useBackGuard(guard: BackGuard): void {
   const route = useContext(RouteContext)
