@@ -163,6 +163,8 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
   } = options
   if (signal?.aborted) return NO_REPLY
   if (isShowLoading) showLoading({ msg: loadingMsg })
+  // The page leaving takes its overlay with it at once, before the page now shown raises its own.
+  const leaveOverlay = isShowLoading ? hideWhenAborted(signal) : undefined
   const client = DioRequest.getInstance().client
   setDefaultHeaders(client, signInHeaders('APP', true))
 
@@ -177,12 +179,14 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
       signal,
     })
   } catch (error) {
+    leaveOverlay?.()
     if (signal?.aborted) return NO_REPLY
     console.debug(`request failed: ${requestMethod} ${describe(url)} ${failureCode(error)}`)
     HttpManager.goToLoginPage(error, fail)
     endInError(fail)
     return NO_REPLY
   }
+  leaveOverlay?.()
   if (signal?.aborted) return NO_REPLY
   if (isShowLoading) hideLoading()
   if (reply.status !== 200) {
@@ -190,6 +194,14 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
     return NO_REPLY
   }
   return reply.data
+}
+
+/** Hides the overlay when `signal` aborts; the returned function stops watching. */
+export function hideWhenAborted(signal: AbortSignal | undefined): (() => void) | undefined {
+  if (!signal) return undefined
+  const hide = () => hideLoading()
+  signal.addEventListener('abort', hide, { once: true })
+  return () => signal.removeEventListener('abort', hide)
 }
 
 function failureCode(error: unknown): string {

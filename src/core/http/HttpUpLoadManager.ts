@@ -3,7 +3,7 @@ import { hideLoading, showLoading } from '../feedback/loading'
 import { ImageCompressUtil } from '../images/ImageCompressUtil'
 import { navigator } from '../nav/navigator'
 import { DioUploadRequest } from './DioUploadRequest'
-import { describe as pathOnly, setDefaultHeaders, signInHeaders } from './HttpManager'
+import { hideWhenAborted, describe as pathOnly, setDefaultHeaders, signInHeaders } from './HttpManager'
 
 export interface UploadOptions {
   /** The local path of the file to send when it is not a picture (a voice note). */
@@ -31,6 +31,7 @@ export class HttpUpLoadManager {
   ): Promise<void> {
     if (signal?.aborted) return
     showLoading({ msg: loadingMsg })
+    const leaveOverlay = hideWhenAborted(signal)
     const client = DioUploadRequest.getInstance().client
     setDefaultHeaders(client, signInHeaders('APPLET', false))
     try {
@@ -42,10 +43,12 @@ export class HttpUpLoadManager {
         headers: { 'Content-Type': 'multipart/form-data' },
         signal,
       })
+      leaveOverlay?.()
       if (signal?.aborted) return
       hideLoading()
       if (reply.status === 200) onSuccess(reply.data)
     } catch (error) {
+      leaveOverlay?.()
       if (signal?.aborted) return
       console.debug(`upload failed: ${pathOnly(url)}`)
       try {
