@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appBarBack, expectIdle, expectPage, signInStored, startApp } from './support'
+import { appBarBack, expectIdle, expectPage, startApp, withConsent } from './support'
 
 test('the back arrow leaves a page whose content never comes, and takes the overlay with it', async ({
   page,
@@ -9,9 +9,10 @@ test('the back arrow leaves a page whose content never comes, and takes the over
   await page.route('**/webhost/agreement.html', () => {
     asked = true
   })
-  await signInStored(page, 'admin')
+  await withConsent(page)
   await startApp(page, '#/login')
   const login = await expectPage(page, 'LoginPage')
+  await expectIdle(page)
   await login.getByRole('button', { name: /^《.*》$/ }).tap()
   await expectPage(page, 'DorvuWebView')
   await expect.poll(() => asked).toBe(true)

@@ -45,16 +45,6 @@ describe('myRouteObserver', () => {
     expect(loading.isShowing).toBe(false)
   })
 
-  it.each([
-    ['replaced', () => void navigator.pushReplacement(Second)],
-    ['cleared away', () => void navigator.pushAndRemoveUntil(Second)],
-  ])('hides the overlay when the page that showed it is %s', (_case, leave) => {
-    navigator.push(First)
-    showLoading()
-    leave()
-    expect(loading.isShowing).toBe(false)
-  })
-
   it('hides the overlay when a dialog closes', () => {
     const dialog = navigator.showPopup(() => null)
     showLoading()

@@ -48,13 +48,13 @@ describe('NavigatorView', () => {
     expect(document.activeElement).toBe(screen.getByPlaceholderText('remark'))
   })
 
-  it('holds off taps for a moment after every route that comes or goes, page or dialog', async () => {
+  it('holds off taps for a moment after every route that comes to the top or leaves it, page or dialog', async () => {
     vi.useFakeTimers()
     try {
       navigator.start(Home)
       render(<NavigatorView />)
       const shield = () => screen.queryByTestId('tap-shield')
-      const steps: [string, () => void][] = [
+      const steps: [string, () => void, boolean?][] = [
         ['a dialog opens', () => void navigator.showPopup(() => <p>the dialog</p>)],
         ['it closes', () => navigator.pop()],
         ['a page opens', () => void navigator.push(Detail, { id: 1 })],
@@ -63,12 +63,18 @@ describe('NavigatorView', () => {
         ['the page is replaced', () => void navigator.pushReplacement(Detail, { id: 2 })],
         ['the page closes', () => navigator.pop()],
         ['the stack is cleared for one page', () => void navigator.pushAndRemoveUntil(Detail, { id: 3 })],
+        ['a page opens over it', () => void navigator.push(Detail, { id: 4 })],
+        [
+          'the covered page is replaced',
+          () => void navigator.replaceRoute(navigator.routes[0], Detail, { id: 5 }),
+          false,
+        ],
       ]
-      for (const [step, change] of steps) {
+      for (const [step, change, held = true] of steps) {
         act(change)
-        expect(shield() !== null, step).toBe(true)
+        expect(shield() !== null, step).toBe(held)
         await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 1))
-        expect(shield() !== null, `${step}, just before the moment ends`).toBe(true)
+        expect(shield() !== null, `${step}, just before the moment ends`).toBe(held)
         await act(() => vi.advanceTimersByTimeAsync(1))
         expect(shield(), `${step}, after the moment`).toBeNull()
       }

@@ -60,21 +60,22 @@ function PageLoading({ route }: { route: Route }) {
 export const TAP_SETTLE_MS = 300
 
 /**
- * Whether taps are held off right now: from the render in which any route comes or goes (a page
- * pushed, popped, replaced or the stack cleared; a dialog or sheet shown or closed) until
+ * Whether taps are held off right now: from the render in which another route comes to the top
+ * (a page pushed, popped, replaced or the stack cleared; a dialog or sheet shown or closed) until
  * TAP_SETTLE_MS later. It is one shield over the whole stack, so no dialog, sheet or screen
- * needs a rule of its own.
+ * needs a rule of its own. A change beneath the top (a covered page replaced) shows the member
+ * nothing new and holds nothing off.
  */
-function useTapSettle(routeIds: string): boolean {
-  const previous = useRef(routeIds)
+function useTapSettle(topKey: string): boolean {
+  const previous = useRef(topKey)
   const [settling, setSettling] = useState(false)
   useLayoutEffect(() => {
-    if (previous.current === routeIds) return
-    previous.current = routeIds
+    if (previous.current === topKey) return
+    previous.current = topKey
     setSettling(true)
     const timer = setTimeout(() => setSettling(false), TAP_SETTLE_MS)
     return () => clearTimeout(timer)
-  }, [routeIds])
+  }, [topKey])
   return settling
 }
 
@@ -96,7 +97,7 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index
   })
-  const settling = useTapSettle(routes.map((route) => route.id).join(','))
+  const settling = useTapSettle(String(topId))
   return (
     <div className={styles.stack} ref={stack}>
       {routes.map((route, index) => {
