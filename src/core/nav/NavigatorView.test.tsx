@@ -115,6 +115,26 @@ describe('NavigatorView', () => {
       expect(navigator.top?.loading).toBe(false)
     })
 
+    it('a page whose code comes after its opening holds taps off again from the moment it is drawn', async () => {
+      let arrive: (page: ComponentType<PageProps>) => void = () => {}
+      const Lazy = lazyPage('Late', () => new Promise<ComponentType<PageProps>>((done) => (arrive = done)))
+      navigator.start(Home)
+      render(<NavigatorView />)
+      vi.useFakeTimers()
+      try {
+        act(() => void navigator.push(Lazy))
+        await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS * 3))
+        expect(screen.queryByTestId('tap-shield')).toBeNull()
+        await act(async () => arrive(() => <p>late page</p>))
+        expect(screen.getByText('late page')).toBeTruthy()
+        expect(screen.queryByTestId('tap-shield')).not.toBeNull()
+        await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS))
+        expect(screen.queryByTestId('tap-shield')).toBeNull()
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
     it('a fetch that failed is tried again by the next request for the page', async () => {
       const load = vi
         .fn<() => Promise<ComponentType<PageProps>>>()

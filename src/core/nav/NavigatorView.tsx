@@ -10,7 +10,13 @@ import {
   useSyncExternalStore,
 } from 'react'
 import styles from './NavigatorView.module.css'
-import { type BackGuard, navigator as globalNavigator, type Navigator, type Route } from './navigator'
+import {
+  type BackGuard,
+  navigator as globalNavigator,
+  type Navigator,
+  onLateShow,
+  type Route,
+} from './navigator'
 
 const RouteContext = createContext<Route | undefined>(undefined)
 
@@ -97,7 +103,16 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index
   })
-  const settling = useTapSettle(String(topId))
+  // A page whose code came after its opening comes up when it is drawn: the moment starts again.
+  const [lateShows, setLateShows] = useState(0)
+  useEffect(
+    () =>
+      onLateShow((route) => {
+        if (route.id === nav.top?.id) setLateShows((n) => n + 1)
+      }),
+    [nav],
+  )
+  const settling = useTapSettle(`${topId}:${lateShows}`)
   return (
     <div className={styles.stack} ref={stack}>
       {routes.map((route, index) => {

@@ -3,7 +3,7 @@
  * bottom sheets are popup routes on the same stack, so back closes them first and their
  * result comes back through the promise that opened them.
  */
-import { type ComponentType, createElement, useLayoutEffect, useState } from 'react'
+import { type ComponentType, createElement, useLayoutEffect, useRef, useState } from 'react'
 
 export type PageArgs = Record<string, unknown>
 
@@ -56,8 +56,17 @@ export function lazyPage<A = PageArgs>(
       Component: loaded,
     }))
     const { route } = props
+    const waited = useRef(false)
+    useLayoutEffect(() => {
+      // Drawn only now: to the member the page comes up at this moment, not at its opening.
+      if (state.Component && waited.current) {
+        waited.current = false
+        for (const listener of [...lateShowListeners]) listener(route)
+      }
+    }, [route, state])
     useLayoutEffect(() => {
       if (state.Component || state.error !== undefined) return
+      waited.current = true
       let live = true
       route.loading = true
       preload().then(
@@ -78,6 +87,15 @@ export function lazyPage<A = PageArgs>(
   }
   LazyPage.displayName = name
   return { name, Component: LazyPage, preload }
+}
+
+/** Told when a page whose code was still loading at its opening is drawn at last. */
+const lateShowListeners = new Set<(route: Route) => void>()
+
+/** Subscribes to pages drawn after their code arrived; the returned function unsubscribes. */
+export function onLateShow(listener: (route: Route) => void): () => void {
+  lateShowListeners.add(listener)
+  return () => lateShowListeners.delete(listener)
 }
 
 /** Fetches the code of pages likely to open next; a failure is left to their opening to report. */
