@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { expectIdle, expectPage, openSignedIn, shownPage, tapToOpen } from './support'
+import {
+  expectIdle,
+  expectPage,
+  firstSeen,
+  openSignedIn,
+  recordFirstSeen,
+  shownPage,
+  tapToOpen,
+} from './support'
 
 /** The gap between the two taps of a quick finger. */
 const SECOND_TAP_MS = 80
@@ -161,6 +169,26 @@ test.describe('a quick double tap across a page that opens or closes', () => {
     const listConfirm = list.getByRole('button', { name: '确定', exact: true })
     expect(await isUnder(at, listConfirm)).toBe(true)
     expect(saved).toEqual([])
+  })
+
+  test('an exam row opens the exam; the second tap does not answer "下一题"', async ({ page }) => {
+    await recordFirstSeen(page, { toast: '.adm-toast-main' })
+    await page.clock.install()
+    const bench = await openSignedIn(page, 'admin')
+    await bench.getByRole('button', { name: '考试中心' }).tap()
+    const centreList = await expectPage(page, 'ExamHomePage')
+    const row = centreList.getByRole('button', { name: /立即考试/ }).first()
+    await expect(row).toBeVisible()
+    await expectIdle(page)
+    const exam = shownPage(page, 'ExamPage')
+    const at = await centre(row)
+    await doubleTapAcross(page, at, () => expect(exam.getByText('第1题')).toBeVisible())
+    const next = exam.getByRole('button', { name: '下一题' })
+    await expect(next).toBeVisible()
+    expect(await isUnder(at, next)).toBe(true)
+    // "下一题" without an answer would have said so.
+    expect(await firstSeen(page)).toEqual({})
+    await expect(exam.getByText('第1题')).toBeVisible()
   })
 })
 
