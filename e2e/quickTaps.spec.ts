@@ -190,6 +190,34 @@ test.describe('a quick double tap across a page that opens or closes', () => {
     expect(await firstSeen(page)).toEqual({})
     await expect(exam.getByText('第1题')).toBeVisible()
   })
+
+  test('"驳回" opens the rejection form; the second tap does not answer its "确定"', async ({ page }) => {
+    await recordFirstSeen(page, { toast: '.adm-toast-main' })
+    await page.clock.install()
+    await openSignedIn(page, 'admin')
+    await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
+    const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
+    const card = tab.getByTestId('order-card').filter({ hasText: '翠湖小区 8-602 水电改造' })
+    const audit = await tapToOpen(page, card.getByRole('button', { name: '审核' }), 'AuditDetails')
+    const bar = audit.locator('footer')
+    // Settled first, as the supervisor does: then the bar offers "驳回".
+    await bar.getByRole('button', { name: '立即结算' }).tap()
+    const payCentre = await expectPage(page, 'MallPayCenterPage')
+    await payCentre.getByRole('button', { name: '立即支付' }).tap()
+    await expectPage(page, 'AuditDetails')
+    const reject = bar.getByRole('button', { name: '驳回' })
+    await expect(reject).toBeVisible()
+    await expectIdle(page)
+    const before = await firstSeen(page)
+    const form = shownPage(page, 'RectifyWorkRecordPage')
+    const at = await centre(reject)
+    await doubleTapAcross(page, at, () => expect(form).toBeVisible())
+    const confirm = form.getByRole('button', { name: '确定' })
+    await expect(confirm).toBeVisible()
+    expect(await isUnder(at, confirm)).toBe(true)
+    // "确定" on the empty form would have asked for the reason.
+    expect(await firstSeen(page)).toEqual(before)
+  })
 })
 
 /** Whether the point lies on `target`. */
