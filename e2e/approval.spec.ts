@@ -27,6 +27,8 @@ async function openApplication(page: Page) {
 async function sign(page: Page) {
   const pad = shownPage(page, 'PublicSignature').getByTestId('signature-canvas')
   await expect(pad).toBeVisible()
+  // A held mouse does not wait, as a tap does, for the page that just opened to take touches.
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0)
   const box = (await pad.boundingBox())!
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width * 0.2, y)

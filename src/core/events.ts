@@ -1,4 +1,5 @@
 import mitt, { type Emitter } from 'mitt'
+import { currentScope, inRoute } from './nav/navigator'
 
 /** The application's events and what each carries. */
 export type AppEvents = {
@@ -28,10 +29,16 @@ class EventBus {
     queueMicrotask(() => this.emitter.emit(type, event))
   }
 
-  /** Subscribes to one event type; the returned function cancels the subscription. */
+  /**
+   * Subscribes to one event type; the returned function cancels the subscription. The listener
+   * runs as the code of the route that subscribed (a page's view model in its entry operation),
+   * so the requests it makes belong to that page, not to whichever page sent the event.
+   */
   on<K extends keyof AppEvents>(type: K, handler: Handler<AppEvents[K]>): () => void {
-    this.emitter.on(type, handler)
-    return () => this.emitter.off(type, handler)
+    const route = currentScope()
+    const listener: Handler<AppEvents[K]> = route ? (event) => inRoute(route, () => handler(event)) : handler
+    this.emitter.on(type, listener)
+    return () => this.emitter.off(type, listener)
   }
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { hideLoading, showLoading } from '../core/feedback/loading'
 import { NavigatorView } from '../core/nav/NavigatorView'
 import { definePage, navigator, type PageProps } from '../core/nav/navigator'
 import { AppBar, type AppBarProps } from './AppBar'
@@ -30,6 +31,21 @@ describe('AppBar', () => {
     await openDetail(props)
     expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons)
     expect(screen.getByRole('heading').textContent).toBe('详情')
+  })
+
+  it('while the loading overlay is up, the back arrow of the page on top stays above it', async () => {
+    await openDetail()
+    const left = () => screen.getByLabelText('返回').parentElement!
+    expect(left().className).not.toContain('aboveOverlay')
+    act(() => showLoading())
+    expect(left().className).toContain('aboveOverlay')
+    // A dialog over the page: its arrow is not the way out then, and stays under the mask.
+    act(() => void navigator.showPopup(() => <p>dialog</p>))
+    expect(left().className).not.toContain('aboveOverlay')
+    act(() => navigator.pop())
+    expect(left().className).toContain('aboveOverlay')
+    act(() => hideLoading())
+    expect(left().className).not.toContain('aboveOverlay')
   })
 
   it('the back arrow closes its page, and a second tap does not close the page below', async () => {

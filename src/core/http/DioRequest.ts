@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios'
+import axios, { type AxiosInstance, isCancel } from 'axios'
 import { hideLoading } from '../feedback/loading'
 import { settings } from '../settings'
 import { StoreKeys, store } from '../store/store'
@@ -13,8 +13,9 @@ export function installTokenRenewal(client: AxiosInstance): void {
       return reply
     },
     (error) => {
-      // Whoever showed it, a failed request must not leave the member behind the mask.
-      hideLoading()
+      // Whoever showed it, a failed request must not leave the member behind the mask. A request
+      // cancelled because its page left is no failure: the page now on top may have its own mask.
+      if (!isCancel(error)) hideLoading()
       return Promise.reject(error)
     },
   )
@@ -27,6 +28,9 @@ export function makeClient(timeout: number): AxiosInstance {
     timeout,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     responseType: 'json',
+    // The server takes no XSRF cookie. Left on, axios reads one through the asynchronous Cookie
+    // Store before every send, and the request then waits behind the page's rendering to leave.
+    withXSRFToken: false,
   })
   installIdleTimeout(client)
   installTokenRenewal(client)

@@ -21,6 +21,11 @@ export interface RequestOptions {
   list?: readonly unknown[]
   loadingMsg?: string
   params?: Params
+  /**
+   * Ends the request when aborted; by default the signal of the page the request belongs to
+   * (`navigator.requestSignal()`), so leaving a page ends its requests.
+   */
+  signal?: AbortSignal
 }
 
 /** How a transport error is classified: by status and by the client's error code, never by its text. */
@@ -91,6 +96,10 @@ export class HttpManager {
    *   ("网络连接不可用"/"Connection failed", "网络异常"/"503", "error", "erroe"); the caller only
    *   has to stop.
    * Await the one value in the view model; keep no "already answered" flags across callbacks.
+   *
+   * A request whose page has left is cancelled: it gives `undefined` without a toast and without
+   * calling `fail` or `read`, and leaves the overlay alone (the leaving hid it; the page now on
+   * top may have shown its own since).
    */
   static request<T>(
     url: string,
@@ -150,8 +159,12 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
     list,
     loadingMsg = '加载中',
     params,
+    signal = navigator.requestSignal(),
   } = options
+  if (signal?.aborted) return NO_REPLY
   if (isShowLoading) showLoading({ msg: loadingMsg })
+  // The page leaving takes its overlay with it at once, before the page now shown raises its own.
+  const leaveOverlay = isShowLoading ? hideWhenAborted(signal) : undefined
   const client = DioRequest.getInstance().client
   setDefaultHeaders(client, signInHeaders('APP', true))
 
@@ -163,19 +176,32 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
       method: requestMethod,
       params: inBody ? undefined : params,
       data: inBody ? (isList ? list : params) : undefined,
+      signal,
     })
   } catch (error) {
+    leaveOverlay?.()
+    if (signal?.aborted) return NO_REPLY
     console.debug(`request failed: ${requestMethod} ${describe(url)} ${failureCode(error)}`)
     HttpManager.goToLoginPage(error, fail)
     endInError(fail)
     return NO_REPLY
   }
+  leaveOverlay?.()
+  if (signal?.aborted) return NO_REPLY
   if (isShowLoading) hideLoading()
   if (reply.status !== 200) {
     fail?.('erroe')
     return NO_REPLY
   }
   return reply.data
+}
+
+/** Hides the overlay when `signal` aborts; the returned function stops watching. */
+export function hideWhenAborted(signal: AbortSignal | undefined): (() => void) | undefined {
+  if (!signal) return undefined
+  const hide = () => hideLoading()
+  signal.addEventListener('abort', hide, { once: true })
+  return () => signal.removeEventListener('abort', hide)
 }
 
 function failureCode(error: unknown): string {

@@ -1,8 +1,9 @@
 import { files } from '../../platform/files/files'
 import { hideLoading, showLoading } from '../feedback/loading'
 import { ImageCompressUtil } from '../images/ImageCompressUtil'
+import { navigator } from '../nav/navigator'
 import { DioUploadRequest } from './DioUploadRequest'
-import { describe as pathOnly, setDefaultHeaders, signInHeaders } from './HttpManager'
+import { hideWhenAborted, describe as pathOnly, setDefaultHeaders, signInHeaders } from './HttpManager'
 
 export interface UploadOptions {
   /** The local path of the file to send when it is not a picture (a voice note). */
@@ -10,22 +11,27 @@ export interface UploadOptions {
   /** The local path of the picture to send. */
   imgUrl?: string
   loadingMsg?: string
+  /** Ends the upload when aborted; by default the signal of the page it belongs to. */
+  signal?: AbortSignal
 }
 
 export class HttpUpLoadManager {
   /**
    * Sends one file as a multipart POST: a picture as the part "image" (compressed when large),
    * anything else as the part "file". Every failure goes to `fail` only: a failed upload shows no
-   * toast and, unlike a request, does not sign the member out.
+   * toast and, unlike a request, does not sign the member out. An upload whose page has left is
+   * cancelled and calls neither callback.
    */
   static async request(
     url: string,
     fail: (error: unknown) => void,
     isImage: boolean,
     onSuccess: (json: any) => void,
-    { fileUrl, imgUrl, loadingMsg = '加载中' }: UploadOptions = {},
+    { fileUrl, imgUrl, loadingMsg = '加载中', signal = navigator.requestSignal() }: UploadOptions = {},
   ): Promise<void> {
+    if (signal?.aborted) return
     showLoading({ msg: loadingMsg })
+    const leaveOverlay = hideWhenAborted(signal)
     const client = DioUploadRequest.getInstance().client
     setDefaultHeaders(client, signInHeaders('APPLET', false))
     try {
@@ -33,10 +39,17 @@ export class HttpUpLoadManager {
       if (isImage) form.append('image', await pictureToSend(imgUrl))
       else form.append('file', await namedPart(fileUrl ?? '', 'record.aac'))
       // The client's JSON content type would make axios send the form as JSON; this lets it set the boundary.
-      const reply = await client.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } })
+      const reply = await client.post(url, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        signal,
+      })
+      leaveOverlay?.()
+      if (signal?.aborted) return
       hideLoading()
       if (reply.status === 200) onSuccess(reply.data)
     } catch (error) {
+      leaveOverlay?.()
+      if (signal?.aborted) return
       console.debug(`upload failed: ${pathOnly(url)}`)
       try {
         fail(error)

@@ -34,10 +34,10 @@ function transport(moves: number[], done: number, direction: 'up' | 'down' = 'up
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-async function outcome(idle: number, adapter: AxiosAdapter, runFor: number) {
+async function outcome(idle: number, adapter: AxiosAdapter, runFor: number, signal?: AbortSignal) {
   const client = makeClient(idle)
   client.defaults.adapter = adapter
-  const result = client.post('https://api.example/x', 'photo').then(
+  const result = client.post('https://api.example/x', 'photo', { signal }).then(
     (reply) => `ok ${reply.status}`,
     (error: unknown) =>
       error instanceof AxiosError ? `failed ${error.code} ${classifyFailure(error)}` : 'failed',
@@ -92,6 +92,25 @@ describe('idle time-outs', () => {
 
   it('a request that ends leaves no timer behind', async () => {
     expect(await outcome(20000, transport([], 10), 20)).toBe('ok 200')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it("a request that carries its page's signal still runs out of time", async () => {
+    const page = new AbortController()
+    expect(await outcome(20000, transport([], 60000, 'down'), 20001, page.signal)).toBe(
+      'failed ETIMEDOUT other',
+    )
+  })
+
+  it('a page that leaves cancels its request at once, as cancelled, not timed out', async () => {
+    const page = new AbortController()
+    const client = makeClient(20000)
+    client.defaults.adapter = transport([], 60000, 'down')
+    const result = client.get('https://api.example/x', { signal: page.signal }).catch((error) => error)
+    await vi.advanceTimersByTimeAsync(5000)
+    page.abort()
+    const error = await result
+    expect(error).toBeInstanceOf(CanceledError)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -9,6 +9,8 @@ interface IdleWatch {
   idle: number
   timer: ReturnType<typeof setTimeout> | undefined
   timedOut: boolean
+  /** Stops following the caller's own signal. */
+  unlink?: () => void
 }
 
 const watches = new WeakMap<InternalAxiosRequestConfig, IdleWatch>()
@@ -17,14 +19,24 @@ const watches = new WeakMap<InternalAxiosRequestConfig, IdleWatch>()
  * Turns the client's `timeout` into an idle time-out: a request fails when no byte has moved, up
  * or down, for that long, never while a large photo is still going up or a long reply still
  * coming down. A request that runs out fails as a time-out (`ETIMEDOUT`), as a total time-out
- * did, so the request layer treats it the same way.
+ * did, so the request layer treats it the same way. A caller's own signal (the page's) still
+ * cancels the request, which then fails as cancelled, not as timed out.
  */
 export function installIdleTimeout(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
     const idle = config.timeout ?? 0
-    if (idle <= 0 || config.signal) return config
+    if (idle <= 0) return config
     const controller = new AbortController()
     const watch: IdleWatch = { idle, timer: undefined, timedOut: false }
+    const outer = config.signal as AbortSignal | undefined
+    if (outer) {
+      const follow = () => controller.abort()
+      if (outer.aborted) follow()
+      else {
+        outer.addEventListener('abort', follow, { once: true })
+        watch.unlink = () => outer.removeEventListener('abort', follow)
+      }
+    }
     const arm = () => {
       if (watch.timer !== undefined) clearTimeout(watch.timer)
       watch.timer = setTimeout(() => {
@@ -67,6 +79,7 @@ export function installIdleTimeout(client: AxiosInstance): void {
 function stop(config: InternalAxiosRequestConfig): IdleWatch | undefined {
   const watch = watches.get(config)
   if (watch?.timer !== undefined) clearTimeout(watch.timer)
+  watch?.unlink?.()
   watches.delete(config)
   return watch
 }

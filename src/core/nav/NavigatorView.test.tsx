@@ -48,19 +48,29 @@ describe('NavigatorView', () => {
     expect(document.activeElement).toBe(screen.getByPlaceholderText('remark'))
   })
 
-  it('holds off taps for a moment after a dialog opens and after it closes, not after a page push', async () => {
+  it('holds off taps for a moment after every route that comes to the top or leaves it, page or dialog', async () => {
     vi.useFakeTimers()
     try {
       navigator.start(Home)
       render(<NavigatorView />)
       const shield = () => screen.queryByTestId('tap-shield')
-      const steps: [string, () => void, boolean][] = [
-        ['a dialog opens', () => void navigator.showPopup(() => <p>the dialog</p>), true],
-        ['it closes', () => navigator.pop(), true],
-        ['a page opens', () => void navigator.push(Detail, { id: 1 }), false],
-        ['a sheet opens over it', () => void navigator.showPopup(() => <p>a sheet</p>), true],
+      const steps: [string, () => void, boolean?][] = [
+        ['a dialog opens', () => void navigator.showPopup(() => <p>the dialog</p>)],
+        ['it closes', () => navigator.pop()],
+        ['a page opens', () => void navigator.push(Detail, { id: 1 })],
+        ['a sheet opens over it', () => void navigator.showPopup(() => <p>a sheet</p>)],
+        ['the sheet closes', () => navigator.pop()],
+        ['the page is replaced', () => void navigator.pushReplacement(Detail, { id: 2 })],
+        ['the page closes', () => navigator.pop()],
+        ['the stack is cleared for one page', () => void navigator.pushAndRemoveUntil(Detail, { id: 3 })],
+        ['a page opens over it', () => void navigator.push(Detail, { id: 4 })],
+        [
+          'the covered page is replaced',
+          () => void navigator.replaceRoute(navigator.routes[0], Detail, { id: 5 }),
+          false,
+        ],
       ]
-      for (const [step, change, held] of steps) {
+      for (const [step, change, held = true] of steps) {
         act(change)
         expect(shield() !== null, step).toBe(held)
         await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 1))
@@ -103,6 +113,26 @@ describe('NavigatorView', () => {
       await act(async () => arrive(() => <p>slow page</p>))
       expect(screen.getByText('slow page')).toBeTruthy()
       expect(navigator.top?.loading).toBe(false)
+    })
+
+    it('a page whose code comes after its opening holds taps off again from the moment it is drawn', async () => {
+      let arrive: (page: ComponentType<PageProps>) => void = () => {}
+      const Lazy = lazyPage('Late', () => new Promise<ComponentType<PageProps>>((done) => (arrive = done)))
+      navigator.start(Home)
+      render(<NavigatorView />)
+      vi.useFakeTimers()
+      try {
+        act(() => void navigator.push(Lazy))
+        await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS * 3))
+        expect(screen.queryByTestId('tap-shield')).toBeNull()
+        await act(async () => arrive(() => <p>late page</p>))
+        expect(screen.getByText('late page')).toBeTruthy()
+        expect(screen.queryByTestId('tap-shield')).not.toBeNull()
+        await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS))
+        expect(screen.queryByTestId('tap-shield')).toBeNull()
+      } finally {
+        vi.useRealTimers()
+      }
     })
 
     it('a fetch that failed is tried again by the next request for the page', async () => {

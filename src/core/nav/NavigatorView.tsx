@@ -10,7 +10,13 @@ import {
   useSyncExternalStore,
 } from 'react'
 import styles from './NavigatorView.module.css'
-import { type BackGuard, navigator as globalNavigator, type Navigator, type Route } from './navigator'
+import {
+  type BackGuard,
+  navigator as globalNavigator,
+  type Navigator,
+  onLateShow,
+  type Route,
+} from './navigator'
 
 const RouteContext = createContext<Route | undefined>(undefined)
 
@@ -19,6 +25,11 @@ export function useRoute(): Route {
   const route = useContext(RouteContext)
   if (!route) throw new Error('useRoute outside a route')
   return route
+}
+
+/** The route the calling view lives in, when it lives in one (a test may draw a view alone). */
+export function useRouteIfAny(): Route | undefined {
+  return useContext(RouteContext)
 }
 
 /** Lets the calling page or popup refuse back (return false). */
@@ -48,27 +59,29 @@ function PageLoading({ route }: { route: Route }) {
 }
 
 /**
- * How long a dialog or sheet that just opened or closed lets no tap through. A finger's second
- * tap lands 50–200 ms after the first: without this it would close the dialog it just opened, or
- * reach the page beneath the dialog it just closed.
+ * How long a route that just came or went lets no tap through. A finger's second tap lands
+ * 50–200 ms after the first: without this it would answer the dialog or page it just opened, or
+ * reach the page beneath the dialog or page it just closed.
  */
 export const TAP_SETTLE_MS = 300
 
 /**
- * Whether taps are held off right now: from the render in which a popup route comes or goes
- * until TAP_SETTLE_MS later. It is one shield over the whole stack, so no dialog, sheet or screen
- * needs a rule of its own.
+ * Whether taps are held off right now: from the render in which another route comes to the top
+ * (a page pushed, popped, replaced or the stack cleared; a dialog or sheet shown or closed) until
+ * TAP_SETTLE_MS later. It is one shield over the whole stack, so no dialog, sheet or screen
+ * needs a rule of its own. A change beneath the top (a covered page replaced) shows the member
+ * nothing new and holds nothing off.
  */
-function useTapSettle(popupIds: string): boolean {
-  const previous = useRef(popupIds)
+function useTapSettle(topKey: string): boolean {
+  const previous = useRef(topKey)
   const [settling, setSettling] = useState(false)
   useLayoutEffect(() => {
-    if (previous.current === popupIds) return
-    previous.current = popupIds
+    if (previous.current === topKey) return
+    previous.current = topKey
     setSettling(true)
     const timer = setTimeout(() => setSettling(false), TAP_SETTLE_MS)
     return () => clearTimeout(timer)
-  }, [popupIds])
+  }, [topKey])
   return settling
 }
 
@@ -90,12 +103,16 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index
   })
-  const settling = useTapSettle(
-    routes
-      .filter((route) => route.kind === 'popup')
-      .map((route) => route.id)
-      .join(','),
+  // A page whose code came after its opening comes up when it is drawn: the moment starts again.
+  const [lateShows, setLateShows] = useState(0)
+  useEffect(
+    () =>
+      onLateShow((route) => {
+        if (route.id === nav.top?.id) setLateShows((n) => n + 1)
+      }),
+    [nav],
   )
+  const settling = useTapSettle(`${topId}:${lateShows}`)
   return (
     <div className={styles.stack} ref={stack}>
       {routes.map((route, index) => {

@@ -3,7 +3,7 @@
  * bottom sheets are popup routes on the same stack, so back closes them first and their
  * result comes back through the promise that opened them.
  */
-import { type ComponentType, createElement, useLayoutEffect, useState } from 'react'
+import { type ComponentType, createElement, useLayoutEffect, useRef, useState } from 'react'
 
 export type PageArgs = Record<string, unknown>
 
@@ -56,8 +56,17 @@ export function lazyPage<A = PageArgs>(
       Component: loaded,
     }))
     const { route } = props
+    const waited = useRef(false)
+    useLayoutEffect(() => {
+      // Drawn only now: to the member the page comes up at this moment, not at its opening.
+      if (state.Component && waited.current) {
+        waited.current = false
+        for (const listener of [...lateShowListeners]) listener(route)
+      }
+    }, [route, state])
     useLayoutEffect(() => {
       if (state.Component || state.error !== undefined) return
+      waited.current = true
       let live = true
       route.loading = true
       preload().then(
@@ -78,6 +87,15 @@ export function lazyPage<A = PageArgs>(
   }
   LazyPage.displayName = name
   return { name, Component: LazyPage, preload }
+}
+
+/** Told when a page whose code was still loading at its opening is drawn at last. */
+const lateShowListeners = new Set<(route: Route) => void>()
+
+/** Subscribes to pages drawn after their code arrived; the returned function unsubscribes. */
+export function onLateShow(listener: (route: Route) => void): () => void {
+  lateShowListeners.add(listener)
+  return () => lateShowListeners.delete(listener)
 }
 
 /** Fetches the code of pages likely to open next; a failure is left to their opening to report. */
@@ -108,6 +126,8 @@ export interface Route {
   readonly guards: Set<BackGuard>
   /** Set when the route leaves the stack. */
   closed: boolean
+  /** Aborted when the route leaves the stack: the requests of its page end with it. */
+  readonly signal: AbortSignal
   /** While its page's code is still loading, its back rule is not there yet: back waits. */
   loading?: boolean
   resolve(result: unknown): void
@@ -121,6 +141,38 @@ export interface RouteObserver {
 }
 
 type Listener = () => void
+
+const controllers = new WeakMap<Route, AbortController>()
+
+/** Marks a route as gone and ends the requests made for it. */
+function close(route: Route): void {
+  route.closed = true
+  controllers.get(route)?.abort()
+}
+
+/** The route whose code runs right now, when it is known; see `inRoute`. */
+let scope: Route | undefined
+
+/**
+ * Runs `run` as the code of `route`: a request it makes belongs to that route. The page binding
+ * runs a view model's making and its entry operation this way, and the event bus runs a listener
+ * as the code of the route that subscribed it, so a covered page that refreshes on an event does
+ * not lend its request to the page on top.
+ */
+export function inRoute<T>(route: Route | undefined, run: () => T): T {
+  const outer = scope
+  scope = route
+  try {
+    return run()
+  } finally {
+    scope = outer
+  }
+}
+
+/** The route known to be running (for the event bus to capture at subscription). */
+export function currentScope(): Route | undefined {
+  return scope
+}
 
 export class Navigator {
   private stack: Route[] = []
@@ -144,6 +196,26 @@ export class Navigator {
       if (this.stack[i].kind === 'page') return this.stack[i].name
     }
     return undefined
+  }
+
+  /**
+   * The signal of the page a request made now belongs to: the route whose code runs (see
+   * `inRoute`), else the topmost page, whose view is the one the member acts on. A popup's
+   * requests belong to the page beneath it.
+   */
+  requestSignal(): AbortSignal | undefined {
+    let route = scope
+    if (!route || route.kind === 'popup') {
+      const from = route ? this.stack.indexOf(route) : this.stack.length - 1
+      route = undefined
+      for (let i = from; i >= 0; i--) {
+        if (this.stack[i].kind === 'page') {
+          route = this.stack[i]
+          break
+        }
+      }
+    }
+    return route?.signal
   }
 
   /** Page names bottom to top; what tests read. */
@@ -181,7 +253,17 @@ export class Navigator {
     const promise = new Promise<unknown>((r) => {
       resolve = r
     })
-    const route: Route = { ...fields, id: this.nextId++, name, guards: new Set(), closed: false, resolve }
+    const controller = new AbortController()
+    const route: Route = {
+      ...fields,
+      id: this.nextId++,
+      name,
+      guards: new Set(),
+      closed: false,
+      signal: controller.signal,
+      resolve,
+    }
+    controllers.set(route, controller)
     return [route, promise]
   }
 
@@ -240,7 +322,7 @@ export class Navigator {
     if (index < 0) return
     const wasTop = index === this.stack.length - 1
     this.stack = this.stack.filter((r) => r !== route)
-    route.closed = true
+    close(route)
     const previous = this.stack[index - 1]
     if (wasTop) this.emit((o) => o.didPop?.(route, previous))
     else this.emit((o) => o.didRemove?.(route, previous))
@@ -269,7 +351,7 @@ export class Navigator {
     if (index < 0) return this.push(page, args)
     const [route, promise] = this.pageRoute(page, args)
     this.stack = this.stack.map((r) => (r === old ? route : r))
-    old.closed = true
+    close(old)
     this.emit((o) => o.didReplace?.(route, old))
     this.changed()
     old.resolve(result)
@@ -282,7 +364,7 @@ export class Navigator {
     const [route, promise] = this.pageRoute(page, args)
     this.stack = [route]
     for (const old of removed) {
-      old.closed = true
+      close(old)
       this.emit((o) => o.didRemove?.(old, undefined))
     }
     this.emit((o) => o.didPush?.(route, undefined))
@@ -311,7 +393,7 @@ export class Navigator {
 
   private closeAll(): void {
     for (const route of this.stack) {
-      route.closed = true
+      close(route)
       route.resolve(undefined)
     }
     this.stack = []

@@ -12,7 +12,7 @@ import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { getDateTime, stripCountry } from './clockTime'
-import { SiteClockViewModel } from './SiteClockViewModel'
+import { PUNCH_FAILED_TEXT, SiteClockViewModel } from './SiteClockViewModel'
 
 const HOME = definePage('Home', () => null)
 const seen = recordRequests()
@@ -205,6 +205,24 @@ describe('punching', () => {
     await model.getTodayClock()
     expect(notices).toBe(1)
     expect(model.clockState).toBe(2)
+  })
+
+  it.each([
+    ['never answers and runs out of time', () => new Promise<never>(() => {})],
+    ['is refused without a word', () => refuse('')],
+  ])('a punch that %s goes back to "立即打卡" and says it did not go through', async (_case, answer) => {
+    const model = await openClock()
+    await choose(model, NEW_PROJECT)
+    server.use(http.post(HttpUrl.punch, answer))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const punched = model.getTodayClock()
+    expect(model.clockState).toBe(2)
+    await vi.waitFor(() => expect(seen.count(HttpUrl.punch)).toBe(1))
+    await vi.advanceTimersByTimeAsync(20_000)
+    await punched
+    expect([model.clockState, model.punchTime]).toEqual([1, ''])
+    expect(toasts.last).toBe(PUNCH_FAILED_TEXT)
+    expect(notices).toBe(0)
   })
 
   it('a remark punch sends the remark, once, and then asks for a project again', async () => {

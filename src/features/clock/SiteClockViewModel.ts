@@ -26,6 +26,9 @@ const ignore = () => {}
  * state 2: he has punched it today. The address comes from the device; the server checks place
  * and time, the app sends the chosen project and the address text.
  */
+/** Said when a punch did not go through and the server gave no reason. */
+export const PUNCH_FAILED_TEXT = '打卡失败，请重试'
+
 export class SiteClockViewModel extends BaseViewModel {
   clockState: 1 | 2 = 1
   orderId = ''
@@ -184,7 +187,12 @@ export class SiteClockViewModel extends BaseViewModel {
         this.clockState = 1
         this.punchTime = ''
       }
-      if (isJsonMap(json)) showToast.showTip(typeof json.message === 'string' ? json.message : '')
+      // The button said "已打卡" before the server did: the member is told it did not go through,
+      // also when no word came back (a time-out, a refusal without a message). A page already
+      // left hears nothing.
+      if (this.disposed) return
+      const said = isJsonMap(json) && typeof json.message === 'string' ? json.message : ''
+      showToast.showTip(said || PUNCH_FAILED_TEXT)
     }
     this.notifyListeners()
   }

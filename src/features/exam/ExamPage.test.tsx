@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../fixtures/node'
+import { loading } from '../../core/feedback/loading'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
@@ -67,4 +68,27 @@ describe('leaving the exam page', () => {
     expect(opened()).toEqual([])
     expect(seen.count(HttpUrl.addRecord)).toBe(0)
   })
+
+  it.each([
+    ['the system back', () => navigator.maybePop()],
+    ['the back arrow', async () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ])(
+    'while the questions have not come, %s leaves at once and takes the overlay with it',
+    async (_case, back) => {
+      let asked = 0
+      server.use(
+        http.post(HttpUrl.findTopicListByExamId, () => {
+          asked++
+          return new Promise<never>(() => {})
+        }),
+      )
+      await openExam()
+      await waitFor(() => expect(asked).toBe(1))
+      expect(loading.isShowing).toBe(true)
+      await act(back)
+      expect(opened()).toEqual([])
+      expect(loading.isShowing).toBe(false)
+      expect(screen.queryByText('你确认放弃本次考试吗？')).toBeNull()
+    },
+  )
 })

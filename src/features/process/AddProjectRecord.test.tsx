@@ -102,6 +102,33 @@ describe('the hold button', () => {
     expect(stop.mock.calls).toEqual([[type]])
   })
 
+  it('a hold that the limit stopped: lifting the finger afterwards leaves 重录, 完成, 再录 open', async () => {
+    const recorders = installFakeVoiceRecorders()
+    const button = await openSheet()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 100 })
+    await screen.findByRole('button', { name: '录制中' })
+    act(() => vi.advanceTimersByTime(58_000))
+    act(() => recorders.at(-1)!.report())
+    const finish = await screen.findByRole('button', { name: '完成' })
+    // The finger still down comes up over "完成", which now lies where the hold button was.
+    fireEvent.pointerUp(finish, { pointerId: 1, clientX: 100, clientY: 100 })
+    fireEvent.click(finish, { detail: 1, clientX: 100, clientY: 100 })
+    expect(screen.getByRole('dialog', { name: '发语音' })).toBeTruthy()
+    expect(['重录', '完成', '再录'].map((name) => !!screen.queryByRole('button', { name }))).toEqual([
+      true,
+      true,
+      true,
+    ])
+    expect(screen.queryAllByTestId('voice-note')).toHaveLength(0)
+    // A tap of its own still finishes.
+    fireEvent.pointerDown(finish, { pointerId: 2 })
+    fireEvent.pointerUp(finish, { pointerId: 2 })
+    fireEvent.click(finish, { detail: 1 })
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '发语音' })).toBeNull())
+    expect(screen.getAllByTestId('voice-note')).toHaveLength(1)
+  })
+
   it('a tap outside the sheet leaves it open', async () => {
     await openSheet()
     fireEvent.click(screen.getByTestId('voice-sheet-mask'))

@@ -1,5 +1,5 @@
 import { AudioOutline, DownOutline, RedoOutline } from 'antd-mobile-icons'
-import { type PointerEvent, useRef } from 'react'
+import { type MouseEvent, type PointerEvent, useRef } from 'react'
 import { navigator, type Route } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import type { StopType } from './VoiceAlerUtils'
@@ -70,6 +70,49 @@ function HoldButton({ model }: { model: VoiceAlerUtils }) {
   )
 }
 
+/**
+ * Click handlers for the row that replaces the hold button: a click counts only when its press
+ * began on that button. When the limit stops a hold, the row comes up under the finger still
+ * down, and lifting it must not answer "完成" (or "重录", "再录") for the member. A click without
+ * a press (the keyboard's) has detail 0 and counts.
+ */
+function useOwnPress() {
+  const pressed = useRef<EventTarget | undefined>(undefined)
+  return (action: () => void) => ({
+    onPointerDown: (event: PointerEvent<HTMLButtonElement>) => {
+      pressed.current = event.currentTarget
+    },
+    onClick: (event: MouseEvent<HTMLButtonElement>) => {
+      const own = event.detail === 0 || pressed.current === event.currentTarget
+      pressed.current = undefined
+      if (own) action()
+    },
+  })
+}
+
+function KeptRow({ model, finish, again }: { model: VoiceAlerUtils; finish: () => void; again: () => void }) {
+  const press = useOwnPress()
+  return (
+    <>
+      <button type="button" className={styles.side} {...press(() => model.initCurVoice())}>
+        <span className={styles.circle}>
+          <RedoOutline />
+        </span>
+        重录
+      </button>
+      <button type="button" className={styles.disc} {...press(finish)}>
+        完成
+      </button>
+      <button type="button" className={styles.side} {...press(again)}>
+        <span className={styles.circle}>
+          <AudioOutline />
+        </span>
+        再录
+      </button>
+    </>
+  )
+}
+
 function VoiceSheet({
   route,
   receiver,
@@ -109,39 +152,19 @@ function VoiceSheet({
               </div>
               <div className={styles.row}>
                 {kept ? (
-                  <>
-                    <button type="button" className={styles.side} onClick={() => model.initCurVoice()}>
-                      <span className={styles.circle}>
-                        <RedoOutline />
-                      </span>
-                      重录
-                    </button>
-                    <button
-                      type="button"
-                      className={styles.disc}
-                      onClick={() => {
-                        if (route.closed) return
-                        model.saveCurVoice()
-                        receiver.blockVoiceList(model.curVoiceList)
-                        close()
-                      }}
-                    >
-                      完成
-                    </button>
-                    <button
-                      type="button"
-                      className={styles.side}
-                      onClick={() => {
-                        model.nextVoice()
-                        receiver.blockVoiceList(model.curVoiceList)
-                      }}
-                    >
-                      <span className={styles.circle}>
-                        <AudioOutline />
-                      </span>
-                      再录
-                    </button>
-                  </>
+                  <KeptRow
+                    model={model}
+                    finish={() => {
+                      if (route.closed) return
+                      model.saveCurVoice()
+                      receiver.blockVoiceList(model.curVoiceList)
+                      close()
+                    }}
+                    again={() => {
+                      model.nextVoice()
+                      receiver.blockVoiceList(model.curVoiceList)
+                    }}
+                  />
                 ) : (
                   <HoldButton model={model} />
                 )}
