@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/dom'
+import { cleanup } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetDb } from '../../fixtures/db'
 import { server } from '../../fixtures/node'
@@ -24,4 +25,9 @@ afterEach(() => {
   server.resetHandlers()
   resetDb()
 })
-afterAll(() => server.close())
+afterAll(() => {
+  // A view still mounted when its file ends keeps its timers (the navigator's tap shield among
+  // them), and they would fire into a torn-down DOM.
+  if (typeof document !== 'undefined') cleanup()
+  server.close()
+})
