@@ -90,6 +90,24 @@ test.describe('construction details', () => {
       '3',
     )
     await snap(page, 'details-photo')
+
+    // A tap on the picture closes the viewer, as on the black around it.
+    await preview.tap()
+    await expectPage(page, 'ConstructionDetailsPage')
+    await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
+  })
+
+  test('a tap where the thumbnail was closes the viewer for good', async ({ page }) => {
+    const { cards } = await openDetails(page, 'admin')
+    const photo = cards.first().getByRole('button', { name: '施工照片1' })
+    await photo.scrollIntoViewIfNeeded()
+    const box = (await photo.boundingBox())!
+    await photo.tap()
+    const preview = await expectPage(page, 'PhotoPreview')
+    // Right over the thumbnail: the page it uncovers must not take the tap and reopen the viewer.
+    await preview.tap({ position: { x: box.x + box.width / 2, y: box.y + box.height / 2 } })
+    await expectPage(page, 'ConstructionDetailsPage')
+    await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
   })
 
   test('the drawings tile lists the order’s drawings and opens one full screen', async ({ page }) => {
