@@ -59,7 +59,8 @@ export function MyApp() {
       Toast.clear()
       Toast.show({
         content: text,
-        position: 'center',
+        // Low on the screen: the dialogs and code boxes a toast speaks of stand in the middle.
+        position: 'bottom',
         duration: length === 'long' ? 3500 : 2000,
         maskClassName: styles.toast,
       })
