@@ -80,6 +80,36 @@ test.describe('construction details', () => {
     await snap(page, 'details-visibility')
   })
 
+  test('the demo keeps what the member did across a reload and a new tab, until "?reset-demo"', async ({
+    page,
+    context,
+  }) => {
+    const shown = async (target: Page) => {
+      const { cards } = await openDetails(target, 'admin')
+      const hidden = cards.first().getByRole('switch')
+      await hidden.scrollIntoViewIfNeeded()
+      return hidden
+    }
+    const visible = await shown(page)
+    await expect(visible).toHaveAttribute('aria-checked', 'false')
+    const changed = replyOf(page, 'updateConstructionRecordStatus')
+    await visible.tap()
+    await changed
+    await expect(visible).toHaveAttribute('aria-checked', 'true')
+
+    await page.reload()
+    await expect(await shown(page)).toHaveAttribute('aria-checked', 'true')
+    const tab = await context.newPage()
+    await expect(await shown(tab)).toHaveAttribute('aria-checked', 'true')
+    await tab.close()
+
+    await page.goto('/?reset-demo')
+    await expectPage(page, 'TabNavigation')
+    // The address no longer asks for it: a reload after the reset keeps what is done next.
+    expect(new URL(page.url()).searchParams.has('reset-demo')).toBe(false)
+    await expect(await shown(page)).toHaveAttribute('aria-checked', 'false')
+  })
+
   test('opens a record photo full screen', async ({ page }) => {
     const { cards } = await openDetails(page, 'admin')
     const photo = cards.first().getByRole('button', { name: '施工照片3' })
