@@ -26,7 +26,12 @@ test.describe('online learning and exams', () => {
     return details.getByTestId('material-video')
   }
 
-  test('a video lesson plays the demo’s own clip', async ({ page }) => {
+  test('a video lesson plays the demo’s own clip; nothing, not even the favicon, comes from outside', async ({
+    page,
+    context,
+  }) => {
+    const origins = new Set<string>()
+    context.on('request', (request) => origins.add(new URL(request.url()).host))
     const video = await openFirstVideo(page)
     // Muted, as a browser lets a page start a video by itself.
     await video.evaluate((v: HTMLVideoElement) => {
@@ -36,6 +41,12 @@ test.describe('online learning and exams', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
     expect(new URL(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).origin).toBe(
       new URL(page.url()).origin,
+    )
+    const { port } = new URL(page.url())
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg')
+    // The app's own server, and the stand-in web host under the other loopback name.
+    expect([...origins].sort()).toEqual(
+      [`127.0.0.1:${port}`, `localhost:${port}`].filter((h) => origins.has(h)),
     )
   })
 
