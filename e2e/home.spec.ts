@@ -12,6 +12,7 @@ import {
   snap,
   startApp,
   storedValue,
+  tapToOpen,
   withConsent,
 } from './support'
 
@@ -270,6 +271,25 @@ test.describe('a rejected sign-in', () => {
 })
 
 test.describe('work matters and leaving', () => {
+  test("each of the plain member's three work matters opens its application", async ({ page }) => {
+    const bench = workbench(page)
+    await openSignedIn(page, 'plain')
+    const matters = bench.counters.filter({ hasText: '工作事项' })
+    await expect(matters).toHaveText('3工作事项')
+    await matters.tap()
+    const list = await expectPage(page, 'MallOrderListPage')
+    const cards = list.locator('.adm-swiper-slide-active button')
+    await expect(cards).toHaveCount(3)
+    for (let i = 0; i < 3; i++) {
+      const audit = await tapToOpen(page, cards.nth(i), 'AuditDetails')
+      await expect(appBarTitle(page)).toHaveText('审批')
+      await expect(audit.getByTestId('review').first()).toBeVisible()
+      await expect(page.locator('.adm-toast-main', { hasText: '申请不存在' })).toHaveCount(0)
+      await appBarBack(page).tap()
+      await expectPage(page, 'MallOrderListPage')
+    }
+  })
+
   test('the work matters open from their counter and switch tabs; back on the tab home asks before leaving', async ({
     page,
   }) => {
