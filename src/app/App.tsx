@@ -59,8 +59,9 @@ export function MyApp() {
       Toast.clear()
       Toast.show({
         content: text,
-        // Low on the screen: the dialogs and code boxes a toast speaks of stand in the middle.
-        position: 'bottom',
+        // High on the screen: the dialogs and code boxes a toast speaks of stand in the middle, and
+        // the keyboard may cover the bottom.
+        position: 'top',
         duration: length === 'long' ? 3500 : 2000,
         maskClassName: styles.toast,
       })
