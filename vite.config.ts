@@ -23,8 +23,14 @@ function fixtureServer(enabled: boolean): Plugin {
   for (const page of ['agreement.html', 'learningMaterials.html', 'onlineLearning.html', 'iframe.html']) {
     files[`webhost/${page}`] = () => readFileSync(resolve(import.meta.dirname, 'fixtures/webhost', page))
   }
+  // The learning videos' clip, from the demo's own server as from a storage host.
+  files['demo/lesson.webm'] = () => readFileSync(resolve(import.meta.dirname, 'fixtures/assets/lesson.webm'))
   const contentType = (name: string) =>
-    name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8'
+    name.endsWith('.js')
+      ? 'text/javascript'
+      : name.endsWith('.webm')
+        ? 'video/webm'
+        : 'text/html; charset=utf-8'
   const serve: Connect.NextHandleFunction = (req, res, next) => {
     const path = (req.url ?? '').split('?')[0].replace(/^\//, '')
     // The learning material page is addressed without its extension, as on the real host.

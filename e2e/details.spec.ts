@@ -80,6 +80,36 @@ test.describe('construction details', () => {
     await snap(page, 'details-visibility')
   })
 
+  test('the demo keeps what the member did across a reload and a new tab, until "?reset-demo"', async ({
+    page,
+    context,
+  }) => {
+    const shown = async (target: Page) => {
+      const { cards } = await openDetails(target, 'admin')
+      const hidden = cards.first().getByRole('switch')
+      await hidden.scrollIntoViewIfNeeded()
+      return hidden
+    }
+    const visible = await shown(page)
+    await expect(visible).toHaveAttribute('aria-checked', 'false')
+    const changed = replyOf(page, 'updateConstructionRecordStatus')
+    await visible.tap()
+    await changed
+    await expect(visible).toHaveAttribute('aria-checked', 'true')
+
+    await page.reload()
+    await expect(await shown(page)).toHaveAttribute('aria-checked', 'true')
+    const tab = await context.newPage()
+    await expect(await shown(tab)).toHaveAttribute('aria-checked', 'true')
+    await tab.close()
+
+    await page.goto('/?reset-demo')
+    await expectPage(page, 'TabNavigation')
+    // The address no longer asks for it: a reload after the reset keeps what is done next.
+    expect(new URL(page.url()).searchParams.has('reset-demo')).toBe(false)
+    await expect(await shown(page)).toHaveAttribute('aria-checked', 'false')
+  })
+
   test('opens a record photo full screen', async ({ page }) => {
     const { cards } = await openDetails(page, 'admin')
     const photo = cards.first().getByRole('button', { name: '施工照片3' })
@@ -90,6 +120,24 @@ test.describe('construction details', () => {
       '3',
     )
     await snap(page, 'details-photo')
+
+    // A tap on the picture closes the viewer, as on the black around it.
+    await preview.tap()
+    await expectPage(page, 'ConstructionDetailsPage')
+    await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
+  })
+
+  test('a tap where the thumbnail was closes the viewer for good', async ({ page }) => {
+    const { cards } = await openDetails(page, 'admin')
+    const photo = cards.first().getByRole('button', { name: '施工照片1' })
+    await photo.scrollIntoViewIfNeeded()
+    const box = (await photo.boundingBox())!
+    await photo.tap()
+    const preview = await expectPage(page, 'PhotoPreview')
+    // Right over the thumbnail: the page it uncovers must not take the tap and reopen the viewer.
+    await preview.tap({ position: { x: box.x + box.width / 2, y: box.y + box.height / 2 } })
+    await expectPage(page, 'ConstructionDetailsPage')
+    await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
   })
 
   test('the drawings tile lists the order’s drawings and opens one full screen', async ({ page }) => {

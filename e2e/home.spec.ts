@@ -12,6 +12,7 @@ import {
   snap,
   startApp,
   storedValue,
+  tapToOpen,
   withConsent,
 } from './support'
 
@@ -114,19 +115,20 @@ test.describe('sign-in to the workbench', () => {
       mobile: ADMIN,
     })
 
+    // The 杭州 company's own orders, counts and messages, not the 上海 ones.
     const bench = workbench(page)
     await expect(appBarTitle(page)).toHaveText('工作台')
     await expect(bench.counters).toHaveText(
       counterTexts([
-        ['5', '待进场'],
-        ['5', '施工中'],
-        ['3', '验收中'],
-        ['16', '工作事项'],
+        ['1', '待进场'],
+        ['1', '施工中'],
+        ['0', '验收中'],
+        ['0', '工作事项'],
       ]),
     )
     await member
     await expectTiles(bench.tiles, TILES_ADMIN)
-    await expect(bench.badge).toHaveText('21')
+    await expect(bench.badge).toHaveText('2')
     await expect(bench.card).toContainText('新订单通知')
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
     await snap(page, 'workbench-admin')
@@ -135,10 +137,10 @@ test.describe('sign-in to the workbench', () => {
     const centre = await expectPage(page, 'DorvuSiteMessageListPage')
     await expect(appBarTitle(page)).toHaveText('消息中心')
     const rows = centre.getByRole('listitem')
-    await expect(rows).toHaveCount(16)
+    await expect(rows).toHaveCount(3)
     const first = rows.first()
     await expect(first).toContainText('新订单通知')
-    await expect(first).toContainText('您有新的工程订单 KP202405170001，请及时接收')
+    await expect(first).toContainText('您有新的工程订单 KP202506110101，请及时接收')
     await expect(first.getByTestId('unread')).toBeVisible()
     await snap(page, 'message-centre')
 
@@ -147,7 +149,7 @@ test.describe('sign-in to the workbench', () => {
     await first.getByRole('button').tap()
     const intro = await expectPage(page, 'SiteProjectIntroductionPage')
     await expect(appBarTitle(page)).toHaveText('项目简介')
-    await expect(intro).toContainText('滨江花园 3-1201 全屋装修')
+    await expect(intro).toContainText('西溪诚园 2-801 全屋净水')
     await read
 
     await appBarBack(page).tap()
@@ -158,8 +160,8 @@ test.describe('sign-in to the workbench', () => {
     // Closing the message centre recounts the unread messages.
     await appBarBack(page).tap()
     await expectPage(page, 'TabNavigation')
-    await expect(bench.badge).toHaveText('20')
-    await expect(bench.card).toContainText('审核通知')
+    await expect(bench.badge).toHaveText('1')
+    await expect(bench.card).toContainText('施工通知')
   })
 
   test('the plain member signs in by SMS code: the code button counts down, no wallet', async ({ page }) => {
@@ -269,6 +271,25 @@ test.describe('a rejected sign-in', () => {
 })
 
 test.describe('work matters and leaving', () => {
+  test("each of the plain member's three work matters opens its application", async ({ page }) => {
+    const bench = workbench(page)
+    await openSignedIn(page, 'plain')
+    const matters = bench.counters.filter({ hasText: '工作事项' })
+    await expect(matters).toHaveText('3工作事项')
+    await matters.tap()
+    const list = await expectPage(page, 'MallOrderListPage')
+    const cards = list.locator('.adm-swiper-slide-active button')
+    await expect(cards).toHaveCount(3)
+    for (let i = 0; i < 3; i++) {
+      const audit = await tapToOpen(page, cards.nth(i), 'AuditDetails')
+      await expect(appBarTitle(page)).toHaveText('审批')
+      await expect(audit.getByTestId('review').first()).toBeVisible()
+      await expect(page.locator('.adm-toast-main', { hasText: '申请不存在' })).toHaveCount(0)
+      await appBarBack(page).tap()
+      await expectPage(page, 'MallOrderListPage')
+    }
+  })
+
   test('the work matters open from their counter and switch tabs; back on the tab home asks before leaving', async ({
     page,
   }) => {

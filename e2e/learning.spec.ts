@@ -17,6 +17,39 @@ async function openLearning(page: Page) {
 }
 
 test.describe('online learning and exams', () => {
+  /** The first video lesson's details, with its player. */
+  async function openFirstVideo(page: Page) {
+    await openLearning(page)
+    const list = await expectPage(page, 'OnlineLearning')
+    await list.getByRole('listitem').first().getByRole('button').tap()
+    const details = await expectPage(page, 'SiteOnlineLearningDetailsPage')
+    return details.getByTestId('material-video')
+  }
+
+  test('a video lesson plays the demo’s own clip; nothing, not even the favicon, comes from outside', async ({
+    page,
+    context,
+  }) => {
+    const origins = new Set<string>()
+    context.on('request', (request) => origins.add(new URL(request.url()).host))
+    const video = await openFirstVideo(page)
+    // Muted, as a browser lets a page start a video by itself.
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true
+      void v.play()
+    })
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+    expect(new URL(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).origin).toBe(
+      new URL(page.url()).origin,
+    )
+    const { port } = new URL(page.url())
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg')
+    // The app's own server, and the stand-in web host under the other loopback name.
+    expect([...origins].sort()).toEqual(
+      [`127.0.0.1:${port}`, `localhost:${port}`].filter((h) => origins.has(h)),
+    )
+  })
+
   test('a video is liked, its exam taken and passed, and the new certificate saved', async ({ page }) => {
     await openLearning(page)
     const list = await expectPage(page, 'OnlineLearning')

@@ -10,9 +10,21 @@ import { chromiumFlags, findChromium } from './chromium.mjs'
 
 const OUT_DIR = 'dist-demo'
 
+// PORT=8080 npm start serves the demo on that port (and fails when it is taken); without it, 4173
+// or the next free one.
+const port = process.env.PORT ? Number(process.env.PORT) : undefined
+if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`)
+  process.exit(1)
+}
+
 console.log('Building the demo…')
 await build({ mode: 'demo', logLevel: 'warn', build: { outDir: OUT_DIR } })
-const server = await preview({ mode: 'demo', build: { outDir: OUT_DIR }, preview: { host: '127.0.0.1' } })
+const server = await preview({
+  mode: 'demo',
+  build: { outDir: OUT_DIR },
+  preview: { host: '127.0.0.1', port, strictPort: port !== undefined },
+})
 // msw's service worker needs a secure context: a loopback address is one, a LAN address over http
 // is not. The stand-in web host is the same server under the other loopback name, so it is an
 // origin of its own whether the app is opened at 127.0.0.1 or at localhost.

@@ -59,7 +59,9 @@ export function MyApp() {
       Toast.clear()
       Toast.show({
         content: text,
-        position: 'center',
+        // High on the screen: the dialogs and code boxes a toast speaks of stand in the middle, and
+        // the keyboard may cover the bottom.
+        position: 'top',
         duration: length === 'long' ? 3500 : 2000,
         maskClassName: styles.toast,
       })

@@ -28,6 +28,13 @@ describe('PhotoPreview', () => {
     expect(sources).toEqual(photos(5))
   })
 
+  it('cancels the click a closing tap would make, so the thumbnail beneath does not reopen it', async () => {
+    await preview(photos(2), 0)
+    const tap = new TouchEvent('touchend', { bubbles: true, cancelable: true })
+    document.querySelector('img')!.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+  })
+
   it('shows no counter and hides the gallery for an empty list', async () => {
     await preview([], 0)
     expect(screen.queryByTestId('photo-counter')).toBeNull()

@@ -1,5 +1,5 @@
 import { ImageViewer } from 'antd-mobile'
-import { useMemo } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import { navigator, type PageProps } from '../core/nav/navigator'
 import styles from './PhotoPreview.module.css'
 
@@ -33,8 +33,23 @@ export function PhotoPreview({ args, route }: PageProps<PhotoPreviewArgs>) {
   const close = () => {
     if (!route.closed && navigator.top?.id === route.id) navigator.pop()
   }
+  const page = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const node = page.current
+    // The empty page closes on the click itself, the last event of a tap.
+    if (!node || images.length === 0) return
+    // The viewer closes on the tap's touchend; the click the browser makes of that tap comes after
+    // and would land on the page uncovered, often on the very thumbnail that opened the viewer,
+    // which opens it again. Cancelling the touchend cancels that click. Swipes and pinches read the
+    // touches themselves and need no click.
+    const noClick = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault()
+    }
+    node.addEventListener('touchend', noClick, { capture: true, passive: false })
+    return () => node.removeEventListener('touchend', noClick, { capture: true })
+  }, [images.length])
   return (
-    <div className={styles.page} onContextMenu={(event) => event.preventDefault()}>
+    <div ref={page} className={styles.page} onContextMenu={(event) => event.preventDefault()}>
       {images.length > 0 ? (
         <ImageViewer.Multi
           visible

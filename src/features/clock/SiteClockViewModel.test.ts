@@ -161,6 +161,9 @@ describe('punching', () => {
   })
 
   it('a project punched today shows "已打卡" with the server time and address, and the button does nothing', async () => {
+    // Late enough in the day for the seeded punch to lie in the past.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 30, 0))
     const model = await openClock()
     await choose(model, PUNCHED_PROJECT)
     expect(model.clockState).toBe(2)

@@ -6,7 +6,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { definePage, navigator } from '../../core/nav/navigator'
 import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone, webPhoneDialer } from '../../platform/phone/phone'
-import { recordRequests, refuse } from '../../test/requests'
+import { ok, recordRequests, refuse } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
 import type { DatePickOptions } from '../../ui/DatePickerSheet'
 import { SiteClockDetailsRecordViewModel } from './SiteClockDetailsRecordViewModel'
@@ -68,9 +68,10 @@ describe('the members of a day', () => {
     const model = await day()
     expect(seen.query(HttpUrl.getServiceAllMemberPunchRecordList, 'date')).toEqual(['2026-03-05'])
     expect(model.clockDate).toBe('2026-03-05')
+    // Every punch has its member, and none of today's lies after now (09:30).
     expect(model.clockList.map((r) => [r.userInfo?.memberName, r.create_time])).toEqual([
-      ['王强', '2026-03-05 13:05:09'],
-      [undefined, '2026-03-05 10:12:00'],
+      ['王强', '2026-03-05 09:25:00'],
+      ['李师傅', '2026-03-05 09:20:00'],
       ['张工', '2026-03-05 08:56:12'],
       ['王强', '2026-03-05 08:31:40'],
     ])
@@ -125,12 +126,32 @@ describe('the members of a day', () => {
   })
 
   it.each([
-    [0, { memberName: '王强', userId: 'm-201' }],
-    [3, { memberName: '王强', userId: 'm-201' }],
-    [1, { memberName: undefined, userId: '' }],
+    ['row 0', 0, { memberName: '王强', userId: 'm-201', memberMobile: '13700000201' }, false],
+    ['row 3', 3, { memberName: '王强', userId: 'm-201', memberMobile: '13700000201' }, false],
+    ['row 1', 1, { memberName: '李师傅', userId: 'm-plain', memberMobile: '13800000002' }, false],
+    ['a record without a member', 0, { memberName: undefined, userId: '', memberMobile: undefined }, true],
   ])(
-    "row %i opens that member's month with the ten-key person record",
-    async (index, { memberName, userId }) => {
+    "%s opens that member's month with the ten-key person record",
+    async (_row, index, { memberName, userId, memberMobile }, memberless) => {
+      if (memberless) {
+        server.use(
+          http.get(HttpUrl.getServiceAllMemberPunchRecordList, () =>
+            ok([
+              {
+                userName: null,
+                serviceName: 'Kelpo安装服务（上海）有限公司',
+                mobile: null,
+                userInfo: null,
+                order_id: '-1',
+                project_name: '',
+                punch_adress: '上海市闵行区七莘路 1000 号',
+                remark: '仓库取料',
+                create_time: '2026-03-05 09:12:00',
+              },
+            ]),
+          ),
+        )
+      }
       const model = await day()
       const row = model.clockList[index]
       void model.pushClockDetailsRecord(row.userInfo, row.user_id ?? '')
@@ -153,7 +174,7 @@ describe('the members of a day', () => {
         'createId',
         'createName',
       ])
-      expect(args.userInfo).toMatchObject({ memberName, memberMobile: '13700000201' })
+      expect(args.userInfo).toMatchObject({ memberName, memberMobile })
     },
   )
 })

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef } from 'react'
+import { Suspense, useEffect, useRef, useState } from 'react'
 import { CachedImage } from '../../core/images/CachedImage'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
@@ -13,7 +13,7 @@ import styles from './SiteOnlineLearningDetailsPage.module.css'
 import { EXAM_DONE, SiteOnlineLearningDetailsViewModel } from './SiteOnlineLearningDetailsViewModel'
 import { showShareDialog } from './showShareDialog'
 
-function VideoPlayer({ model }: { model: SiteOnlineLearningDetailsViewModel }) {
+export function VideoPlayer({ model }: { model: SiteOnlineLearningDetailsViewModel }) {
   const video = useRef<HTMLVideoElement>(null)
   useEffect(() => {
     const element = video.current
@@ -31,8 +31,16 @@ function VideoPlayer({ model }: { model: SiteOnlineLearningDetailsViewModel }) {
       element.removeEventListener('webkitendfullscreen', onEnd)
     }
   }, [model])
+  // A player that could not load its address says so, instead of staying black.
+  const [failedUrl, setFailedUrl] = useState<string>()
+  const failed = failedUrl !== undefined && failedUrl === model.videoUrl
   return (
     <div className={styles.player}>
+      {failed ? (
+        <p className={styles.videoError} role="alert">
+          视频加载失败
+        </p>
+      ) : null}
       <video
         ref={video}
         className={styles.video}
@@ -45,6 +53,7 @@ function VideoPlayer({ model }: { model: SiteOnlineLearningDetailsViewModel }) {
         onLoadedMetadata={(event) =>
           model.videoSize(event.currentTarget.videoWidth, event.currentTarget.videoHeight)
         }
+        onError={() => setFailedUrl(model.videoUrl)}
       />
     </div>
   )

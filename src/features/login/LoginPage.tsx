@@ -167,10 +167,12 @@ function privacyPolicy(m: LoginPageViewModel) {
         role="checkbox"
         aria-checked={m.privacyPolicyIsSelect}
         aria-label="同意服务协议和隐私政策"
-        className={m.privacyPolicyIsSelect ? styles.checkOn : styles.checkOff}
+        className={styles.consent}
         onClick={() => m.setPrivacyPolicyIsSelect(!m.privacyPolicyIsSelect)}
-      />
-      <span>我已阅读并同意</span>
+      >
+        <span className={m.privacyPolicyIsSelect ? styles.checkOn : styles.checkOff} />
+        我已阅读并同意
+      </button>
       <button type="button" className={styles.link} onClick={openAgreement}>
         《{AGREEMENT_TITLE}》
       </button>

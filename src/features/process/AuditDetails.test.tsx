@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { http } from 'msw'
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { ORDER_A, ORDER_C } from '../../../fixtures/orders'
@@ -32,6 +32,22 @@ afterEach(() => {
 })
 
 describe('the approval page', () => {
+  it.each([
+    ['refused', () => undefined, '申请不存在'],
+    [
+      'failed',
+      () => server.use(http.get(HttpUrl.getCheckDetail, () => new HttpResponse(null, { status: 500 }))),
+      '加载失败',
+    ],
+  ])('an application whose loading %s keeps the app bar and says so', async (_how, arrange, text) => {
+    arrange()
+    signInAs('admin')
+    render(<NavigatorView />)
+    act(() => void navigator.push(AuditDetails, { orderid: ORDER_C, apply_id: '999', task_id: '' }))
+    await waitFor(() => expect(within(page()).getByTestId('empty-view').textContent).toBe(text))
+    expect(within(page()).getByRole('heading', { name: '审批' })).toBeTruthy()
+  })
+
   it('shows an entry with its voice notes, photos, templates, materials, documents, and the settlement panel', async () => {
     await open(ORDER_C, '507')
     const view = within(page())

@@ -5,6 +5,7 @@ import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
+import { EmptyView } from '../../ui/EmptyView'
 import { openPhotoPreview } from '../../ui/openPhotoPreview'
 import styles from './AuditDetails.module.css'
 import { AuditDetailsViewModel, asText, isEmpty } from './AuditDetailsViewModel'
@@ -30,7 +31,15 @@ export function AuditDetails({ args }: PageProps) {
               </button>
             }
           />
-          <div className={styles.scroll}>{isEmpty(model.checkDetail) ? null : bgView(model)}</div>
+          <div className={styles.scroll}>
+            {isEmpty(model.checkDetail) ? (
+              model.unavailable !== '' ? (
+                <EmptyView text={model.unavailable} />
+              ) : null
+            ) : (
+              bgView(model)
+            )}
+          </div>
           {model.buttonText !== '' ? bottomView(model) : null}
         </div>
       )}

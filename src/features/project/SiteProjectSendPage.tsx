@@ -171,21 +171,24 @@ function MemberSheet({ model, kind, route }: { model: Model; kind: PickerKind; r
           const { avatar, name, post } = looks(row, kind)
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: ticks go by position, and rows never move while shown
-            <li key={index} className={styles.row}>
-              <Avatar url={avatar} />
-              <span className={styles.entryText}>
-                <span className={styles.entryName}>{name ?? ''}</span>
-                {kind === 4 ? null : <span className={styles.entryPost}>{post ?? ''}</span>}
-              </span>
+            <li key={index}>
+              {/* The whole row is the tick box: a finger on the name ticks as surely as one on the circle. */}
               <button
                 type="button"
                 role="checkbox"
                 aria-checked={row.checked === true}
                 aria-label={name ?? ''}
-                className={row.checked === true ? `${styles.check} ${styles.checked}` : styles.check}
+                className={styles.row}
                 onClick={() => model.checkedBoxSelectMemeber(index)}
               >
-                {row.checked === true ? <CheckOutline /> : null}
+                <Avatar url={avatar} />
+                <span className={styles.entryText}>
+                  <span className={styles.entryName}>{name ?? ''}</span>
+                  {kind === 4 ? null : <span className={styles.entryPost}>{post ?? ''}</span>}
+                </span>
+                <span className={row.checked === true ? `${styles.check} ${styles.checked}` : styles.check}>
+                  {row.checked === true ? <CheckOutline /> : null}
+                </span>
               </button>
             </li>
           )
