@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => {
     // Served at 127.0.0.1, so the demo's web host (localhost on the same port) is another origin.
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
-    // The manifest lets `npm run bench` find the chunks the first screens need.
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200, manifest: true },
+    // No manifest: nothing in the app reads one, and `npm run bench` counts what the browser loads.
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
   }
 })
