@@ -2,7 +2,7 @@
  * Every address, id and key the app needs, read from VITE_* variables at build time.
  * `.env.example` documents each one; nothing else in the code writes an address or a key.
  */
-import { defaultApiBase, defaultWebHost } from './contentSecurityPolicy'
+import { addressList, defaultApiBase, defaultStorageHosts, defaultWebHost } from './contentSecurityPolicy'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -45,6 +45,10 @@ export const settings = {
   /** The host of the embedded web pages (learning materials, documents). */
   get webHost(): string {
     return withSlash(absolute(read('VITE_WEB_HOST', defaultWebHost)))
+  },
+  /** The hosts the server keeps uploaded files on; the image cache fetches pictures from them. */
+  get storageHosts(): string[] {
+    return addressList(env.VITE_STORAGE_HOSTS, defaultStorageHosts).map((host) => withSlash(absolute(host)))
   },
   /** The service agreement and privacy policy page. */
   get agreementUrl(): string {
