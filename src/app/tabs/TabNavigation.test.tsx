@@ -64,32 +64,44 @@ describe('the tab home', () => {
     expect(navigator.pageNames).toEqual(['TabNavigation'])
   })
 
-  it('keeps my sites mounted while hidden but builds the workbench afresh, reloading it', async () => {
+  it('keeps every tab mounted once shown; the workbench and 我的 reload on each return, my sites does not', async () => {
+    // A request each tab alone sends when it loads: the latest message, the service call, the orders.
+    const loads = { workbench: 0, mine: 0, mySites: 0 }
+    const own = [
+      ['workbench', HttpUrl.findMessageUnRead],
+      ['mine', HttpUrl.getCustomerService],
+      ['mySites', HttpUrl.getProjectList],
+    ] as const
+    server.events.on('request:start', ({ request }) => {
+      for (const [name, url] of own) if (request.url.startsWith(url)) loads[name]++
+    })
     await openTabHome()
-    const firstWorkbench = tab('WorkbenchPage')
-    expect(countsAsked).toBe(1)
+    const workbench = tab('WorkbenchPage')
+    await waitFor(() => expect(loads.workbench).toBeGreaterThan(0))
 
     tapTab(1)
-    await waitFor(() => expect(tab('MySitePage')).toBeTruthy())
+    await waitFor(() => expect(loads.mySites).toBeGreaterThan(0))
     const mySites = tab('MySitePage')
-    expect(tab('WorkbenchPage')).toBeNull()
-
-    tapTab(0)
-    await waitFor(() => expect(countsAsked).toBe(2))
-    expect(tab('WorkbenchPage')).not.toBe(firstWorkbench)
-    expect(tab('MySitePage')).toBe(mySites)
-    expect(mySites?.hidden).toBe(true)
+    expect(tab('WorkbenchPage')).toBe(workbench)
+    expect(workbench?.hidden).toBe(true)
 
     tapTab(2)
-    await waitFor(() => expect(tab('MinePage')).toBeTruthy())
+    await waitFor(() => expect(loads.mine).toBeGreaterThan(0))
     const mine = tab('MinePage')
-    tapTab(1)
-    expect(tab('MinePage')).toBeNull()
-    expect(tab('MySitePage')).toBe(mySites)
-    expect(mySites?.hidden).toBe(false)
+    const [workbenchLoads, mineLoads] = [loads.workbench, loads.mine]
+    tapTab(0)
+    await waitFor(() => expect(loads.workbench).toBeGreaterThan(workbenchLoads))
     tapTab(2)
-    await waitFor(() => expect(tab('MinePage')).toBeTruthy())
-    expect(tab('MinePage')).not.toBe(mine)
+    await waitFor(() => expect(loads.mine).toBeGreaterThan(mineLoads))
+    const mySitesLoads = loads.mySites
+    tapTab(1)
+    // A reload here would have been sent within the time the returns above took to send theirs.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+
+    expect([tab('WorkbenchPage'), tab('MySitePage'), tab('MinePage')]).toEqual([workbench, mySites, mine])
+    expect([workbench?.hidden, mySites?.hidden, mine?.hidden]).toEqual([true, false, true])
+    expect(loads.mySites).toBe(mySitesLoads)
+    server.events.removeAllListeners()
   })
 
   it('shows and highlights my sites from the tile 我的工程, pushing nothing', async () => {
@@ -97,7 +109,7 @@ describe('the tab home', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '我的工程' })))
     await waitFor(() => expect(activeLabel()).toBe('我的工地'))
     expect(tab('MySitePage')?.hidden).toBe(false)
-    expect(tab('WorkbenchPage')).toBeNull()
+    expect(tab('WorkbenchPage')?.hidden).toBe(true)
     expect(navigator.pageNames).toEqual(['TabNavigation'])
   })
 
