@@ -17,7 +17,6 @@ import { automaticUpdateCheck } from './TabNavigationViewModel'
 
 loadPagesFirst(TabNavigation, WorkbenchPage, MySitePage, MinePage)
 
-let countsAsked = 0
 const envelope = (data: unknown) => HttpResponse.json({ flag: true, code: 20000, message: 'ok', data })
 
 const tab = (name: string) => document.querySelector<HTMLElement>(`[data-tab="${name}"]`)
@@ -36,11 +35,9 @@ function tapTab(index: number) {
 
 beforeEach(() => {
   automaticUpdateCheck.pending = false
-  countsAsked = 0
   signInAs('admin')
   server.use(
     http.get(HttpUrl.getProjectStatusStatistics, () => {
-      countsAsked++
       return envelope({ djc_count: 3, sgz_count: 5, ysz_count: 2, ddsx_count: 6 })
     }),
     http.post(HttpUrl.findMessageNum, () => envelope(120)),
