@@ -68,11 +68,31 @@ function securityPolicy(env: Record<string, string | undefined>): Plugin {
   }
 }
 
+/**
+ * The app's stylesheet must not hold up the boot splash's first paint: the splash has its own
+ * inline style. The link is loaded as a print sheet (fetched, never render-blocking) and start-up
+ * switches it on and waits for it before the app draws (src/app/appStyles.ts).
+ */
+function nonBlockingStyles(): Plugin {
+  return {
+    name: 'kelpo-non-blocking-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          '<link rel="stylesheet"$1 media="print" data-app-styles>',
+        ),
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const mock = (process.env.VITE_MOCK ?? env.VITE_MOCK) === '1'
   return {
-    plugins: [react(), fixtureServer(mock), securityPolicy(env)],
+    plugins: [react(), fixtureServer(mock), securityPolicy(env), nonBlockingStyles()],
     // Served at 127.0.0.1, so the demo's web host (localhost on the same port) is another origin.
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },

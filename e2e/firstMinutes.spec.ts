@@ -30,27 +30,26 @@ test.describe('pages are fetched ahead', () => {
   })
 })
 
-test('at 320 × 568 the splash shows its bottom line whole; its texts are raster pictures', async ({
+test('at 320 × 568 the splash shows its bottom line whole; it is one raster picture with its texts', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await startApp(page)
   const splash = page.getByTestId('splash')
   await expect(splash).toBeVisible()
-  await expect(splash.getByRole('img', { name: 'Kelpo工程端' })).toBeVisible()
-  const bottom = page.getByTestId('splash-bottom')
-  await expect(bottom).toHaveAttribute('alt', /让每一个工地都井然有序/)
-  await expect(bottom).toHaveJSProperty('complete', true)
-  expect(await bottom.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-  const box = await bottom.boundingBox()
+  const picture = page.getByTestId('splash-picture')
+  await expect(picture).toHaveAttribute('alt', /Kelpo工程端.*让每一个工地都井然有序/)
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  const box = await picture.boundingBox()
   expect(box).not.toBeNull()
   expect(box!.y).toBeGreaterThanOrEqual(0)
   expect(box!.y + box!.height).toBeLessThanOrEqual(568)
-  // No SVG picture with text: the only SVG left is the one without.
+  // One picture, no SVG document and no text to lay out before the first paint.
   const pictures = await splash
     .locator('img')
     .evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname))
-  expect(pictures.filter((path) => path.endsWith('.svg'))).toEqual(['/images/splash/splash_center.svg'])
+  expect(pictures).toEqual(['/images/splash/splash.png'])
   await snap(page, 'splash-320x568')
 })
 

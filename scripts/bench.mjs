@@ -30,11 +30,11 @@ const CPU_SLOWDOWN = 4
 // The sign-in page's module; its lazy chunk counts once the page is a real one.
 const SIGN_IN_MODULE = 'src/features/login/LoginPage.tsx'
 const SPLASH_MS = 2000
-// The page the splash is compared with: nothing but the splash's centre picture, as a plain document.
+// The page the splash is compared with: nothing but the splash's one picture, as a plain document.
 const STATIC_PAGE = '/__bench_static.html'
 const STATIC_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0"><title>static</title></head>
-<body style="margin:0"><img src="/images/splash/splash_center.svg" width="350" height="372" alt=""></body></html>`
+<body style="margin:0"><img src="/images/splash/splash.png" width="350" height="591" alt=""></body></html>`
 // Capacitor Preferences keeps each key in localStorage under this prefix on the web.
 const STORE_PREFIX = 'CapacitorStorage.'
 const SIGNED_IN = {
