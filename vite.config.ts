@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/core/contentSecurityPolicy.ts'
+import { ICON_FOLDERS, SPRITE_PATH, spriteOf } from './src/core/images/iconSprite.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -88,11 +89,46 @@ function nonBlockingStyles(): Plugin {
   }
 }
 
+/** Serves and emits the sprite of the app's own icons (src/core/images/iconSprite.ts). */
+function iconSprite(): Plugin {
+  const make = () =>
+    spriteOf(
+      ICON_FOLDERS.flatMap((folder) => {
+        const dir = resolve(import.meta.dirname, 'public/images', folder)
+        return readdirSync(dir)
+          .filter((name) => name.endsWith('.svg'))
+          .sort()
+          .map((name) => ({
+            id: `${folder}/${name.slice(0, -4)}`,
+            svg: readFileSync(resolve(dir, name), 'utf8'),
+          }))
+      }),
+    )
+  const serve = (server: {
+    middlewares: { use: (fn: (req: any, res: any, next: () => void) => void) => void }
+  }): void => {
+    // Returns nothing: a function returned here would be taken for a late middleware hook.
+    server.middlewares.use((req, res, next) => {
+      if ((req.url ?? '').split('?')[0] !== `/${SPRITE_PATH}`) return next()
+      res.setHeader('Content-Type', 'image/svg+xml')
+      res.end(make())
+    })
+  }
+  return {
+    name: 'kelpo-icon-sprite',
+    configureServer: serve,
+    configurePreviewServer: serve,
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SPRITE_PATH, source: make() })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const mock = (process.env.VITE_MOCK ?? env.VITE_MOCK) === '1'
   return {
-    plugins: [react(), fixtureServer(mock), securityPolicy(env), nonBlockingStyles()],
+    plugins: [react(), fixtureServer(mock), securityPolicy(env), nonBlockingStyles(), iconSprite()],
     // Served at 127.0.0.1, so the demo's web host (localhost on the same port) is another origin.
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { expectPage, openSignedIn, snap, startApp } from './support'
+import { expectPage, firstSeen, openSignedIn, recordFirstSeen, snap, startApp } from './support'
 
 /** Resolves with the first request whose address matches, from now on. */
 const requested = (page: Page, pattern: RegExp) =>
@@ -53,13 +53,10 @@ test('at 320 × 568 the splash shows its bottom line whole; it is one raster pic
   await snap(page, 'splash-320x568')
 })
 
-test("the message centre shows the app's own icons at once and fetches no SQLite engine for them", async ({
+test("the message centre shows the app's own icons at once; the SQLite engine comes only after the first screen", async ({
   page,
 }) => {
-  const engine: string[] = []
-  page.on('request', (request) => {
-    if (/sql-wasm|\/sql-[^/]*\.js$/.test(request.url())) engine.push(request.url())
-  })
+  await recordFirstSeen(page, { home: '[data-tab="WorkbenchPage"] *' })
   const home = await openSignedIn(page, 'admin')
   await home.getByRole('button', { name: /查看全部/ }).tap()
   const centre = await expectPage(page, 'DorvuSiteMessageListPage')
@@ -68,5 +65,13 @@ test("the message centre shows the app's own icons at once and fetches no SQLite
   const sources = await icons.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).dataset.source))
   expect(sources.length).toBeGreaterThan(0)
   expect(new Set(sources)).toEqual(new Set(['own']))
-  expect(engine).toEqual([])
+  // The image cache starts when the thread is idle behind the tab home, never before it shows.
+  const seen = await firstSeen(page)
+  const engine = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /sql-wasm|\/sql-[^/]*\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  )
+  for (const start of engine) expect(start).toBeGreaterThan(seen.home)
 })

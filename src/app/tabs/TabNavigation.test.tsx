@@ -56,6 +56,22 @@ describe('the tab home', () => {
     await openTabHome()
     expect(barItems().map((item) => item.textContent)).toEqual(['工作台', '我的工地', '我的'])
     expect(activeLabel()).toBe('工作台')
+    // The bar's icons are drawn from the sprite: no picture is a document of its own.
+    const icons = () =>
+      [...document.querySelectorAll('.adm-tab-bar [data-icon]')].map((icon) => icon.getAttribute('data-icon'))
+    expect(document.querySelectorAll('.adm-tab-bar img')).toHaveLength(0)
+    expect(icons()).toEqual([
+      'tabbar/tabbar_work_selected',
+      'tabbar/tabbar_site_normal',
+      'tabbar/tabbar_mine_normal',
+    ])
+    tapTab(1)
+    expect(icons()).toEqual([
+      'tabbar/tabbar_work_normal',
+      'tabbar/tabbar_site_selected',
+      'tabbar/tabbar_mine_normal',
+    ])
+    tapTab(0)
     expect(screen.getByText('工作管理')).toBeTruthy()
     await waitFor(() => expect(screen.getByTestId('unread-badge').textContent).toBe('99+'))
     expect(navigator.pageNames).toEqual(['TabNavigation'])

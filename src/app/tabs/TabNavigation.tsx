@@ -1,6 +1,7 @@
 import { TabBar } from 'antd-mobile'
 import { memo, useEffect, useMemo } from 'react'
 import { imageCacheWhenIdle } from '../../core/images/ImageCache'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { useBackGuard } from '../../core/nav/NavigatorView'
 import { type PageDef, type PageProps, preloadPages, type Route } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
@@ -74,10 +75,9 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
             key={String(i)}
             title={tab.label}
             icon={(active: boolean) => (
-              <img
+              <OwnIcon
                 className={styles.icon}
                 src={`/images/tabbar/${tab.icon}_${active ? 'selected' : 'normal'}.svg`}
-                alt=""
               />
             )}
           />
