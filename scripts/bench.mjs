@@ -15,7 +15,10 @@
 //      in the same page (the goal: no task over 50 ms while paging). The API of this one is
 //      answered from this process by the fixture server's own handlers, with the page's service
 //      worker off, so the page's thread does only the app's work, as against a real server.
-// BENCH_ONLY=a,b,c,d (any of them) runs only those.
+//  (e) on the demo build, 施工明细 opened with its server pictures at 4×: the tap to the first
+//      picture drawn, and the longest task while the image cache starts behind it (goal: none
+//      over 50 ms), on a first start and on a restart (the pictures then from the cache).
+// BENCH_ONLY=a,b,c,d,e (any of them) runs only those.
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -255,6 +258,72 @@ async function firstSwitchToMySites(browser, url) {
   }
 }
 
+/**
+ * Signed in, "我的工地", then the order's card: from the tap to the first of the construction
+ * details' server pictures drawn, and the longest task from the tap until the image cache has
+ * started behind the page (two seconds), on a first start (empty cache) and on a restart.
+ */
+async function detailsPictures(browser, url) {
+  const { context, page } = await slowedPage(browser)
+  const picture =
+    'section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="network"], section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="cached"]'
+  try {
+    await page.addInitScript(
+      ({ prefix, values }) => {
+        if (window !== window.top) return
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+        window.__longTasks = []
+        new PerformanceObserver((list) => {
+          for (const t of list.getEntries())
+            window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
+        }).observe({ type: 'longtask', buffered: true })
+      },
+      { prefix: STORE_PREFIX, values: SIGNED_IN },
+    )
+    await page.addInitScript(recordAfterTap, {})
+    const once = async () => {
+      await page.goto(url)
+      await page.locator('[data-tab="WorkbenchPage"] *').first().waitFor()
+      await page.waitForLoadState('networkidle')
+      await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
+      const card = page
+        .locator('[data-tab="MySitePage"]:not([hidden]) [data-testid="order-card"]')
+        .filter({ hasText: '滨江花园 3-1201 全屋装修' })
+      await card.waitFor()
+      await page.waitForLoadState('networkidle')
+      // The loading overlay takes a tap while the list's requests run: a person taps again.
+      const details = page.locator('section[data-page="ConstructionDetailsPage"]:not([hidden])')
+      while (!(await details.isVisible())) {
+        await card.tap()
+        await details.waitFor({ timeout: 3000 }).catch(() => {})
+      }
+      await page.waitForFunction(
+        (selector) =>
+          [...document.querySelectorAll(selector)].some((img) => img.complete && img.naturalWidth > 0),
+        picture,
+      )
+      const shown = await page.evaluate(() => performance.now() - window.__tapAt)
+      await page.waitForTimeout(2000)
+      const longest = await page.evaluate(() =>
+        Math.max(
+          0,
+          ...window.__longTasks.filter((t) => t.startTime >= window.__tapAt).map((t) => t.duration),
+        ),
+      )
+      const source = await page.evaluate(
+        (selector) => document.querySelector(selector)?.getAttribute('data-source'),
+        picture,
+      )
+      return { shown, longest, source }
+    }
+    const first = await once()
+    const restart = await once()
+    return { first, restart }
+  } finally {
+    await context.close()
+  }
+}
+
 async function pageOpenings(url, floorUrl, executablePath) {
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
   const figures = { signIn: [], mySites: [], floorSignIn: [], floorMySites: [] }
@@ -482,7 +551,7 @@ if (!executablePath) {
 
 const ms = (values) => values.map((v) => Math.round(v)).join(', ')
 const msOf = (v) => `${Math.round(v)} ms`
-const only = new Set((process.env.BENCH_ONLY ?? 'a,b,c,d').split(',').map((part) => part.trim()))
+const only = new Set((process.env.BENCH_ONLY ?? 'a,b,c,d,e').split(',').map((part) => part.trim()))
 const failures = []
 const vite = (...args) =>
   run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'warn'])
@@ -542,7 +611,7 @@ try {
     }
   }
 
-  if (only.has('c') || only.has('d')) {
+  if (only.has('c') || only.has('d') || only.has('e')) {
     await vite('--mode', 'demo', '--outDir', DEMO_OUT_DIR)
     const demo = await serve(DEMO_OUT_DIR)
     try {
@@ -573,6 +642,30 @@ try {
           msOf,
         )
         if (!signIn || !mySites) failures.push('c')
+      }
+      if (only.has('e')) {
+        const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+        const runs = []
+        try {
+          for (let i = 0; i < RUNS; i++)
+            runs.push(await detailsPictures(browser, `http://127.0.0.1:${port}/`))
+        } finally {
+          await browser.close()
+        }
+        console.log(
+          `\n(e) 施工明细's server pictures, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs (tap to the first picture drawn; longest task in the 2 s after):`,
+        )
+        for (const when of ['first', 'restart']) {
+          const figures = runs.map((r) => r[when])
+          console.log(
+            `  ${when === 'first' ? 'first start' : 'restart    '}  shown median ${Math.round(median(figures.map((f) => f.shown)))} ms (${ms(figures.map((f) => f.shown))}), longest task median ${Math.round(median(figures.map((f) => f.longest)))} ms (${ms(figures.map((f) => f.longest))}), from ${[...new Set(figures.map((f) => f.source))].join('/')}`,
+          )
+        }
+        const longest = median(runs.map((r) => Math.max(r.first.longest, r.restart.longest)))
+        console.log(
+          `  no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'} (median of the longest ${Math.round(longest)} ms)`,
+        )
+        if (longest > 50) failures.push('e')
       }
       if (only.has('d')) {
         const list = await longListRuns(`http://127.0.0.1:${port}/`, executablePath)
