@@ -206,12 +206,15 @@ export function whenIdle(timeout = 2000): Promise<void> {
  * instantiation each run in a task of their own, none long enough to hold up a frame.
  */
 async function startSqlJs(): Promise<SqlJsStatic> {
+  const compileBytes = () =>
+    fetch(wasmUrl)
+      .then((response) => response.arrayBuffer())
+      .then((bytes) => WebAssembly.compile(bytes))
+  // Streaming needs the file served as application/wasm; a shell serving it otherwise gets the bytes compiled.
   const compiling =
     typeof WebAssembly.compileStreaming === 'function'
-      ? WebAssembly.compileStreaming(fetch(wasmUrl))
-      : fetch(wasmUrl)
-          .then((response) => response.arrayBuffer())
-          .then((bytes) => WebAssembly.compile(bytes))
+      ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(compileBytes)
+      : compileBytes()
   await whenIdle()
   const module = (await import('sql.js')) as unknown as { default?: InitSqlJsStatic } & InitSqlJsStatic
   const initSqlJs = module.default ?? module
