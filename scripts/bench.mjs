@@ -226,7 +226,7 @@ async function signInAfterConsent(browser, url) {
     await page.waitForLoadState('networkidle')
     await agree.tap()
     await waitSeen(page, 'signIn')
-    return page.evaluate((splash) => window.__seen.signIn - window.__tapAt - splash, SPLASH_MS)
+    return await page.evaluate((splash) => window.__seen.signIn - window.__tapAt - splash, SPLASH_MS)
   } finally {
     await context.close()
   }
@@ -252,7 +252,7 @@ async function firstSwitchToMySites(browser, url) {
     await page.waitForLoadState('networkidle')
     await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
     await waitSeen(page, 'mySites')
-    return page.evaluate(() => window.__seen.mySites - window.__tapAt)
+    return await page.evaluate(() => window.__seen.mySites - window.__tapAt)
   } finally {
     await context.close()
   }
