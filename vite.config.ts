@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
@@ -9,6 +9,7 @@ import {
   framedOriginProblems,
   LOOPBACK_NAMES,
 } from './src/core/contentSecurityPolicy.ts'
+import { ICON_FOLDERS, SPRITE_PATH, spriteOf } from './src/core/images/iconSprite.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -111,16 +112,71 @@ function securityPolicy(env: Record<string, string | undefined>): Plugin {
   }
 }
 
+/**
+ * The app's stylesheet must not hold up the boot splash's first paint: the splash has its own
+ * inline style. The link is loaded as a print sheet (fetched, never render-blocking) and start-up
+ * switches it on and waits for it before the app draws (src/app/appStyles.ts).
+ */
+function nonBlockingStyles(): Plugin {
+  return {
+    name: 'kelpo-non-blocking-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          '<link rel="stylesheet"$1 media="print" data-app-styles>',
+        ),
+    },
+  }
+}
+
+/** Serves and emits the sprite of the app's own icons (src/core/images/iconSprite.ts). */
+function iconSprite(): Plugin {
+  const make = () =>
+    spriteOf(
+      ICON_FOLDERS.flatMap((folder) => {
+        const dir = resolve(import.meta.dirname, 'public/images', folder)
+        return readdirSync(dir)
+          .filter((name) => name.endsWith('.svg'))
+          .sort()
+          .map((name) => ({
+            id: `${folder}/${name.slice(0, -4)}`,
+            svg: readFileSync(resolve(dir, name), 'utf8'),
+          }))
+      }),
+    )
+  const serve = (server: {
+    middlewares: { use: (fn: (req: any, res: any, next: () => void) => void) => void }
+  }): void => {
+    // Returns nothing: a function returned here would be taken for a late middleware hook.
+    server.middlewares.use((req, res, next) => {
+      if ((req.url ?? '').split('?')[0] !== `/${SPRITE_PATH}`) return next()
+      res.setHeader('Content-Type', 'image/svg+xml')
+      res.end(make())
+    })
+  }
+  return {
+    name: 'kelpo-icon-sprite',
+    configureServer: serve,
+    configurePreviewServer: serve,
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SPRITE_PATH, source: make() })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const mock = (process.env.VITE_MOCK ?? env.VITE_MOCK) === '1'
   return {
-    plugins: [react(), fixtureServer(mock), securityPolicy(env)],
+    plugins: [react(), fixtureServer(mock), securityPolicy(env), nonBlockingStyles(), iconSprite()],
     // The demo's web host is the other loopback name on the same port, so at 127.0.0.1 (as printed)
     // or at localhost the framed pages are an origin of their own.
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
-    // The manifest lets `npm run bench` find the chunks the first screens need.
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200, manifest: true },
+    // No manifest: nothing in the app reads one, and `npm run bench` counts what the browser loads.
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
   }
 })

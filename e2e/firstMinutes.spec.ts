@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { expectPage, openSignedIn, snap, startApp } from './support'
+import { expectPage, firstSeen, openSignedIn, recordFirstSeen, snap, startApp } from './support'
 
 /** Resolves with the first request whose address matches, from now on. */
 const requested = (page: Page, pattern: RegExp) =>
@@ -30,37 +30,33 @@ test.describe('pages are fetched ahead', () => {
   })
 })
 
-test('at 320 × 568 the splash shows its bottom line whole; its texts are raster pictures', async ({
+test('at 320 × 568 the splash shows its bottom line whole; it is one raster picture with its texts', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await startApp(page)
   const splash = page.getByTestId('splash')
   await expect(splash).toBeVisible()
-  await expect(splash.getByRole('img', { name: 'Kelpo工程端' })).toBeVisible()
-  const bottom = page.getByTestId('splash-bottom')
-  await expect(bottom).toHaveAttribute('alt', /让每一个工地都井然有序/)
-  await expect(bottom).toHaveJSProperty('complete', true)
-  expect(await bottom.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-  const box = await bottom.boundingBox()
+  const picture = page.getByTestId('splash-picture')
+  await expect(picture).toHaveAttribute('alt', /Kelpo工程端.*让每一个工地都井然有序/)
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  const box = await picture.boundingBox()
   expect(box).not.toBeNull()
   expect(box!.y).toBeGreaterThanOrEqual(0)
   expect(box!.y + box!.height).toBeLessThanOrEqual(568)
-  // No SVG picture with text: the only SVG left is the one without.
+  // One picture, no SVG document and no text to lay out before the first paint.
   const pictures = await splash
     .locator('img')
     .evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname))
-  expect(pictures.filter((path) => path.endsWith('.svg'))).toEqual(['/images/splash/splash_center.svg'])
+  expect(pictures).toEqual(['/images/splash/splash.png'])
   await snap(page, 'splash-320x568')
 })
 
-test("the message centre shows the app's own icons at once and fetches no SQLite engine for them", async ({
+test("the message centre shows the app's own icons at once; the SQLite engine comes only after the first screen", async ({
   page,
 }) => {
-  const engine: string[] = []
-  page.on('request', (request) => {
-    if (/sql-wasm|\/sql-[^/]*\.js$/.test(request.url())) engine.push(request.url())
-  })
+  await recordFirstSeen(page, { home: '[data-tab="WorkbenchPage"] *' })
   const home = await openSignedIn(page, 'admin')
   await home.getByRole('button', { name: /查看全部/ }).tap()
   const centre = await expectPage(page, 'DorvuSiteMessageListPage')
@@ -69,5 +65,13 @@ test("the message centre shows the app's own icons at once and fetches no SQLite
   const sources = await icons.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).dataset.source))
   expect(sources.length).toBeGreaterThan(0)
   expect(new Set(sources)).toEqual(new Set(['own']))
-  expect(engine).toEqual([])
+  // The image cache starts when the thread is idle behind the tab home, never before it shows.
+  const seen = await firstSeen(page)
+  const engine = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /sql-wasm|\/sql-[^/]*\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  )
+  for (const start of engine) expect(start).toBeGreaterThan(seen.home)
 })

@@ -6,7 +6,7 @@ import { appBarTitle, expectPage, openSignedIn, shownPage, snap, tapToOpen } fro
 const NEW_ORDER = '绿地香港 2-903 卫生间翻新'
 const DETAILS_ORDER = '滨江花园 3-1201 全屋装修'
 /** A picture of our own, as the gallery would give it. */
-const PHOTO = readFileSync(new URL('../public/images/splash/splash_top.png', import.meta.url))
+const PHOTO = readFileSync(new URL('../public/images/splash/splash.png', import.meta.url))
 
 const replyOf = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path))
 

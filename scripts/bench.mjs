@@ -1,16 +1,24 @@
-// npm run bench: builds the production bundle, then reports
-//  (a) the gzip size of the JavaScript the splash and the sign-in page need, against a budget, and
+// npm run bench: builds the production bundle, the demo and a floor, then measures each figure
+// beside its floor in the same run, interleaved, and prints the ratio with a verdict:
+//  (a) the gzip size of the JavaScript the browser loads until the sign-in page shows (start,
+//      consent, "同意"), beside a bare Vite + React + antd-mobile page built from the same
+//      lockfile walking the same flow (scripts/benchFloor/; goal ≤ 1.3×);
 //  (b) the time from navigation to the splash's first paint in headless Chromium with the CPU
-//      slowed 4×, the median of several runs, and its ratio to the first paint of a static page
-//      with one picture measured in the same runs (the goal: within 1.1×);
-//  (c) on the demo build (the fixture server answering), how long pages take to open at 4×: from
-//      "同意" to the sign-in page beyond the splash's 2 s, and the first switch to "我的工地".
+//      slowed 4×, the median of several runs, against a static page with the splash's one picture
+//      (goal ≤ 1.1×; the command fails when it misses);
+//  (c) on the demo build (the fixture server answering), at 4×: from "同意" to the sign-in page
+//      beyond the splash's 2 s, and the first tap on "我的工地" to its first card, each against the
+//      floor page doing the same (goal ≤ 1.5×). Each end point is the element being shown,
+//      taken at the animation frame after it appeared, not at the first DOM node;
 //  (d) on the demo build, the long tasks while the "我的工地" list is paged to 200 orders at 4×
 //      (count over 50 ms, longest, blocking time), beside a plain list of the same 200 cards drawn
 //      in the same page (the goal: no task over 50 ms while paging). The API of this one is
 //      answered from this process by the fixture server's own handlers, with the page's service
 //      worker off, so the page's thread does only the app's work, as against a real server.
-// BENCH_ONLY=d runs only (d).
+//  (e) on the demo build, 施工明细 opened with its server pictures at 4×: the tap to the first
+//      picture drawn, and the longest task while the image cache starts behind it (goal: none
+//      over 50 ms), on a first start and on a restart (the pictures then from the cache).
+// BENCH_ONLY=a,b,c,d,e (any of them) runs only those.
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -24,17 +32,16 @@ import { chromiumFlags, findChromium, installHint } from './chromium.mjs'
 
 const OUT_DIR = 'dist'
 const DEMO_OUT_DIR = 'dist-bench-demo'
-const BUDGET_BYTES = 150_000
+const FLOOR_OUT_DIR = 'dist-bench-floor'
+const GOALS = { bytes: 1.3, paint: 1.1, opening: 1.5 }
 const RUNS = 5
 const CPU_SLOWDOWN = 4
-// The sign-in page's module; its lazy chunk counts once the page is a real one.
-const SIGN_IN_MODULE = 'src/features/login/LoginPage.tsx'
 const SPLASH_MS = 2000
-// The page the splash is compared with: nothing but the splash's centre picture, as a plain document.
+// The page the splash is compared with: nothing but the splash's one picture, as a plain document.
 const STATIC_PAGE = '/__bench_static.html'
 const STATIC_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0"><title>static</title></head>
-<body style="margin:0"><img src="/images/splash/splash_center.svg" width="350" height="372" alt=""></body></html>`
+<body style="margin:0"><img src="/images/splash/splash.png" width="350" height="591" alt=""></body></html>`
 // Capacitor Preferences keeps each key in localStorage under this prefix on the web.
 const STORE_PREFIX = 'CapacitorStorage.'
 const SIGNED_IN = {
@@ -70,26 +77,6 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** The chunk of `key` and every chunk it imports statically, as manifest keys. */
-function withStaticImports(manifest, key, into = new Set()) {
-  if (into.has(key)) return into
-  into.add(key)
-  for (const imported of manifest[key].imports ?? []) withStaticImports(manifest, imported, into)
-  return into
-}
-
-function startupJavaScript() {
-  const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!entry) throw new Error('the build manifest names no entry chunk')
-  const keys = withStaticImports(manifest, entry)
-  const signIn = manifest[SIGN_IN_MODULE]?.isDynamicEntry ? SIGN_IN_MODULE : undefined
-  if (signIn) withStaticImports(manifest, signIn, keys)
-  const files = [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'))
-  const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(OUT_DIR, file))).length }))
-  return { sizes, total: sizes.reduce((sum, { gzip }) => sum + gzip, 0), signIn }
-}
-
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -100,6 +87,14 @@ const types = {
   '.wasm': 'application/wasm',
 }
 
+// The floor's "我的工地" list: one page of plain cards, as the app's first page has 8.
+const FLOOR_CARDS = '/__bench_floor_cards.json'
+const floorCards = Array.from({ length: 8 }, (_, i) => ({
+  id: i + 1,
+  name: `滨江花园 ${i + 1}-1201 全屋装修`,
+  address: `上海市浦东新区滨江路 ${100 + i} 号`,
+}))
+
 /** A plain static server over the build: what a phone's web view loads, without dev-server extras. */
 function serve(root) {
   const server = createServer((request, response) => {
@@ -107,6 +102,11 @@ function serve(root) {
     if (path === STATIC_PAGE) {
       response.writeHead(200, { 'Content-Type': types['.html'] })
       response.end(STATIC_HTML)
+      return
+    }
+    if (path === FLOOR_CARDS) {
+      response.writeHead(200, { 'Content-Type': types['.json'] })
+      response.end(JSON.stringify(floorCards))
       return
     }
     let file = resolve(root, `.${normalize(path)}`)
@@ -196,9 +196,15 @@ function recordAfterTap(selectors) {
   window.__tapAt = undefined
   document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true)
   document.addEventListener('DOMContentLoaded', () => {
+    const pending = new Set()
     new MutationObserver(() => {
       for (const [key, selector] of Object.entries(selectors)) {
-        if (seen[key] === undefined && document.querySelector(selector)) seen[key] = performance.now()
+        if (seen[key] !== undefined || pending.has(key) || !document.querySelector(selector)) continue
+        // Shown means drawn: the time of the frame that carries it, not of the DOM node.
+        pending.add(key)
+        requestAnimationFrame(() => {
+          seen[key] = performance.now()
+        })
       }
     }).observe(document.body, { childList: true, subtree: true, attributes: true })
   })
@@ -211,7 +217,7 @@ async function signInAfterConsent(browser, url) {
   const { context, page } = await slowedPage(browser)
   try {
     await page.addInitScript(recordAfterTap, {
-      signIn: 'section[data-page="LoginPage"]:not([hidden]) *',
+      signIn: 'section[data-page="LoginPage"]:not([hidden]) input',
     })
     await page.goto(url)
     const agree = page.getByRole('button', { name: '同意', exact: true })
@@ -220,13 +226,13 @@ async function signInAfterConsent(browser, url) {
     await page.waitForLoadState('networkidle')
     await agree.tap()
     await waitSeen(page, 'signIn')
-    return page.evaluate((splash) => window.__seen.signIn - window.__tapAt - splash, SPLASH_MS)
+    return await page.evaluate((splash) => window.__seen.signIn - window.__tapAt - splash, SPLASH_MS)
   } finally {
     await context.close()
   }
 }
 
-/** Signed in at the workbench: the first tap on "我的工地" to that tab's first content. */
+/** Signed in at the workbench: the first tap on "我的工地" to that tab's first card. */
 async function firstSwitchToMySites(browser, url) {
   const { context, page } = await slowedPage(browser)
   try {
@@ -239,32 +245,136 @@ async function firstSwitchToMySites(browser, url) {
     )
     await page.addInitScript(recordAfterTap, {
       workbench: '[data-tab="WorkbenchPage"] *',
-      mySites: '[data-tab="MySitePage"]:not([hidden]) *',
+      mySites: '[data-tab="MySitePage"]:not([hidden]) [data-testid="order-card"]',
     })
     await page.goto(url)
     await waitSeen(page, 'workbench')
     await page.waitForLoadState('networkidle')
     await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
     await waitSeen(page, 'mySites')
-    return page.evaluate(() => window.__seen.mySites - window.__tapAt)
+    return await page.evaluate(() => window.__seen.mySites - window.__tapAt)
   } finally {
     await context.close()
   }
 }
 
-async function pageOpenings(url, executablePath) {
+/**
+ * Signed in, "我的工地", then the order's card: from the tap to the first of the construction
+ * details' server pictures drawn, and the longest task from the tap until the image cache has
+ * started behind the page (two seconds), on a first start (empty cache) and on a restart.
+ */
+async function detailsPictures(browser, url) {
+  const { context, page } = await slowedPage(browser)
+  const picture =
+    'section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="network"], section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="cached"]'
+  try {
+    await page.addInitScript(
+      ({ prefix, values }) => {
+        if (window !== window.top) return
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+        window.__longTasks = []
+        new PerformanceObserver((list) => {
+          for (const t of list.getEntries())
+            window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
+        }).observe({ type: 'longtask', buffered: true })
+      },
+      { prefix: STORE_PREFIX, values: SIGNED_IN },
+    )
+    await page.addInitScript(recordAfterTap, {})
+    const once = async () => {
+      await page.goto(url)
+      await page.locator('[data-tab="WorkbenchPage"] *').first().waitFor()
+      await page.waitForLoadState('networkidle')
+      await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
+      const card = page
+        .locator('[data-tab="MySitePage"]:not([hidden]) [data-testid="order-card"]')
+        .filter({ hasText: '滨江花园 3-1201 全屋装修' })
+      await card.waitFor()
+      await page.waitForLoadState('networkidle')
+      // The loading overlay takes a tap while the list's requests run: a person taps again.
+      const details = page.locator('section[data-page="ConstructionDetailsPage"]:not([hidden])')
+      while (!(await details.isVisible())) {
+        await card.tap()
+        await details.waitFor({ timeout: 3000 }).catch(() => {})
+      }
+      await page.waitForFunction(
+        (selector) =>
+          [...document.querySelectorAll(selector)].some((img) => img.complete && img.naturalWidth > 0),
+        picture,
+      )
+      const shown = await page.evaluate(() => performance.now() - window.__tapAt)
+      await page.waitForTimeout(2000)
+      const longest = await page.evaluate(() =>
+        Math.max(
+          0,
+          ...window.__longTasks.filter((t) => t.startTime >= window.__tapAt).map((t) => t.duration),
+        ),
+      )
+      const source = await page.evaluate(
+        (selector) => document.querySelector(selector)?.getAttribute('data-source'),
+        picture,
+      )
+      return { shown, longest, source }
+    }
+    const first = await once()
+    const restart = await once()
+    return { first, restart }
+  } finally {
+    await context.close()
+  }
+}
+
+async function pageOpenings(url, floorUrl, executablePath) {
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
-  const signIn = []
-  const mySites = []
+  const figures = { signIn: [], mySites: [], floorSignIn: [], floorMySites: [] }
   try {
     for (let i = 0; i < RUNS; i++) {
-      signIn.push(await signInAfterConsent(browser, url))
-      mySites.push(await firstSwitchToMySites(browser, url))
+      figures.floorSignIn.push(await signInAfterConsent(browser, floorUrl))
+      figures.signIn.push(await signInAfterConsent(browser, url))
+      figures.floorMySites.push(await firstSwitchToMySites(browser, `${floorUrl}#home`))
+      figures.mySites.push(await firstSwitchToMySites(browser, url))
     }
   } finally {
     await browser.close()
   }
-  return { signIn, mySites }
+  return figures
+}
+
+/** The scripts the browser loads from the start to the sign-in page shown, as paths. */
+async function scriptsUntilSignIn(browser, url) {
+  const context = await browser.newContext(phone)
+  const page = await context.newPage()
+  const scripts = new Set()
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (request.resourceType() === 'script' || path.endsWith('.js')) scripts.add(path)
+  })
+  try {
+    await page.goto(url)
+    const agree = page.getByRole('button', { name: '同意', exact: true })
+    await agree.waitFor()
+    await page.waitForLoadState('networkidle')
+    await agree.tap()
+    await page.locator('section[data-page="LoginPage"]:not([hidden]) input').first().waitFor()
+    return [...scripts]
+  } finally {
+    await context.close()
+  }
+}
+
+function gzipOf(root, paths) {
+  const sizes = paths.map((path) => ({ path, gzip: gzipSync(readFileSync(join(root, path))).length }))
+  return { sizes, total: sizes.reduce((sum, { gzip }) => sum + gzip, 0) }
+}
+
+/** The figure, its floor, their ratio and whether the ratio meets the goal. */
+function verdict(name, value, floor, goal, unit) {
+  const ratio = value / floor
+  const pass = ratio <= goal
+  console.log(
+    `  ${name}: ${unit(value)} against ${unit(floor)} — ${ratio.toFixed(2)}× (goal ≤ ${goal.toFixed(2)}×): ${pass ? 'PASS' : 'FAIL'}`,
+  )
+  return pass
 }
 
 const LONG_LIST_ROWS = 200
@@ -439,94 +549,163 @@ if (!executablePath) {
   process.exit(1)
 }
 
-// BENCH_ONLY=d: only the long list, (d).
 const ms = (values) => values.map((v) => Math.round(v)).join(', ')
-const onlyList = process.env.BENCH_ONLY === 'd'
-let within = true
+const msOf = (v) => `${Math.round(v)} ms`
+const only = new Set((process.env.BENCH_ONLY ?? 'a,b,c,d,e').split(',').map((part) => part.trim()))
+const failures = []
+const vite = (...args) =>
+  run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'warn'])
 
-if (!onlyList) {
-  await run(process.execPath, [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    '--outDir',
-    OUT_DIR,
-    '--logLevel',
-    'warn',
-  ])
-
-  const { sizes, total, signIn } = startupJavaScript()
-  console.log('\nJavaScript for the splash and the sign-in page (gzip):')
-  for (const { file, gzip } of sizes) console.log(`  ${kB(gzip).padStart(9)}  ${file}`)
-  if (!signIn) console.log(`  (no lazy chunk for ${SIGN_IN_MODULE} yet)`)
-  within = total <= BUDGET_BYTES
-  console.log(`  ${kB(total).padStart(9)}  total, budget ${kB(BUDGET_BYTES)}: ${within ? 'PASS' : 'FAIL'}`)
-
-  const server = await serve(OUT_DIR)
-  try {
-    const { port } = server.address()
-    const { paints, splashes, statics } = await firstPaints(`http://127.0.0.1:${port}/`, executablePath)
-    const ratio = median(paints) / median(statics)
-    console.log(`\nFirst paint of the splash, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
-    console.log(`  first-contentful-paint  median ${Math.round(median(paints))} ms  (${ms(paints)})`)
-    console.log(`  app's own splash shown  median ${Math.round(median(splashes))} ms  (${ms(splashes)})`)
-    console.log(`  static page, 1 picture  median ${Math.round(median(statics))} ms  (${ms(statics)})`)
-    console.log(`  splash / static page    ${ratio.toFixed(2)}×  (goal ≤ 1.10×)`)
-  } finally {
-    server.close()
-  }
+async function buildFloor() {
+  const { build } = await import('vite')
+  const { default: react } = await import('@vitejs/plugin-react')
+  await build({
+    root: resolve('scripts/benchFloor'),
+    configFile: false,
+    publicDir: resolve('public'),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: resolve(FLOOR_OUT_DIR), emptyOutDir: true, target: 'es2022' },
+  })
 }
 
-await run(process.execPath, [
-  'node_modules/vite/bin/vite.js',
-  'build',
-  '--mode',
-  'demo',
-  '--outDir',
-  DEMO_OUT_DIR,
-  '--logLevel',
-  'warn',
-])
-const demo = await serve(DEMO_OUT_DIR)
+if (only.has('a') || only.has('c')) await buildFloor()
+const floor = only.has('a') || only.has('c') ? await serve(FLOOR_OUT_DIR) : undefined
+const floorUrl = floor ? `http://127.0.0.1:${floor.address().port}/` : ''
+
 try {
-  const { port } = demo.address()
-  if (!onlyList) {
-    const { signIn, mySites } = await pageOpenings(`http://127.0.0.1:${port}/`, executablePath)
-    console.log(`\nPages opening on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
-    console.log(
-      `  "同意" to sign-in page, beyond the ${SPLASH_MS / 1000} s splash  median ${Math.round(median(signIn))} ms  (${ms(signIn)})`,
-    )
-    console.log(
-      `  first switch to "我的工地"                  median ${Math.round(median(mySites))} ms  (${ms(mySites)})`,
-    )
+  if (only.has('a') || only.has('b')) {
+    await vite('--outDir', OUT_DIR)
+    const server = await serve(OUT_DIR)
+    const url = `http://127.0.0.1:${server.address().port}/`
+    try {
+      if (only.has('a')) {
+        const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+        let app
+        let bare
+        try {
+          bare = gzipOf(FLOOR_OUT_DIR, await scriptsUntilSignIn(browser, floorUrl))
+          app = gzipOf(OUT_DIR, await scriptsUntilSignIn(browser, url))
+        } finally {
+          await browser.close()
+        }
+        console.log('\n(a) JavaScript the browser loads until the sign-in page shows (gzip):')
+        for (const { path, gzip } of app.sizes) console.log(`  ${kB(gzip).padStart(9)}  ${path}`)
+        console.log(`  ${kB(app.total).padStart(9)}  in ${app.sizes.length} files`)
+        console.log(
+          `  ${kB(bare.total).padStart(9)}  the bare React + antd-mobile page, in ${bare.sizes.length} files`,
+        )
+        if (!verdict('bytes', app.total, bare.total, GOALS.bytes, kB)) failures.push('a')
+      }
+      if (only.has('b')) {
+        const { paints, splashes, statics } = await firstPaints(url, executablePath)
+        console.log(`\n(b) First paint of the splash, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
+        console.log(`  first-contentful-paint  median ${Math.round(median(paints))} ms  (${ms(paints)})`)
+        console.log(`  app's own splash shown  median ${Math.round(median(splashes))} ms  (${ms(splashes)})`)
+        console.log(`  static page, 1 picture  median ${Math.round(median(statics))} ms  (${ms(statics)})`)
+        if (!verdict('splash first paint', median(paints), median(statics), GOALS.paint, msOf))
+          failures.push('b')
+      }
+    } finally {
+      server.close()
+    }
   }
-  const list = await longListRuns(`http://127.0.0.1:${port}/`, executablePath)
-  console.log(
-    `\nA list of ${LONG_LIST_ROWS} order cards on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`,
-  )
-  console.log(
-    '  (the API answered from the bench process by the fixture handlers, no service worker: as against a real server)',
-  )
-  const line = (name, figures) =>
-    console.log(
-      `  ${name}  tasks over 50 ms median ${median(figures.map((f) => f.over50))}, longest median ${Math.round(median(figures.map((f) => f.longest)))} ms, blocking median ${Math.round(median(figures.map((f) => f.blocking)))} ms  (longest: ${ms(figures.map((f) => f.longest))})`,
-    )
-  line(
-    'paged to the end, 8 a page',
-    list.map((r) => r.paged),
-  )
-  line(
-    'plain list, all at once   ',
-    list.map((r) => r.plain),
-  )
-  const short = list.filter((r) => !r.reached).map((r) => r.rows)
-  if (short.length) console.log(`  (some runs stopped short of ${LONG_LIST_ROWS} cards: ${short.join(', ')})`)
-  const longest = median(list.map((r) => r.paged.longest))
-  const over = median(list.map((r) => r.paged.over50))
-  const plainOver = median(list.map((r) => r.plain.over50))
-  console.log(
-    `  PAGING: ${over} tasks over 50 ms, longest ${Math.round(longest)} ms (plain list: ${plainOver}); goal no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'}`,
-  )
+
+  if (only.has('c') || only.has('d') || only.has('e')) {
+    await vite('--mode', 'demo', '--outDir', DEMO_OUT_DIR)
+    const demo = await serve(DEMO_OUT_DIR)
+    try {
+      const { port } = demo.address()
+      if (only.has('c')) {
+        const f = await pageOpenings(`http://127.0.0.1:${port}/`, floorUrl, executablePath)
+        console.log(
+          `\n(c) Pages opening on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs, floor interleaved:`,
+        )
+        console.log(
+          `  "同意" to sign-in page, beyond the ${SPLASH_MS / 1000} s splash  app ${ms(f.signIn)}; floor ${ms(f.floorSignIn)}`,
+        )
+        console.log(
+          `  first tap on "我的工地" to its first card        app ${ms(f.mySites)}; floor ${ms(f.floorMySites)}`,
+        )
+        const signIn = verdict(
+          '"同意" → sign-in, median',
+          median(f.signIn),
+          median(f.floorSignIn),
+          GOALS.opening,
+          msOf,
+        )
+        const mySites = verdict(
+          '"我的工地" → first card, median',
+          median(f.mySites),
+          median(f.floorMySites),
+          GOALS.opening,
+          msOf,
+        )
+        if (!signIn || !mySites) failures.push('c')
+      }
+      if (only.has('e')) {
+        const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+        const runs = []
+        try {
+          for (let i = 0; i < RUNS; i++)
+            runs.push(await detailsPictures(browser, `http://127.0.0.1:${port}/`))
+        } finally {
+          await browser.close()
+        }
+        console.log(
+          `\n(e) 施工明细's server pictures, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs (tap to the first picture drawn; longest task in the 2 s after):`,
+        )
+        for (const when of ['first', 'restart']) {
+          const figures = runs.map((r) => r[when])
+          console.log(
+            `  ${when === 'first' ? 'first start' : 'restart    '}  shown median ${Math.round(median(figures.map((f) => f.shown)))} ms (${ms(figures.map((f) => f.shown))}), longest task median ${Math.round(median(figures.map((f) => f.longest)))} ms (${ms(figures.map((f) => f.longest))}), from ${[...new Set(figures.map((f) => f.source))].join('/')}`,
+          )
+        }
+        const longest = median(runs.map((r) => Math.max(r.first.longest, r.restart.longest)))
+        console.log(
+          `  no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'} (median of the longest ${Math.round(longest)} ms)`,
+        )
+        if (longest > 50) failures.push('e')
+      }
+      if (only.has('d')) {
+        const list = await longListRuns(`http://127.0.0.1:${port}/`, executablePath)
+        console.log(
+          `\nA list of ${LONG_LIST_ROWS} order cards on the demo build, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`,
+        )
+        console.log(
+          '  (the API answered from the bench process by the fixture handlers, no service worker: as against a real server)',
+        )
+        const line = (name, figures) =>
+          console.log(
+            `  ${name}  tasks over 50 ms median ${median(figures.map((f) => f.over50))}, longest median ${Math.round(median(figures.map((f) => f.longest)))} ms, blocking median ${Math.round(median(figures.map((f) => f.blocking)))} ms  (longest: ${ms(figures.map((f) => f.longest))})`,
+          )
+        line(
+          'paged to the end, 8 a page',
+          list.map((r) => r.paged),
+        )
+        line(
+          'plain list, all at once   ',
+          list.map((r) => r.plain),
+        )
+        const short = list.filter((r) => !r.reached).map((r) => r.rows)
+        if (short.length)
+          console.log(`  (some runs stopped short of ${LONG_LIST_ROWS} cards: ${short.join(', ')})`)
+        const longest = median(list.map((r) => r.paged.longest))
+        const over = median(list.map((r) => r.paged.over50))
+        const plainOver = median(list.map((r) => r.plain.over50))
+        console.log(
+          `  PAGING: ${over} tasks over 50 ms, longest ${Math.round(longest)} ms (plain list: ${plainOver}); goal no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'}`,
+        )
+        if (longest > 50) failures.push('d')
+      }
+    } finally {
+      demo.close()
+    }
+  }
 } finally {
-  demo.close()
+  floor?.close()
 }
-if (!within) process.exitCode = 1
+if (failures.length) {
+  console.log(`\nMissed: ${failures.join(', ')}`)
+  process.exitCode = 1
+}

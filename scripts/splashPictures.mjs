@@ -1,7 +1,9 @@
-// node scripts/splashPictures.mjs: draws the splash's texts (with the logo beside the name) into
-// public/images/splash/splash_top.png and splash_bottom.png, at 3× for sharp phone screens.
-// The splash shows them as raster pictures: the first text a fresh page paints costs it more than
-// a decoded picture does, and the splash is the first thing anyone sees. Run it after changing a text.
+// node scripts/splashPictures.mjs: draws the whole splash (the name with the logo, the centre
+// artwork, the two lines below) into public/images/splash/splash.png, at 3× for sharp phone screens.
+// The splash is that one picture: the first text a fresh page paints costs it more than a decoded
+// picture does, and each further picture costs a request and a decode of its own before the first
+// paint. Run it after changing a text or the artwork (splash_center.svg).
+import { readFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { chromiumFlags, findChromium, installHint } from './chromium.mjs'
 
@@ -10,26 +12,25 @@ if (!executablePath) {
   console.error(installHint)
   process.exit(1)
 }
+const center = readFileSync('public/images/splash/splash_center.svg', 'utf8')
 const line = 'margin: 0; line-height: 1; font-family: sans-serif;'
-const html = `<!doctype html><html lang="zh-CN"><body style="margin: 0; background: transparent">
-<div id="top" style="width: 350px; height: 86px; box-sizing: border-box; padding-left: 18px; display: flex; align-items: center; gap: 16px">
+const html = `<!doctype html><html lang="zh-CN"><body style="margin: 0; background: #fff">
+<div id="splash" style="width: 350px; background: #fff">
+<div style="width: 350px; height: 86px; box-sizing: border-box; padding-left: 18px; display: flex; align-items: center; gap: 16px">
   <svg viewBox="0 0 60 60" style="flex: none; width: 60px; height: 60px"><rect width="60" height="60" rx="14" fill="#00D2C7"/><path d="M18 43V17h6v11l11-11h8L31 30l13 13h-8L24 32v11z" fill="#fff"/></svg>
   <span style="${line} font-size: 32px; font-weight: 700; color: #1f2d3d; white-space: nowrap">Kelpo工程端</span>
 </div>
-<div id="bottom" style="width: 350px; height: 69px; text-align: center">
+<div style="width: 350px; height: 372px; margin-top: 24px; line-height: 0">${center}</div>
+<div style="width: 350px; height: 69px; margin-top: 40px; text-align: center">
   <p style="${line} padding-top: 12px; font-size: 20px; color: #1f2d3d">让每一个工地都井然有序</p>
   <p style="${line} padding-top: 11px; font-size: 13px; color: #8a96a3">施工 · 监理 · 验收 一站完成</p>
-</div></body></html>`
+</div></div></body></html>`
 
 const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
 try {
-  const page = await browser.newPage({ viewport: { width: 350, height: 200 }, deviceScaleFactor: 3 })
+  const page = await browser.newPage({ viewport: { width: 350, height: 700 }, deviceScaleFactor: 3 })
   await page.setContent(html)
-  for (const part of ['top', 'bottom']) {
-    await page
-      .locator(`#${part}`)
-      .screenshot({ path: `public/images/splash/splash_${part}.png`, omitBackground: true })
-  }
+  await page.locator('#splash').screenshot({ path: 'public/images/splash/splash.png' })
 } finally {
   await browser.close()
 }

@@ -3,6 +3,7 @@ import './app/antdReact19'
 import './app/global.css'
 import { createRoot } from 'react-dom/client'
 import { MyApp } from './app/App'
+import { appStyles } from './app/appStyles'
 import { myRouteObserver } from './app/MyRouteObserver'
 import { startNavigator } from './app/router'
 import { wireApp } from './app/wiring'
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   listenForBack(() => void navigator.maybePop())
 
   await fixTextScale()
+  await appStyles()
   createRoot(document.getElementById('root')!).render(<MyApp />)
   await makeStatusBarTransparent()
 }

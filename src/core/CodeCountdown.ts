@@ -1,7 +1,4 @@
 import { showToast } from './feedback/toast'
-import { HttpManager, method } from './http/HttpManager'
-import { HttpUrl } from './http/HttpUrl'
-import { plainReply } from './json/plainReply'
 import { TimerUtil } from './TimerUtil'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
@@ -51,6 +48,12 @@ export function phoneRefusal(phone: string): string | undefined {
  * shows). The phone travels only in the request, never in a trace.
  */
 export async function sendSmsCode(phone: string, tag: string): Promise<boolean> {
+  // The forms with a code button load the request layer with their first request, not before.
+  const [{ HttpManager, method }, { HttpUrl }, { plainReply }] = await Promise.all([
+    import('./http/HttpManager'),
+    import('./http/HttpUrl'),
+    import('./json/plainReply'),
+  ])
   const json = await HttpManager.request(HttpUrl.getCode, method.post, {
     isBody: false,
     params: { phone, tag },

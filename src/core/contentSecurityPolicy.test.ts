@@ -17,13 +17,18 @@ describe('contentSecurityPolicy', () => {
         VITE_API_BASE: 'https://api.example.com/v1/',
         VITE_WEB_HOST: 'https://Web.example.com/',
         VITE_SHARE_THUMBNAIL_URL: 'https://img.example.com/thumb.png',
+        VITE_STORAGE_HOSTS: 'https://oss-1.example.com/bucket/, https://img.example.com:8443/',
       },
       'https://web.example.com',
-      "'self' https://api.example.com https://web.example.com https://img.example.com",
+      "'self' https://api.example.com https://web.example.com https://img.example.com https://oss-1.example.com https://img.example.com:8443",
     ],
     [
       'the demo',
-      { VITE_API_BASE: '/api/', VITE_WEB_HOST: 'http://other-loopback:*/webhost/' },
+      {
+        VITE_API_BASE: '/api/',
+        VITE_WEB_HOST: 'http://other-loopback:*/webhost/',
+        VITE_STORAGE_HOSTS: '/api/files/',
+      },
       'http://localhost:* http://127.0.0.1:*',
       "'self' http://localhost:* http://127.0.0.1:* https://app.kelpo.example",
     ],
@@ -31,16 +36,16 @@ describe('contentSecurityPolicy', () => {
       'the defaults',
       {},
       'https://web.kelpo.example',
-      "'self' https://api.kelpo.example https://web.kelpo.example https://app.kelpo.example",
+      "'self' https://api.kelpo.example https://web.kelpo.example https://app.kelpo.example https://files.kelpo.example",
     ],
     [
       'a thumbnail on the web host',
       { VITE_SHARE_THUMBNAIL_URL: 'https://web.kelpo.example/t.png' },
       'https://web.kelpo.example',
-      "'self' https://api.kelpo.example https://web.kelpo.example",
+      "'self' https://api.kelpo.example https://web.kelpo.example https://files.kelpo.example",
     ],
   ])(
-    'for %s allows frames from the web host and requests to the API base, the web host and the thumbnail',
+    'for %s allows frames from the web host and requests to the API base, the web host, the thumbnail and the storage hosts',
     (_, env, frames, connections) => {
       const policy = directives(contentSecurityPolicy(env))
       expect(policy['script-src']).toBe("'self' 'wasm-unsafe-eval'")

@@ -2,15 +2,27 @@
  * The Content Security Policy the build writes into index.html, made from the same settings the
  * app reads (vite.config.ts calls it with the build's VITE_* values). Scripts come only from the
  * app itself (and WebAssembly for the image cache's SQLite), frames only from the web host, and
- * requests go only to the app itself, the API base, the web host and the share thumbnail's host.
- * Pictures, sounds and styles are left open: they come from the server's storage hosts, and
- * antd-mobile sets inline styles.
+ * requests go only to the app itself, the API base, the web host, the share thumbnail's host and
+ * the storage hosts (the image cache fetches the pictures it keeps). Pictures, sounds and styles
+ * are left open: they come from the server's storage hosts, and antd-mobile sets inline styles.
  */
 
 export const defaultApiBase = 'https://api.kelpo.example/'
 export const defaultWebHost = 'https://web.kelpo.example/'
 export const defaultAgreementUrl = 'https://web.kelpo.example/agreement.html'
 export const defaultShareThumbnailUrl = 'https://app.kelpo.example/share-thumb.png'
+
+/** The hosts the server stores uploaded files on, as its upload replies name them. */
+export const defaultStorageHosts = 'https://files.kelpo.example/'
+
+/** The pieces of a comma-separated list of addresses. */
+export function addressList(value: string | undefined, fallback: string): string[] {
+  const text = value === undefined || value.trim() === '' ? fallback : value
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter(Boolean)
+}
 
 /**
  * The demo's host name for its stand-in web host: whichever of the two loopback names the app was
@@ -45,6 +57,7 @@ export function connectSources(env: Record<string, string | undefined>): string[
     policySource(setting(env, 'VITE_API_BASE', defaultApiBase)),
     policySource(setting(env, 'VITE_WEB_HOST', defaultWebHost)),
     policySource(setting(env, 'VITE_SHARE_THUMBNAIL_URL', defaultShareThumbnailUrl)),
+    ...addressList(env.VITE_STORAGE_HOSTS, defaultStorageHosts).map(policySource),
   ]
 }
 

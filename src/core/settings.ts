@@ -3,9 +3,11 @@
  * `.env.example` documents each one; nothing else in the code writes an address or a key.
  */
 import {
+  addressList,
   defaultAgreementUrl,
   defaultApiBase,
   defaultShareThumbnailUrl,
+  defaultStorageHosts,
   defaultWebHost,
   OTHER_LOOPBACK,
 } from './contentSecurityPolicy'
@@ -56,6 +58,10 @@ export const settings = {
   /** The host of the embedded web pages (learning materials, documents). */
   get webHost(): string {
     return withSlash(absolute(read('VITE_WEB_HOST', defaultWebHost)))
+  },
+  /** The hosts the server keeps uploaded files on; the image cache fetches pictures from them. */
+  get storageHosts(): string[] {
+    return addressList(env.VITE_STORAGE_HOSTS, defaultStorageHosts).map((host) => withSlash(absolute(host)))
   },
   /** The service agreement and privacy policy page. */
   get agreementUrl(): string {

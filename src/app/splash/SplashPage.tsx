@@ -13,16 +13,14 @@ function Splash({ route }: PageProps) {
       builder={(model) => (
         <LoadingStateWidget viewState={ViewState.done} retry={() => model.retry()}>
           <div className={styles.splash} data-testid="splash">
-            {/* The texts are raster pictures (scripts/splashPictures.mjs): the first text a fresh page
-                paints costs more than a decoded picture, and SVG text costs a document of its own. */}
-            <img className={styles.top} src="/images/splash/splash_top.png" alt="Kelpo工程端" />
-            <div className={styles.flex} />
-            <img className={styles.center} src="/images/splash/splash_center.svg" alt="" />
+            {/* One raster picture with the texts drawn in (scripts/splashPictures.mjs): the first
+                text a fresh page paints costs more than a decoded picture, SVG text costs a
+                document of its own, and every further picture delays the first paint. */}
             <img
-              className={styles.bottom}
-              src="/images/splash/splash_bottom.png"
-              alt="让每一个工地都井然有序 施工 · 监理 · 验收 一站完成"
-              data-testid="splash-bottom"
+              className={styles.picture}
+              src="/images/splash/splash.png"
+              alt="Kelpo工程端 让每一个工地都井然有序 施工 · 监理 · 验收 一站完成"
+              data-testid="splash-picture"
             />
           </div>
         </LoadingStateWidget>

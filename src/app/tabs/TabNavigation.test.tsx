@@ -17,7 +17,6 @@ import { automaticUpdateCheck } from './TabNavigationViewModel'
 
 loadPagesFirst(TabNavigation, WorkbenchPage, MySitePage, MinePage)
 
-let countsAsked = 0
 const envelope = (data: unknown) => HttpResponse.json({ flag: true, code: 20000, message: 'ok', data })
 
 const tab = (name: string) => document.querySelector<HTMLElement>(`[data-tab="${name}"]`)
@@ -36,11 +35,9 @@ function tapTab(index: number) {
 
 beforeEach(() => {
   automaticUpdateCheck.pending = false
-  countsAsked = 0
   signInAs('admin')
   server.use(
     http.get(HttpUrl.getProjectStatusStatistics, () => {
-      countsAsked++
       return envelope({ djc_count: 3, sgz_count: 5, ysz_count: 2, ddsx_count: 6 })
     }),
     http.post(HttpUrl.findMessageNum, () => envelope(120)),
@@ -59,37 +56,65 @@ describe('the tab home', () => {
     await openTabHome()
     expect(barItems().map((item) => item.textContent)).toEqual(['工作台', '我的工地', '我的'])
     expect(activeLabel()).toBe('工作台')
+    // The bar's icons are drawn from the sprite: no picture is a document of its own.
+    const icons = () =>
+      [...document.querySelectorAll('.adm-tab-bar [data-icon]')].map((icon) => icon.getAttribute('data-icon'))
+    expect(document.querySelectorAll('.adm-tab-bar img')).toHaveLength(0)
+    expect(icons()).toEqual([
+      'tabbar/tabbar_work_selected',
+      'tabbar/tabbar_site_normal',
+      'tabbar/tabbar_mine_normal',
+    ])
+    tapTab(1)
+    expect(icons()).toEqual([
+      'tabbar/tabbar_work_normal',
+      'tabbar/tabbar_site_selected',
+      'tabbar/tabbar_mine_normal',
+    ])
+    tapTab(0)
     expect(screen.getByText('工作管理')).toBeTruthy()
     await waitFor(() => expect(screen.getByTestId('unread-badge').textContent).toBe('99+'))
     expect(navigator.pageNames).toEqual(['TabNavigation'])
   })
 
-  it('keeps my sites mounted while hidden but builds the workbench afresh, reloading it', async () => {
+  it('keeps every tab mounted once shown; the workbench and 我的 reload on each return, my sites does not', async () => {
+    // A request each tab alone sends when it loads: the latest message, the service call, the orders.
+    const loads = { workbench: 0, mine: 0, mySites: 0 }
+    const own = [
+      ['workbench', HttpUrl.findMessageUnRead],
+      ['mine', HttpUrl.getCustomerService],
+      ['mySites', HttpUrl.getProjectList],
+    ] as const
+    server.events.on('request:start', ({ request }) => {
+      for (const [name, url] of own) if (request.url.startsWith(url)) loads[name]++
+    })
     await openTabHome()
-    const firstWorkbench = tab('WorkbenchPage')
-    expect(countsAsked).toBe(1)
+    const workbench = tab('WorkbenchPage')
+    await waitFor(() => expect(loads.workbench).toBeGreaterThan(0))
 
     tapTab(1)
-    await waitFor(() => expect(tab('MySitePage')).toBeTruthy())
+    await waitFor(() => expect(loads.mySites).toBeGreaterThan(0))
     const mySites = tab('MySitePage')
-    expect(tab('WorkbenchPage')).toBeNull()
-
-    tapTab(0)
-    await waitFor(() => expect(countsAsked).toBe(2))
-    expect(tab('WorkbenchPage')).not.toBe(firstWorkbench)
-    expect(tab('MySitePage')).toBe(mySites)
-    expect(mySites?.hidden).toBe(true)
+    expect(tab('WorkbenchPage')).toBe(workbench)
+    expect(workbench?.hidden).toBe(true)
 
     tapTab(2)
-    await waitFor(() => expect(tab('MinePage')).toBeTruthy())
+    await waitFor(() => expect(loads.mine).toBeGreaterThan(0))
     const mine = tab('MinePage')
-    tapTab(1)
-    expect(tab('MinePage')).toBeNull()
-    expect(tab('MySitePage')).toBe(mySites)
-    expect(mySites?.hidden).toBe(false)
+    const [workbenchLoads, mineLoads] = [loads.workbench, loads.mine]
+    tapTab(0)
+    await waitFor(() => expect(loads.workbench).toBeGreaterThan(workbenchLoads))
     tapTab(2)
-    await waitFor(() => expect(tab('MinePage')).toBeTruthy())
-    expect(tab('MinePage')).not.toBe(mine)
+    await waitFor(() => expect(loads.mine).toBeGreaterThan(mineLoads))
+    const mySitesLoads = loads.mySites
+    tapTab(1)
+    // A reload here would have been sent within the time the returns above took to send theirs.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+
+    expect([tab('WorkbenchPage'), tab('MySitePage'), tab('MinePage')]).toEqual([workbench, mySites, mine])
+    expect([workbench?.hidden, mySites?.hidden, mine?.hidden]).toEqual([true, false, true])
+    expect(loads.mySites).toBe(mySitesLoads)
+    server.events.removeAllListeners()
   })
 
   it('shows and highlights my sites from the tile 我的工程, pushing nothing', async () => {
@@ -97,7 +122,7 @@ describe('the tab home', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '我的工程' })))
     await waitFor(() => expect(activeLabel()).toBe('我的工地'))
     expect(tab('MySitePage')?.hidden).toBe(false)
-    expect(tab('WorkbenchPage')).toBeNull()
+    expect(tab('WorkbenchPage')?.hidden).toBe(true)
     expect(navigator.pageNames).toEqual(['TabNavigation'])
   })
 

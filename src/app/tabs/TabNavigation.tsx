@@ -1,13 +1,16 @@
 import { TabBar } from 'antd-mobile'
-import { useEffect, useMemo } from 'react'
+import { memo, useEffect, useMemo } from 'react'
+import { imageCacheWhenIdle } from '../../core/images/ImageCache'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { useBackGuard } from '../../core/nav/NavigatorView'
 import { type PageDef, type PageProps, preloadPages, type Route } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
+import { TabShowings } from '../../core/page/TabShowing'
 import { MinePage } from '../../features/mine/pages'
 import { MySitePage } from '../../features/site/pages'
 import { WorkbenchPage } from '../../features/workbench/pages'
 import styles from './TabNavigation.module.css'
-import { MY_SITES_TAB, TabNavigationViewModel } from './TabNavigationViewModel'
+import { TabNavigationViewModel } from './TabNavigationViewModel'
 
 interface TabItem {
   label: string
@@ -46,16 +49,21 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
   const routes = useMemo(() => tabs.map((tab) => tabRoute(route, tab.page)), [route])
   // The other tabs' code comes in behind the first one, so a first switch opens at once.
   useEffect(() => preloadPages(...tabs.map((tab) => tab.page)), [])
+  // The image cache starts behind the first screen, so the pages opened from here find it open.
+  useEffect(() => void imageCacheWhenIdle(), [])
   const index = model.currentIndex
   return (
     <div className={styles.home}>
       <div className={styles.pages}>
-        {/* Only my sites is kept while hidden; the others are made afresh, and reload, on every showing. */}
-        {index === 0 ? <TabSlot tab={tabs[0]} route={routes[0]} /> : null}
-        {model.mySitesBuilt ? (
-          <TabSlot tab={tabs[MY_SITES_TAB]} route={routes[MY_SITES_TAB]} hidden={index !== MY_SITES_TAB} />
-        ) : null}
-        {index === 2 ? <TabSlot tab={tabs[2]} route={routes[2]} /> : null}
+        {/* A tab shown once stays mounted: a return shows it at once, and the pages that must
+            reload on every showing do so from their showing count, without being rebuilt. */}
+        {tabs.map((tab, i) =>
+          model.built(i) ? (
+            <TabShowings.Provider key={tab.page.name} value={model.showings[i]}>
+              <TabSlot tab={tab} route={routes[i]} hidden={index !== i} />
+            </TabShowings.Provider>
+          ) : null,
+        )}
       </div>
       <TabBar
         className={styles.bar}
@@ -67,10 +75,9 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
             key={String(i)}
             title={tab.label}
             icon={(active: boolean) => (
-              <img
+              <OwnIcon
                 className={styles.icon}
                 src={`/images/tabbar/${tab.icon}_${active ? 'selected' : 'normal'}.svg`}
-                alt=""
               />
             )}
           />
@@ -80,7 +87,16 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
   )
 }
 
-function TabSlot({ tab, route, hidden = false }: { tab: TabItem; route: Route; hidden?: boolean }) {
+/** Memoised: a switch redraws only the two tabs whose visibility changed, not every kept one. */
+const TabSlot = memo(function TabSlot({
+  tab,
+  route,
+  hidden,
+}: {
+  tab: TabItem
+  route: Route
+  hidden: boolean
+}) {
   const { Component } = tab.page
   return (
     <section
@@ -93,4 +109,4 @@ function TabSlot({ tab, route, hidden = false }: { tab: TabItem; route: Route; h
       <Component args={route.args} route={route} />
     </section>
   )
-}
+})

@@ -106,6 +106,14 @@ describe('tabs', () => {
     expect(redraws).toHaveBeenCalledTimes(1)
   })
 
+  it('counts each showing of a tab, not a tap on the tab already shown', () => {
+    const { model } = openTabHome()
+    track(model)
+    for (const index of [1, 1, 2, 0, 2, 2, 1]) model.selectTab(index)
+    expect(model.showings).toEqual([2, 2, 2])
+    expect([0, 1, 2].map((i) => model.built(i))).toEqual([true, true, true])
+  })
+
   it('builds my sites when first shown and keeps it built after leaving it', () => {
     const { model } = openTabHome()
     track(model)

@@ -26,8 +26,12 @@ export interface TabNavigationOptions {
 /** The tab home's state: which tab shows, and when back was last pressed. */
 export class TabNavigationViewModel extends BaseChangeNotifier {
   currentIndex = 0
-  /** The my-sites tab is built when first shown and then kept, with its state, while hidden. */
-  mySitesBuilt = false
+  /**
+   * How often each tab has been shown; 0 until it is first shown, when it is built. A built tab
+   * stays mounted while hidden: my sites keeps its state, the workbench and "我的" reload their
+   * data each time their count goes up.
+   */
+  showings: number[] = Array.from({ length: TAB_COUNT }, () => 0)
   /** Starts as the opening time, so a back press right after opening leaves at once. */
   lastBackPress = 0
   private readonly now: () => number
@@ -44,7 +48,7 @@ export class TabNavigationViewModel extends BaseChangeNotifier {
   init(args: PageArgs = {}): void {
     this.lastBackPress = this.now()
     this.currentIndex = startIndex(args)
-    this.mySitesBuilt = this.currentIndex === MY_SITES_TAB
+    this.showings[this.currentIndex] = 1
     this.unsubscribe = Global.eventBus.on('TabNavigationIndex', () => {
       // Whatever index the event carries: the only sender means the my-sites tab.
       this.changeBottomTabIndex(MY_SITES_TAB)
@@ -55,9 +59,18 @@ export class TabNavigationViewModel extends BaseChangeNotifier {
     }
   }
 
+  /** Whether the tab is shown or has been, and so is built. */
+  built(index: number): boolean {
+    return index === this.currentIndex || this.showings[index] > 0
+  }
+
+  get mySitesBuilt(): boolean {
+    return this.built(MY_SITES_TAB)
+  }
+
   changeBottomTabIndex(index: number): void {
+    if (index !== this.currentIndex) this.showings[index]++
     this.currentIndex = index
-    if (index === MY_SITES_TAB) this.mySitesBuilt = true
     this.notifyListeners()
   }
 

@@ -3,18 +3,19 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../settings'
 import { CachedImage } from './CachedImage'
-import { getImageCache } from './ImageCache'
+import { imageCacheWhenIdle, openedImageCache } from './ImageCache'
 
 const fake = vi.hoisted(() => ({
   answer: undefined as Blob | undefined,
   delay: 0,
+  /** Whether the cache has started; before, pictures must not wait for it. */
+  open: true,
   stored: [] as string[],
   forgotten: [] as string[],
 }))
 
-vi.mock('./ImageCache', () => ({
-  imageCacheUsable: () => true,
-  getImageCache: vi.fn(async () => ({
+vi.mock('./ImageCache', () => {
+  const cache = {
     get: (_url: string) => new Promise((resolve) => setTimeout(() => resolve(fake.answer), fake.delay)),
     store: async (url: string) => {
       fake.stored.push(url)
@@ -23,8 +24,16 @@ vi.mock('./ImageCache', () => ({
     forget: async (url: string) => {
       fake.forgotten.push(url)
     },
-  })),
-}))
+  }
+  return {
+    imageCacheUsable: () => true,
+    openedImageCache: vi.fn(() => (fake.open ? cache : undefined)),
+    imageCacheWhenIdle: vi.fn(async () => {
+      fake.open = true
+      return cache
+    }),
+  }
+})
 
 const URL_A = 'https://img.example/a.jpg'
 const img = () => document.querySelector('img')!
@@ -33,9 +42,11 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(getImageCache).mockClear()
+  vi.mocked(openedImageCache).mockClear()
+  vi.mocked(imageCacheWhenIdle).mockClear()
   fake.answer = undefined
   fake.delay = 0
+  fake.open = true
   fake.stored = []
   fake.forgotten = []
 })
@@ -45,7 +56,32 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('CachedImage with the cache', () => {
+describe('CachedImage before the cache has started', () => {
+  it('shows the network image at once, starts the cache for later and stores the picture in it', async () => {
+    fake.open = false
+    render(<CachedImage url={URL_A} />)
+    expect(img().getAttribute('src')).toBe(URL_A)
+    expect(img().dataset.source).toBe('network')
+    expect(imageCacheWhenIdle).toHaveBeenCalled()
+    fireEvent.load(img())
+    await wait(0)
+    expect(fake.stored).toEqual([URL_A])
+  })
+
+  it('the next showing of the picture, once the cache is open, is its stored copy', async () => {
+    fake.open = false
+    const first = render(<CachedImage url={URL_A} />)
+    fireEvent.load(img())
+    await wait(0)
+    first.unmount()
+    fake.answer = new Blob([new Uint8Array(4)], { type: 'image/png' })
+    render(<CachedImage url={URL_A} />)
+    await wait(10)
+    expect(img().getAttribute('src')).toMatch(/^blob:/)
+  })
+})
+
+describe('CachedImage with the cache open', () => {
   it('shows the stored copy and does not store it again', async () => {
     fake.answer = new Blob([new Uint8Array(4)], { type: 'image/png' })
     render(<CachedImage url={URL_A} />)
@@ -96,7 +132,8 @@ describe('CachedImage with the cache', () => {
     expect(img().dataset.source).toBe('own')
     fireEvent.load(img())
     await wait(10)
-    expect(getImageCache).not.toHaveBeenCalled()
+    expect(imageCacheWhenIdle).not.toHaveBeenCalled()
+    expect(openedImageCache).not.toHaveBeenCalled()
     expect(fake.stored).toEqual([])
   })
 

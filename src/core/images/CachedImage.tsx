@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { settings } from '../settings'
-import { getImageCache, imageCacheUsable } from './ImageCache'
+import { imageCacheUsable, imageCacheWhenIdle, openedImageCache } from './ImageCache'
 
 export interface CachedImageProps {
   url?: string | null
@@ -12,7 +12,7 @@ export interface CachedImageProps {
   alt?: string
 }
 
-/** How long an image waits for the cache before it is taken from the network anyway. */
+/** How long an image waits for an open cache before it is taken from the network anyway. */
 const CACHE_DEADLINE = 300
 
 type Shown =
@@ -60,7 +60,7 @@ function CachedImageOf({ url: given, height, width, className, style, alt = '' }
       ? { kind: 'placeholder' }
       : own
         ? { kind: 'own' }
-        : imageCacheUsable()
+        : imageCacheUsable() && openedImageCache()
           ? { kind: 'waiting' }
           : { kind: 'network' },
   )
@@ -68,12 +68,19 @@ function CachedImageOf({ url: given, height, width, className, style, alt = '' }
 
   useEffect(() => {
     if (!url || own || !imageCacheUsable()) return
+    const cache = openedImageCache()
+    if (!cache) {
+      // Not started yet: this picture comes from the network, and the cache starts when the
+      // thread is idle, for this picture's copy and the next pages' pictures.
+      void imageCacheWhenIdle()
+      return
+    }
     let live = true
     const deadline = setTimeout(() => {
       if (live) setShown((s) => (s.kind === 'waiting' ? { kind: 'network' } : s))
     }, CACHE_DEADLINE)
-    getImageCache()
-      .then((cache) => cache?.get(url))
+    cache
+      .get(url)
       .then((blob) => {
         if (!live) return
         clearTimeout(deadline)
@@ -106,12 +113,12 @@ function CachedImageOf({ url: given, height, width, className, style, alt = '' }
           : undefined
 
   const onLoad = () => {
-    if (shown.kind === 'network' && url) void getImageCache().then((cache) => cache?.store(url))
+    if (shown.kind === 'network' && url) void imageCacheWhenIdle().then((cache) => cache?.store(url))
   }
   const onError = () => {
     // A damaged copy falls back to the network, a broken address to the placeholder.
     if (shown.kind === 'cached' && url) {
-      void getImageCache().then((cache) => cache?.forget(url))
+      void openedImageCache()?.forget(url)
       setShown({ kind: 'network' })
     } else if (shown.kind === 'network' || shown.kind === 'own') setShown({ kind: 'placeholder' })
   }

@@ -1,5 +1,5 @@
 import type { SqlJsStatic } from 'sql.js'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type FileStore, ImageCache, type ImageCacheOptions } from './ImageCache'
 import { ImageCacheIndex } from './ImageCacheIndex'
 import { sqlForTests } from './sqlForTests'
@@ -169,5 +169,28 @@ describe('ImageCache', () => {
     expect(files.map.size).toBe(1)
     expect(await second.get('b')).toBeUndefined()
     expect(await second.get('a')).toBeDefined()
+  })
+})
+
+describe('the app cache starts when the thread is idle', () => {
+  it('opens nothing before the first idle moment, then starts once', async () => {
+    const idle: (() => void)[] = []
+    const open = vi.fn(() => ({}) as IDBOpenDBRequest)
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
+    vi.stubGlobal('indexedDB', { open })
+    vi.resetModules()
+    try {
+      const { imageCacheWhenIdle, openedImageCache } = await import('./ImageCache')
+      void imageCacheWhenIdle()
+      void imageCacheWhenIdle()
+      await Promise.resolve()
+      expect(open).not.toHaveBeenCalled()
+      expect(openedImageCache()).toBeUndefined()
+      expect(idle).toHaveLength(1)
+      idle[0]()
+      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

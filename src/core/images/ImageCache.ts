@@ -1,4 +1,4 @@
-import type { InitSqlJsStatic } from 'sql.js'
+import type { InitSqlJsStatic, SqlJsStatic } from 'sql.js'
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url'
 import { IdbStore } from './IdbStore'
 import { type CacheEntry, ImageCacheIndex } from './ImageCacheIndex'
@@ -190,12 +190,51 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   })
 }
 
-async function openBrowserCache(): Promise<ImageCache> {
-  const idb = await withTimeout(IdbStore.open(DB_NAME, [INDEX_STORE, FILE_STORE]), 3000)
+/**
+ * Resolves when the main thread has nothing to do (or after `timeout` at the latest), so that a
+ * step of the cache's start never lands in a frame the member waits for.
+ */
+export function whenIdle(timeout = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout })
+    else setTimeout(resolve, 50)
+  })
+}
+
+/**
+ * sql.js with its wasm compiled off the main thread: the engine's script, the compile and the
+ * instantiation each run in a task of their own, none long enough to hold up a frame.
+ */
+async function startSqlJs(): Promise<SqlJsStatic> {
+  const compileBytes = () =>
+    fetch(wasmUrl)
+      .then((response) => response.arrayBuffer())
+      .then((bytes) => WebAssembly.compile(bytes))
+  // Streaming needs the file served as application/wasm; a shell serving it otherwise gets the bytes compiled.
+  const compiling =
+    typeof WebAssembly.compileStreaming === 'function'
+      ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(compileBytes)
+      : compileBytes()
+  await whenIdle()
   const module = (await import('sql.js')) as unknown as { default?: InitSqlJsStatic } & InitSqlJsStatic
   const initSqlJs = module.default ?? module
-  const SQL = await withTimeout(initSqlJs({ locateFile: () => wasmUrl }), 10000)
+  const compiled = await compiling
+  await whenIdle()
+  return initSqlJs({
+    locateFile: () => wasmUrl,
+    // Emscripten's hook: hand it the module compiled above instead of fetching and compiling again.
+    instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => {
+      void WebAssembly.instantiate(compiled, imports).then(done)
+      return {}
+    },
+  } as Parameters<InitSqlJsStatic>[0])
+}
+
+async function openBrowserCache(): Promise<ImageCache> {
+  const idb = await withTimeout(IdbStore.open(DB_NAME, [INDEX_STORE, FILE_STORE]), 3000)
+  const SQL = await withTimeout(startSqlJs(), 10000)
   const saved = await idb.get<Uint8Array>(INDEX_STORE, INDEX_KEY).catch(() => undefined)
+  await whenIdle()
   let index: ImageCacheIndex
   try {
     index = ImageCacheIndex.open(SQL, saved instanceof Uint8Array ? saved : undefined)
@@ -224,6 +263,7 @@ async function openBrowserCache(): Promise<ImageCache> {
 }
 
 let opening: Promise<ImageCache | undefined> | undefined
+let opened: ImageCache | undefined
 let unavailable = false
 
 /** Whether the cache can work here at all; false means: show the network image directly. */
@@ -231,12 +271,34 @@ export function imageCacheUsable(): boolean {
   return !unavailable && typeof indexedDB !== 'undefined' && typeof fetch === 'function'
 }
 
-/** The app's image cache, opened on first use; undefined where it cannot work. */
+/** The app's image cache, opened now; undefined where it cannot work. */
 export function getImageCache(): Promise<ImageCache | undefined> {
   if (!imageCacheUsable()) return Promise.resolve(undefined)
-  opening ??= openBrowserCache().catch(() => {
-    unavailable = true
-    return undefined
-  })
+  opening ??= openBrowserCache().then(
+    (cache) => {
+      opened = cache
+      return cache
+    },
+    () => {
+      unavailable = true
+      return undefined
+    },
+  )
   return opening
 }
+
+/** The cache if it is open at this moment: a picture asks it only then, and otherwise shows from the network. */
+export function openedImageCache(): ImageCache | undefined {
+  return opened
+}
+
+/**
+ * The cache, started once the main thread is idle: the first screens show their pictures from the
+ * network and pay nothing for the cache's engine, and the pictures they showed are stored then.
+ */
+export function imageCacheWhenIdle(): Promise<ImageCache | undefined> {
+  if (opening || !imageCacheUsable()) return getImageCache()
+  idleStart ??= whenIdle().then(getImageCache)
+  return idleStart
+}
+let idleStart: Promise<ImageCache | undefined> | undefined

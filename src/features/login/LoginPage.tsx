@@ -1,4 +1,5 @@
 import type { ClipboardEvent } from 'react'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { useBackGuard } from '../../core/nav/NavigatorView'
 import { navigator, type PageProps, type Route } from '../../core/nav/navigator'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
@@ -94,7 +95,7 @@ function loginCenter(m: LoginPageViewModel) {
   return (
     <>
       <label className={styles.row}>
-        <img className={styles.icon} src={icons.phone} alt="" />
+        <OwnIcon className={styles.icon} src={icons.phone} />
         <input
           ref={(el) => m.telFocusNode?.attach(el)}
           className={styles.input}
@@ -108,7 +109,7 @@ function loginCenter(m: LoginPageViewModel) {
         />
       </label>
       <button type="button" className={styles.row} onClick={() => showBottomDialog(m)}>
-        <img className={styles.icon} src={icons.role} alt="" />
+        <OwnIcon className={styles.icon} src={icons.role} />
         <span className={selected ? styles.roleName : styles.rolePlaceholder}>
           {selected ? (selected.name ?? '') : '请选择'}
         </span>
@@ -118,7 +119,7 @@ function loginCenter(m: LoginPageViewModel) {
       </button>
       {m.isPsdLogin ? (
         <label className={styles.row}>
-          <img className={styles.icon} src={icons.password} alt="" />
+          <OwnIcon className={styles.icon} src={icons.password} />
           <input
             ref={(el) => m.psdFocusNode?.attach(el)}
             className={styles.input}
@@ -134,7 +135,7 @@ function loginCenter(m: LoginPageViewModel) {
         </label>
       ) : (
         <div className={styles.row}>
-          <img className={styles.icon} src={icons.code} alt="" />
+          <OwnIcon className={styles.icon} src={icons.code} />
           <input
             ref={(el) => m.codeFocusNode?.attach(el)}
             className={styles.input}

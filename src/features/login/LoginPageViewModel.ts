@@ -1,16 +1,15 @@
 import { CODE_BUTTON_TEXT, CodeCountdown } from '../../core/CodeCountdown'
 import { Constant } from '../../core/constant'
 import { showToast } from '../../core/feedback/toast'
-import { HttpManager, method } from '../../core/http/HttpManager'
-import { HttpUrl } from '../../core/http/HttpUrl'
-import { PublicModel } from '../../core/json/PublicModel'
 import { appPages } from '../../core/nav/appPages'
 import { navigator, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../core/store/store'
 import { allowDigits, denyPattern, formatInput, lengthLimit } from '../../ui/textInput'
 import { FocusNode, hideKeyboard } from './FocusNode'
-import { ShopAndServiceModel, type Systems } from './shopAndServiceModel'
+import type { Systems } from './shopAndServiceModel'
+
+const requests = () => import('./loginRequests')
 
 export { CODE_BUTTON_TEXT } from '../../core/CodeCountdown'
 export const AGREEMENT_TITLE = 'Kelpo工程端服务协议和隐私政策'
@@ -75,12 +74,7 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async lookUpAccounts(asked: string): Promise<void> {
-    const reply = await HttpManager.request(HttpUrl.findShopAndServiceByMobile, method.post, {
-      isBody: false,
-      params: { mobile: asked },
-      read: (json) => ShopAndServiceModel.fromJson(json),
-      fail: () => {},
-    })
+    const reply = await (await requests()).findShopAndService(asked)
     // The member may have changed the number while the look-up ran: an answer for the old
     // number must not offer its accounts under the new one.
     if (!reply || this.disposed || asked !== this.phone || reply.flag !== true) return
@@ -162,13 +156,7 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async sendCode(): Promise<void> {
-    const reply = await HttpManager.request(HttpUrl.getCode, method.post, {
-      isBody: false,
-      params: { phone: this.phone, tag: '0' },
-      isShowLoading: true,
-      read: (json) => PublicModel.fromJson(json),
-      fail: () => {},
-    })
+    const reply = await (await requests()).getCode(this.phone)
     if (!reply) return
     if (reply.flag !== true) {
       showToast.showTip(reply.message)
@@ -227,16 +215,10 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async signIn(): Promise<void> {
-    const reply = await HttpManager.request(HttpUrl.login, method.post, {
-      params: {
-        username: this.phone,
-        code: this.isPsdLogin ? '' : this.code,
-        password: this.isPsdLogin ? this.password : '',
-      },
-      isShowLoading: true,
-      loadingMsg: '登录中',
-      read: (json) => PublicModel.fromJson(json),
-      fail: () => {},
+    const reply = await (await requests()).login({
+      username: this.phone,
+      code: this.isPsdLogin ? '' : this.code,
+      password: this.isPsdLogin ? this.password : '',
     })
     if (!reply) return
     showToast.showTip(reply.message)

@@ -1,6 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons'
 import { CachedImage } from '../../core/images/CachedImage'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
+import { ReloadOnShowAgain } from '../../core/page/TabShowing'
 import { w } from '../../core/screen/screen'
 import { RefreshList } from '../../ui/RefreshList'
 import { IDoWellInPage, SettCenter } from '../login/pages'
@@ -19,6 +20,8 @@ export function MinePage() {
       onModelReady={(model) => model.onload()}
       builder={(model) => (
         <div className={styles.page}>
+          {/* The tab home keeps this page while another tab shows; each return reloads it. */}
+          <ReloadOnShowAgain reload={() => model.onload()} />
           <header className={styles.bar}>
             <h1 className={styles.title}>我的</h1>
             <div className={styles.icons}>

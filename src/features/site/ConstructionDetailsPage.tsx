@@ -1,4 +1,5 @@
 import { ExclamationCircleFill, InformationCircleOutline, RightOutline } from 'antd-mobile-icons'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { navigator } from '../../core/nav/navigator'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
@@ -68,12 +69,12 @@ function projectStatusAndNameAddress(model: ConstructionDetailsViewModel) {
             data-lit={step.isLight}
           >
             <span className={styles.stepIcon}>
-              <img src={step.imgUrl} alt="" />
+              <OwnIcon src={step.imgUrl} />
             </span>
             <span className={styles.stepName}>{step.name}</span>
             {i < steps.length - 1 ? (
               step.arrow ? (
-                <img className={styles.connectorArrow} src={arrowPicture} alt="" data-testid="step-arrow" />
+                <OwnIcon className={styles.connectorArrow} src={arrowPicture} data-testid="step-arrow" />
               ) : (
                 <span className={styles.connector} />
               )
@@ -102,7 +103,7 @@ function projectComprehensiveEntrance(model: ConstructionDetailsViewModel) {
           className={styles.tile}
           onClick={() => void model.jumpTopCenter(i)}
         >
-          <img src={tile.imgUrl} alt="" />
+          <OwnIcon src={tile.imgUrl} />
           <span>{tile.name}</span>
         </button>
       ))}
@@ -132,7 +133,7 @@ function examinationApprovalToDo(model: ConstructionDetailsViewModel) {
     <section className={styles.card} data-testid="approvals-todo">
       <div className={styles.sectionHead}>
         <h3 className={styles.sectionTitle}>{`审批待办(${model.checkingList.length})`}</h3>
-        <img className={styles.sectionIcon} src={settings.detailsApprovalIcon} alt="" />
+        <OwnIcon className={styles.sectionIcon} src={settings.detailsApprovalIcon} />
       </div>
       {model.checkingList.map((apply, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the row's position is what it opens
@@ -254,7 +255,7 @@ function projectWorkAndCheckRecords(model: ConstructionDetailsViewModel) {
         <span
           className={onRecords ? styles.tabBackdrop : `${styles.tabBackdrop} ${styles.tabBackdropRight}`}
         />
-        <img className={styles.tabsPicture} src={settings.detailsTabsPicture} alt="" />
+        <OwnIcon className={styles.tabsPicture} src={settings.detailsTabsPicture} />
         {(
           [
             ['施工记录', true],
@@ -270,7 +271,7 @@ function projectWorkAndCheckRecords(model: ConstructionDetailsViewModel) {
             onClick={() => model.selectTab(value)}
           >
             {label}
-            {onRecords === value ? <img className={styles.tabUnderline} src={tabUnderline} alt="" /> : null}
+            {onRecords === value ? <OwnIcon className={styles.tabUnderline} src={tabUnderline} /> : null}
           </button>
         ))}
       </div>

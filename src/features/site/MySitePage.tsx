@@ -1,4 +1,5 @@
 import type { PageProps } from '../../core/nav/navigator'
+import { useAfterFirstFrame } from '../../core/page/afterFirstFrame'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { DorvuScreen } from '../../core/screen/screen'
@@ -13,15 +14,29 @@ export function MySitePage(_props: PageProps) {
     <ProviderWidget
       model={() => new MySiteViewModel()}
       onModelReady={(model) => model.onload()}
-      builder={(model) => (
-        <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
-          <div className={styles.page}>
-            {projectTop(model)}
-            <SiteListRefresh model={model} />
-          </div>
-        </LoadingStateWidget>
-      )}
+      builder={(model) => <MySiteContent model={model} />}
     />
+  )
+}
+
+/**
+ * The tab's first frame is its band of tiles over an empty list, drawn as soon as the tab is
+ * tapped while its requests (sent on mounting) are out; the list with its pull-to-refresh and
+ * infinite scroll follows in the next frame, before the orders arrive.
+ */
+function MySiteContent({ model }: { model: MySiteViewModel }) {
+  const listReady = useAfterFirstFrame()
+  return (
+    <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
+      <div className={styles.page}>
+        {projectTop(model)}
+        {listReady ? (
+          <SiteListRefresh model={model} />
+        ) : (
+          <div className={styles.list} data-testid="list-pending" />
+        )}
+      </div>
+    </LoadingStateWidget>
   )
 }
 

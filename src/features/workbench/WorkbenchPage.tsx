@@ -1,5 +1,6 @@
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
+import { ReloadOnShowAgain } from '../../core/page/TabShowing'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
 import { LatestMessageCard } from '../../ui/LatestMessageCard'
@@ -13,6 +14,8 @@ export function WorkbenchPage(_props: PageProps) {
       onModelReady={(m) => m.onload()}
       builder={(m) => (
         <>
+          {/* The tab home keeps this page while another tab shows; each return reloads it. */}
+          <ReloadOnShowAgain reload={() => m.onload()} />
           <AppBar title="工作台" isShowBack={false} />
           <div className={styles.scroll}>
             <img className={styles.banner} src={settings.workbenchBannerImage} alt="" />

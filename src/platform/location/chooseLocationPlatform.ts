@@ -1,12 +1,38 @@
 import { Capacitor } from '@capacitor/core'
-import { NativeLocationPlatform } from './BaiduLocation'
-import { FakeLocationPlatform } from './FakeLocationPlatform'
-import { installLocationPlatform } from './location'
-import { WebLocationPlatform } from './WebLocationPlatform'
+import { installLocationPlatform, type LocationPlatform } from './location'
+
+/**
+ * A platform whose code (the SDK bridge, gcoord's conversions) is fetched on its first call, so
+ * that only clock-in pays for it and start-up carries none of it.
+ */
+export function lazyLocationPlatform(load: () => Promise<LocationPlatform>): LocationPlatform {
+  let loading: Promise<LocationPlatform> | undefined
+  const platform = () => {
+    loading ??= load().catch((error) => {
+      // A failed fetch (a flaky connection) is tried again by the next location.
+      loading = undefined
+      throw error
+    })
+    return loading
+  }
+  return {
+    permissionStatus: async () => (await platform()).permissionStatus(),
+    requestPermission: async () => (await platform()).requestPermission(),
+    openSettings: async () => (await platform()).openSettings(),
+    locate: async () => (await platform()).locate(),
+    // Nothing runs before the code is loaded, so there is nothing to stop.
+    stop: async () => (loading ? (await platform()).stop() : undefined),
+  }
+}
 
 /** Start-up: the Baidu SDK on a phone, the browser's position on the web, a canned fix in the demo. */
 export function chooseLocationPlatform({ mapKey, demo }: { mapKey: string; demo: boolean }): void {
-  if (demo) installLocationPlatform(() => new FakeLocationPlatform())
-  else if (Capacitor.isNativePlatform()) installLocationPlatform(() => new NativeLocationPlatform(mapKey))
-  else installLocationPlatform(() => new WebLocationPlatform())
+  installLocationPlatform(() =>
+    lazyLocationPlatform(async () => {
+      if (demo) return new (await import('./FakeLocationPlatform')).FakeLocationPlatform()
+      if (Capacitor.isNativePlatform())
+        return new (await import('./BaiduLocation')).NativeLocationPlatform(mapKey)
+      return new (await import('./WebLocationPlatform')).WebLocationPlatform()
+    }),
+  )
 }

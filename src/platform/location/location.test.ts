@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type BaiduLocationPlugin, NativeLocationPlatform } from './BaiduLocation'
 import { wgs84ToBd09 } from './bd09'
+import { lazyLocationPlatform } from './chooseLocationPlatform'
 import { CANNED_FIX, FakeLocationPlatform } from './FakeLocationPlatform'
 import { LOCATE_TIMEOUT_MS, type LocationResult, LocationService, type PermissionStatus } from './location'
 
@@ -154,5 +155,22 @@ describe('the phone', () => {
     expect(Object.keys(options.android)[0]).toBe('coorType')
     expect(options.ios).toMatchObject({ BMKLocationCoordinateType: 'BMKLocationCoordinateTypeBMK09LL' })
     expect(JSON.stringify(printed.mock.calls)).not.toContain('KKKK')
+  })
+})
+
+describe('the platform chosen at start-up', () => {
+  it('loads its code on the first location, once, and again after a failed load', async () => {
+    const device = new FakeLocationPlatform()
+    const load = vi.fn<() => Promise<FakeLocationPlatform>>().mockRejectedValueOnce(new Error('offline'))
+    load.mockResolvedValue(device)
+    const lazy = lazyLocationPlatform(load)
+    await lazy.stop()
+    expect(load).not.toHaveBeenCalled()
+    await expect(lazy.permissionStatus()).rejects.toThrow('offline')
+    service = new LocationService(lazy)
+    await startOnce()
+    await startOnce()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(device.calls.filter((call) => call === 'locate')).toHaveLength(2)
   })
 })

@@ -1,0 +1,20 @@
+import { createContext, useContext, useEffect, useRef } from 'react'
+
+/**
+ * How many times the tab around a page has been shown (1 when first shown). A tab home keeps its
+ * pages mounted while hidden, so a page that must reload on every return learns of it here
+ * instead of being rebuilt. Outside a tab it never changes.
+ */
+export const TabShowings = createContext(1)
+
+/** Runs `reload` each time the tab around this component is shown again, not when first shown. */
+export function ReloadOnShowAgain({ reload }: { reload: () => void }) {
+  const showings = useContext(TabShowings)
+  const first = useRef(showings)
+  const latest = useRef(reload)
+  latest.current = reload
+  useEffect(() => {
+    if (showings !== first.current) latest.current()
+  }, [showings])
+  return null
+}

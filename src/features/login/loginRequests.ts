@@ -1,0 +1,39 @@
+import { HttpManager, method } from '../../core/http/HttpManager'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { PublicModel } from '../../core/json/PublicModel'
+import { ShopAndServiceModel } from './shopAndServiceModel'
+
+/*
+ * The sign-in page's three requests, with the request layer and the records they read. The page
+ * loads this module with its first request: it shows without axios, and the member types a whole
+ * number before anything is sent.
+ */
+
+export function findShopAndService(mobile: string) {
+  return HttpManager.request(HttpUrl.findShopAndServiceByMobile, method.post, {
+    isBody: false,
+    params: { mobile },
+    read: (json) => ShopAndServiceModel.fromJson(json),
+    fail: () => {},
+  })
+}
+
+export function getCode(phone: string) {
+  return HttpManager.request(HttpUrl.getCode, method.post, {
+    isBody: false,
+    params: { phone, tag: '0' },
+    isShowLoading: true,
+    read: (json) => PublicModel.fromJson(json),
+    fail: () => {},
+  })
+}
+
+export function login(params: { username: string; code: string; password: string }) {
+  return HttpManager.request(HttpUrl.login, method.post, {
+    params,
+    isShowLoading: true,
+    loadingMsg: '登录中',
+    read: (json) => PublicModel.fromJson(json),
+    fail: () => {},
+  })
+}

@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpManager } from '../../core/http/HttpManager'
+import { HttpUrl } from '../../core/http/HttpUrl'
+import { NavigatorView } from '../../core/nav/NavigatorView'
+import { navigator } from '../../core/nav/navigator'
+import { loadPagesFirst } from '../../test/pages'
+import { signInAs } from '../../test/signIn'
+import { MySitePage } from './pages'
+
+loadPagesFirst(MySitePage)
+
+beforeEach(() => signInAs('admin'))
+afterEach(() => {
+  vi.useRealTimers()
+  cleanup()
+  vi.restoreAllMocks()
+})
+
+describe('the my-sites tab', () => {
+  it('asks for its orders with its first, light frame, and draws the list after it', async () => {
+    // Frames on fake time, so that the first one is held here; everything else runs as usual.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const asked = vi.spyOn(HttpManager, 'request')
+    render(<NavigatorView />)
+    act(() => navigator.start(MySitePage))
+    await act(() => Promise.resolve())
+    // The first frame: the tiles over an empty list, with the orders already asked for.
+    expect(screen.getByTestId('status-tiles')).toBeTruthy()
+    expect(screen.getByTestId('list-pending')).toBeTruthy()
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull()
+    expect(asked.mock.calls.map(([url]) => url)).toContain(HttpUrl.getProjectList)
+    act(() => vi.advanceTimersToNextFrame())
+    vi.useRealTimers()
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0))
+    expect(screen.queryByTestId('list-pending')).toBeNull()
+  })
+})
