@@ -8,7 +8,8 @@
 //      (goal ≤ 1.1×; the command fails when it misses);
 //  (c) on the demo build (the fixture server answering), at 4×: from "同意" to the sign-in page
 //      beyond the splash's 2 s, and the first tap on "我的工地" to its first card, each against the
-//      floor page doing the same (goal ≤ 1.5×). Each end point is the element being shown,
+//      floor page doing the same (goal ≤ 1.5×); for the switch the API is answered outside the
+//      page as in (d). Each end point is the element being shown,
 //      taken at the animation frame after it appeared, not at the first DOM node;
 //  (d) on the demo build, the long tasks while the "我的工地" list is paged to 200 orders at 4×
 //      (count over 50 ms, longest, blocking time), beside a plain list of the same 200 cards drawn
@@ -233,15 +234,21 @@ async function signInAfterConsent(browser, url) {
 }
 
 /** Signed in at the workbench: the first tap on "我的工地" to that tab's first card. */
-async function firstSwitchToMySites(browser, url) {
-  const { context, page } = await slowedPage(browser)
+async function firstSwitchToMySites(browser, url, fixtures) {
+  // The app's API is answered outside the page, as by a real server (see (d)): the fixture
+  // server's own work on the page's thread is no part of the app's figure.
+  const { context, page } = await slowedPage(browser, fixtures ? { serviceWorkers: 'block' } : {})
   try {
+    // The floor's one request goes the same way, so that both pay the same routing.
+    if (fixtures) await answerOutside(page, fixtures)
+    else await page.route(`**${FLOOR_CARDS}`, (route) => route.fulfill({ json: floorCards }))
     await page.addInitScript(
-      ({ prefix, values }) => {
+      ({ prefix, values, outside }) => {
         if (window !== window.top) return
         for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+        if (outside) localStorage.setItem(outside, '1')
       },
-      { prefix: STORE_PREFIX, values: SIGNED_IN },
+      { prefix: STORE_PREFIX, values: SIGNED_IN, outside: fixtures ? ANSWERED_OUTSIDE : undefined },
     )
     await page.addInitScript(recordAfterTap, {
       workbench: '[data-tab="WorkbenchPage"] *',
@@ -325,6 +332,7 @@ async function detailsPictures(browser, url) {
 }
 
 async function pageOpenings(url, floorUrl, executablePath) {
+  const fixtures = await outsideFixtureServer(url)
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
   const figures = { signIn: [], mySites: [], floorSignIn: [], floorMySites: [] }
   try {
@@ -332,7 +340,7 @@ async function pageOpenings(url, floorUrl, executablePath) {
       figures.floorSignIn.push(await signInAfterConsent(browser, floorUrl))
       figures.signIn.push(await signInAfterConsent(browser, url))
       figures.floorMySites.push(await firstSwitchToMySites(browser, `${floorUrl}#home`))
-      figures.mySites.push(await firstSwitchToMySites(browser, url))
+      figures.mySites.push(await firstSwitchToMySites(browser, url, fixtures))
     }
   } finally {
     await browser.close()
