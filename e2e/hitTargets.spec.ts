@@ -3,8 +3,8 @@ import {
   appBarTitle,
   expectPage,
   expectToast,
+  mySitesCards,
   openSignedIn,
-  shownPage,
   tapToOpen,
   withConsent,
 } from './support'
@@ -34,9 +34,7 @@ const toastBox = (page: Page, text: string) => page.locator('.adm-toast-main', {
 test.describe('controls a thumb can hit', () => {
   test('"立即结算" keeps a button’s height in the settlement panel', async ({ page }) => {
     await openSignedIn(page, 'admin')
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
-    const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
-    const card = tab.getByTestId('order-card').filter({ hasText: '翠湖小区 8-602 水电改造' })
+    const card = (await mySitesCards(page)).filter({ hasText: '翠湖小区 8-602 水电改造' })
     const audit = await tapToOpen(page, card.getByRole('button', { name: '审核' }), 'AuditDetails')
     await expect(appBarTitle(page)).toHaveText('审批')
     await expectThumbSized(audit.locator('footer').getByRole('button', { name: '立即结算' }))
@@ -61,8 +59,7 @@ test.describe('controls a thumb can hit', () => {
 
   test('a tap anywhere on a member’s row in the dispatch pickers ticks it', async ({ page }) => {
     await openSignedIn(page, 'admin')
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
-    const cards = shownPage(page, 'TabNavigation').getByTestId('order-card')
+    const cards = await mySitesCards(page)
     const staff = page.waitForResponse((r) => r.url().includes('findShopMamberAll'))
     await cards
       .filter({ hasText: '中远两湾城 11-1802 厨房改造' })

@@ -3,6 +3,7 @@ import {
   expectIdle,
   expectPage,
   firstSeen,
+  mySitesCards,
   openSignedIn,
   recordFirstSeen,
   shownPage,
@@ -41,9 +42,7 @@ test('a quick double tap on "同意" and then on "确定" accepts the order once
   page.on('request', (request) => {
     if (request.url().includes('receiveOrder')) sent.push(request.url())
   })
-  await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
-  const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
-  const cards = tab.getByTestId('order-card')
+  const cards = await mySitesCards(page)
   await expect(cards).toHaveCount(8)
   const agree = cards.first().getByRole('button', { name: '同意', exact: true })
   await expect(agree).toBeVisible()
@@ -98,9 +97,7 @@ test.describe('a quick double tap across a page that opens or closes', () => {
     await page.clock.install()
     const prepay = countRequests(page, 'dorvu_pay/wxPay/')
     await openSignedIn(page, 'admin')
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
-    const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
-    const card = tab.getByTestId('order-card').filter({ hasText: '翠湖小区 8-602 水电改造' })
+    const card = (await mySitesCards(page)).filter({ hasText: '翠湖小区 8-602 水电改造' })
     const audit = await tapToOpen(page, card.getByRole('button', { name: '审核' }), 'AuditDetails')
     const settle = audit.locator('footer').getByRole('button', { name: '立即结算' })
     await expect(settle).toBeVisible()
@@ -147,11 +144,10 @@ test.describe('a quick double tap across a page that opens or closes', () => {
     await page.clock.install()
     const saved = countRequests(page, 'saveEquipmentMaterialList')
     await openSignedIn(page, 'admin')
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
-    const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
+    const cards = await mySitesCards(page)
     const details = await tapToOpen(
       page,
-      tab.getByTestId('order-card').filter({ hasText: '滨江花园 3-1201 全屋装修' }),
+      cards.filter({ hasText: '滨江花园 3-1201 全屋装修' }),
       'ConstructionDetailsPage',
     )
     await details.getByRole('button', { name: '设备材料' }).tap()
@@ -195,9 +191,7 @@ test.describe('a quick double tap across a page that opens or closes', () => {
     await recordFirstSeen(page, { toast: '.adm-toast-main' })
     await page.clock.install()
     await openSignedIn(page, 'admin')
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
-    const tab = shownPage(page, 'TabNavigation').locator('[data-tab="MySitePage"]:not([hidden])')
-    const card = tab.getByTestId('order-card').filter({ hasText: '翠湖小区 8-602 水电改造' })
+    const card = (await mySitesCards(page)).filter({ hasText: '翠湖小区 8-602 水电改造' })
     const audit = await tapToOpen(page, card.getByRole('button', { name: '审核' }), 'AuditDetails')
     const bar = audit.locator('footer')
     // Settled first, as the supervisor does: then the bar offers "驳回".

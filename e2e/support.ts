@@ -116,6 +116,14 @@ export async function tapToOpen(page: Page, target: Locator, name: string): Prom
   return opened
 }
 
+/** Switches the tab home to "我的工地" and gives its order cards. */
+export async function mySitesCards(page: Page): Promise<Locator> {
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
+  return shownPage(page, 'TabNavigation')
+    .locator('[data-tab="MySitePage"]:not([hidden])')
+    .getByTestId('order-card')
+}
+
 /** Starts the app signed in and waits for the tab home (the splash takes two seconds). */
 export async function openSignedIn(page: Page, account: DemoAccount): Promise<Locator> {
   await signInStored(page, account)
