@@ -43,13 +43,14 @@ describe('the overlay of routes', () => {
     expect(overlay()).toBe(null)
   })
 
-  it('ending a share twice takes nothing of another', () => {
+  it('ending a share twice takes nothing of another, whose text then shows', () => {
     navigator.start(Home)
     const first = holdLoading({ msg: '一' })
     holdLoading({ msg: '二' })
-    first()
-    first()
     expect(overlay()).toBe('一')
+    first()
+    first()
+    expect(overlay()).toBe('二')
   })
 })
 

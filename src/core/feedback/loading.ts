@@ -46,8 +46,8 @@ const listeners = new Set<() => void>()
 const holds = new Set<Hold>()
 /** The hold of each route's direct `showLoading`, one at most. */
 const direct = new Map<Route | undefined, Hold>()
-/** The route on top the overlay was last shown for; its text stays while it stays up for it. */
-let shownFor: Route | undefined | null = null
+/** The hold whose text is on screen: the text stays while that hold lasts and shows. */
+let shownBy: Hold | undefined
 
 function set(next: Partial<LoadingState>): void {
   state = { ...state, ...next }
@@ -55,30 +55,20 @@ function set(next: Partial<LoadingState>): void {
 }
 
 /** The topmost page, and with it every dialog over it: the routes whose holds show. */
-function routesOnTop(): [Route | undefined, Set<Route>] {
+function routesOnTop(): Set<Route> {
   const routes = navigator.routes
   let from = routes.length - 1
   while (from > 0 && routes[from].kind !== 'page') from--
-  return [routes[from], new Set(routes.slice(Math.max(from, 0)))]
+  return new Set(routes.slice(Math.max(from, 0)))
 }
 
 function update(): void {
-  const [page, top] = routesOnTop()
-  let first: Hold | undefined
-  for (const hold of holds) {
-    if (hold.owner === undefined || top.has(hold.owner)) {
-      first = hold
-      break
-    }
-  }
-  if (!first) {
-    shownFor = null
-    if (state.visible) set({ visible: false })
-    return
-  }
-  if (state.visible && shownFor === page) return
-  shownFor = page
-  set({ visible: true, msg: first.msg })
+  const top = routesOnTop()
+  const shows = (hold: Hold) => hold.owner === undefined || top.has(hold.owner)
+  if (state.visible && shownBy && holds.has(shownBy) && shows(shownBy)) return
+  shownBy = [...holds].find(shows)
+  if (shownBy) set({ visible: true, msg: shownBy.msg })
+  else if (state.visible) set({ visible: false })
 }
 
 navigator.subscribe(update)
