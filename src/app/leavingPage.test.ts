@@ -135,12 +135,17 @@ describe('leaving a page while its request waits', () => {
  */
 type Step =
   | [action: 'open details' | 'back', overlay: string | null]
-  | [action: 'home sends' | 'top sends' | 'answers' | 'fails', request: 'a' | 'b', overlay: string | null]
+  | [
+      action: 'home sends' | 'top sends' | 'answers' | 'fails',
+      request: 'a' | 'b' | 'u',
+      overlay: string | null,
+    ]
+  | [action: 'top uploads', request: 'u', overlay: string | null]
   | [action: 'show', msg: string, overlay: string | null]
   | [action: 'hide', overlay: string | null]
 
 describe('the overlay while requests are in flight', () => {
-  const urls = { a: HttpUrl.getProjectList, b: HttpUrl.findMessageNum }
+  const urls = { a: HttpUrl.getProjectList, b: HttpUrl.findMessageNum, u: HttpUrl.putFiles }
   // Each request waits at the server until its step answers it.
   let answer: Map<string, (status: number) => void>
   let sent: Map<string, Promise<unknown>>
@@ -160,8 +165,8 @@ describe('the overlay while requests are in flight', () => {
   async function run(step: Step): Promise<void> {
     const [action] = step
     const home = navigator.routes[0]
-    const path = (name: 'a' | 'b') => new URL(urls[name]).pathname
-    const send = (name: 'a' | 'b') =>
+    const path = (name: keyof typeof urls) => new URL(urls[name]).pathname
+    const send = (name: keyof typeof urls) =>
       HttpManager.request(urls[name], method.get, { isShowLoading: true, loadingMsg: name, fail: () => {} })
     switch (action) {
       case 'open details':
@@ -171,10 +176,22 @@ describe('the overlay while requests are in flight', () => {
         await navigator.maybePop()
         return
       case 'home sends':
-      case 'top sends': {
+      case 'top sends':
+      case 'top uploads': {
         const name = step[1]
+        const upload = async () => {
+          const voice = await disk.put('v.aac', 10)
+          return HttpUpLoadManager.request(
+            urls.u,
+            () => {},
+            false,
+            () => {},
+            { fileUrl: voice, loadingMsg: name },
+          )
+        }
         // A covered page sends from its own code: an event it listens to, a timer it set.
-        sent.set(name, action === 'home sends' ? inRoute(home, () => send(name)) : send(name))
+        if (action === 'top uploads') sent.set(name, upload())
+        else sent.set(name, action === 'home sends' ? inRoute(home, () => send(name)) : send(name))
         for (let i = 0; i < 500 && !answer.has(path(name)); i++) await new Promise((r) => setImmediate(r))
         return
       }
@@ -210,6 +227,16 @@ describe('the overlay while requests are in flight', () => {
         ['top sends', 'b', 'a'],
         ['fails', 'a', 'b'],
         ['answers', 'b', null],
+      ],
+    ],
+    [
+      'an upload and a request on one page: the request ending leaves the overlay to the upload',
+      [
+        ['open details', null],
+        ['top uploads', 'u', 'u'],
+        ['top sends', 'a', 'u'],
+        ['answers', 'a', 'u'],
+        ['answers', 'u', null],
       ],
     ],
     [
