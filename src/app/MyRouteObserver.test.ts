@@ -35,11 +35,13 @@ describe('myRouteObserver', () => {
     ])
   })
 
-  it('hides the overlay at a pop, whichever page showed it', () => {
+  it('a pop takes the overlay of the page that left and brings back what the uncovered one waits for', () => {
     navigator.push(First)
     navigator.push(Second)
     showLoading({ msg: '加载中' })
     navigator.push(First)
+    expect(loading.isShowing).toBe(false)
+    navigator.pop()
     expect(loading.isShowing).toBe(true)
     navigator.pop()
     expect(loading.isShowing).toBe(false)

@@ -1,8 +1,8 @@
-import { http } from 'msw'
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../fixtures/node'
 import { Global } from '../core/events'
-import { loading, showLoading } from '../core/feedback/loading'
+import { hideLoading, loading, showLoading } from '../core/feedback/loading'
 import { HttpManager, method } from '../core/http/HttpManager'
 import { HttpUpLoadManager } from '../core/http/HttpUpLoadManager'
 import { HttpUrl } from '../core/http/HttpUrl'
@@ -126,5 +126,184 @@ describe('leaving a page while its request waits', () => {
     vi.advanceTimersByTime(20_000)
     // It runs out of time as a request of Home does, rather than ending unseen as a cancelled one.
     await vi.waitFor(() => expect(failed).toEqual(['error', 'erroe']))
+  })
+})
+
+/**
+ * One step and the overlay's text after it (null: no overlay). A request's text is its own name,
+ * so each step shows whose share of the overlay is on screen.
+ */
+type Step =
+  | [action: 'open details' | 'back', overlay: string | null]
+  | [
+      action: 'home sends' | 'top sends' | 'answers' | 'fails',
+      request: 'a' | 'b' | 'u',
+      overlay: string | null,
+    ]
+  | [action: 'top uploads', request: 'u', overlay: string | null]
+  | [action: 'show', msg: string, overlay: string | null]
+  | [action: 'hide', overlay: string | null]
+
+describe('the overlay while requests are in flight', () => {
+  const urls = { a: HttpUrl.getProjectList, b: HttpUrl.findMessageNum, u: HttpUrl.putFiles }
+  // Each request waits at the server until its step answers it.
+  let answer: Map<string, (status: number) => void>
+  let sent: Map<string, Promise<unknown>>
+  beforeEach(() => {
+    answer = new Map()
+    sent = new Map()
+    server.use(
+      http.all('*', ({ request }) => {
+        const path = new URL(request.url).pathname
+        return new Promise<Response>((resolve) => {
+          answer.set(path, (status) => resolve(HttpResponse.json({ flag: true, data: [] }, { status })))
+        })
+      }),
+    )
+  })
+
+  async function run(step: Step): Promise<void> {
+    const [action] = step
+    const home = navigator.routes[0]
+    const path = (name: keyof typeof urls) => new URL(urls[name]).pathname
+    const send = (name: keyof typeof urls) =>
+      HttpManager.request(urls[name], method.get, { isShowLoading: true, loadingMsg: name, fail: () => {} })
+    switch (action) {
+      case 'open details':
+        void navigator.push(Details)
+        return
+      case 'back':
+        await navigator.maybePop()
+        return
+      case 'home sends':
+      case 'top sends':
+      case 'top uploads': {
+        const name = step[1]
+        const upload = async () => {
+          const voice = await disk.put('v.aac', 10)
+          return HttpUpLoadManager.request(
+            urls.u,
+            () => {},
+            false,
+            () => {},
+            { fileUrl: voice, loadingMsg: name },
+          )
+        }
+        // A covered page sends from its own code: an event it listens to, a timer it set.
+        if (action === 'top uploads') sent.set(name, upload())
+        else sent.set(name, action === 'home sends' ? inRoute(home, () => send(name)) : send(name))
+        for (let i = 0; i < 500 && !answer.has(path(name)); i++) await new Promise((r) => setImmediate(r))
+        return
+      }
+      case 'answers':
+      case 'fails':
+        answer.get(path(step[1]))?.(action === 'answers' ? 200 : 500)
+        await sent.get(step[1])
+        return
+      case 'show':
+        showLoading({ msg: step[1] })
+        return
+      case 'hide':
+        hideLoading()
+    }
+  }
+
+  it.each<[string, Step[]]>([
+    [
+      'two requests on one page: the first to end leaves the overlay to the second',
+      [
+        ['open details', null],
+        ['top sends', 'a', 'a'],
+        ['top sends', 'b', 'a'],
+        ['answers', 'a', 'b'],
+        ['answers', 'b', null],
+      ],
+    ],
+    [
+      'two requests on one page: the first failing leaves the overlay to the second',
+      [
+        ['open details', null],
+        ['top sends', 'a', 'a'],
+        ['top sends', 'b', 'a'],
+        ['fails', 'a', 'b'],
+        ['answers', 'b', null],
+      ],
+    ],
+    [
+      'an upload and a request on one page: the request ending leaves the overlay to the upload',
+      [
+        ['open details', null],
+        ['top uploads', 'u', 'u'],
+        ['top sends', 'a', 'u'],
+        ['answers', 'a', 'u'],
+        ['answers', 'u', null],
+      ],
+    ],
+    [
+      "a covered page's request ending leaves the top page's overlay up",
+      [
+        ['home sends', 'a', 'a'],
+        ['open details', null],
+        ['top sends', 'b', 'b'],
+        ['answers', 'a', 'b'],
+        ['answers', 'b', null],
+      ],
+    ],
+    [
+      "a covered page's request failing leaves the top page's overlay up",
+      [
+        ['home sends', 'a', 'a'],
+        ['open details', null],
+        ['top sends', 'b', 'b'],
+        ['fails', 'a', 'b'],
+        ['answers', 'b', null],
+      ],
+    ],
+    [
+      "a covered page's request never raises the overlay over the page on top",
+      [
+        ['open details', null],
+        ['home sends', 'a', null],
+        ['answers', 'a', null],
+      ],
+    ],
+    [
+      'leaving a page with its request in flight shows what the page beneath still waits for',
+      [
+        ['home sends', 'a', 'a'],
+        ['open details', null],
+        ['top sends', 'b', 'b'],
+        ['back', 'a'],
+        ['answers', 'a', null],
+      ],
+    ],
+    [
+      "a page's direct show outlives its request and goes with its hide",
+      [
+        ['open details', null],
+        ['show', '保存中', '保存中'],
+        ['top sends', 'a', '保存中'],
+        ['answers', 'a', '保存中'],
+        ['hide', null],
+      ],
+    ],
+    [
+      "a page's direct hide leaves its request's overlay up",
+      [
+        ['open details', null],
+        ['top sends', 'a', 'a'],
+        ['show', '保存中', 'a'],
+        ['hide', 'a'],
+        ['answers', 'a', null],
+      ],
+    ],
+  ])('%s', async (_case, steps) => {
+    for (const step of steps) {
+      await run(step)
+      expect([step[0], loading.isShowing ? loading.state.msg : null]).toEqual([
+        step[0],
+        step[step.length - 1],
+      ])
+    }
   })
 })

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetDb } from '../../fixtures/db'
 import { server } from '../../fixtures/node'
 import { wireApp } from '../app/wiring'
-import { hideLoading } from '../core/feedback/loading'
+import { loading } from '../core/feedback/loading'
 import { navigator } from '../core/nav/navigator'
 import { store } from '../core/store/store'
 import { toasts } from './toasts'
@@ -19,7 +19,7 @@ beforeEach(() => {
   navigator.reset()
   wireApp()
   toasts.install()
-  hideLoading()
+  loading.reset()
 })
 afterEach(() => {
   server.resetHandlers()

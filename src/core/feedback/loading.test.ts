@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { toasts } from '../../test/toasts'
-import { hideLoading, loading, showLoading } from './loading'
+import { definePage, inRoute, navigator } from '../nav/navigator'
+import { hideLoading, holdLoading, loading, showLoading } from './loading'
 import { showToast } from './toast'
 
 describe('loading overlay', () => {
@@ -12,6 +13,44 @@ describe('loading overlay', () => {
     expect(loading.isShowing).toBe(false)
     showLoading()
     expect(loading.state.msg).toBe('加载中')
+  })
+})
+
+describe('the overlay of routes', () => {
+  const Home = definePage('Home', () => null)
+  const Details = definePage('Details', () => null)
+  const overlay = () => (loading.isShowing ? loading.state.msg : null)
+
+  it('a dialog shows the overlay of the page beneath and takes only its own away when it closes', () => {
+    navigator.start(Home)
+    holdLoading({ msg: '页面' })
+    void navigator.showPopup(() => null)
+    expect(overlay()).toBe('页面')
+    holdLoading({ msg: '对话框' })
+    navigator.pop()
+    expect(overlay()).toBe('页面')
+  })
+
+  it("a covered page's hide, run as its own code, leaves the page on top covered", () => {
+    navigator.start(Home)
+    const home = navigator.top
+    inRoute(home, () => showLoading({ msg: '首页' }))
+    void navigator.push(Details)
+    showLoading({ msg: '详情' })
+    inRoute(home, () => hideLoading())
+    expect(overlay()).toBe('详情')
+    navigator.pop()
+    expect(overlay()).toBe(null)
+  })
+
+  it('ending a share twice takes nothing of another, whose text then shows', () => {
+    navigator.start(Home)
+    const first = holdLoading({ msg: '一' })
+    holdLoading({ msg: '二' })
+    expect(overlay()).toBe('一')
+    first()
+    first()
+    expect(overlay()).toBe('二')
   })
 })
 

@@ -1,7 +1,14 @@
 /**
- * The one loading overlay of the process. It keeps no count: a second showLoading while it is
- * up is ignored, and one hideLoading removes it whoever showed it.
+ * The one loading overlay of the process, counted per route. Each request that asks for it, and
+ * each direct `showLoading`, holds it for the route it belongs to; the overlay is up while the
+ * route on top (the topmost page with the dialogs over it) holds it, or while something that
+ * belongs to no page does. So a covered page's request ending never uncovers the page on top,
+ * the first of two requests on one page to end leaves the overlay to the second, and a page that
+ * comes back to the top with a request still waiting is covered again. A route that leaves takes
+ * its holds with it.
  */
+import { currentScope, navigator, type Route } from '../nav/navigator'
+
 export interface LoadingStyle {
   indicator: 'circle'
   style: 'dark'
@@ -27,12 +34,77 @@ interface LoadingState {
   style: LoadingStyle
 }
 
+interface Hold {
+  readonly owner: Route | undefined
+  readonly msg: string
+  readonly stop: () => void
+}
+
 let state: LoadingState = { visible: false, msg: '', style: defaultLoadingStyle }
 const listeners = new Set<() => void>()
+/** In the order they were made: the oldest gives the text when the overlay comes up. */
+const holds = new Set<Hold>()
+/** The hold of each route's direct `showLoading`, one at most. */
+const direct = new Map<Route | undefined, Hold>()
+/** The hold whose text is on screen: the text stays while that hold lasts and shows. */
+let shownBy: Hold | undefined
 
 function set(next: Partial<LoadingState>): void {
   state = { ...state, ...next }
   for (const listener of [...listeners]) listener()
+}
+
+/** The topmost page, and with it every dialog over it: the routes whose holds show. */
+function routesOnTop(): Set<Route> {
+  const routes = navigator.routes
+  let from = routes.length - 1
+  while (from > 0 && routes[from].kind !== 'page') from--
+  return new Set(routes.slice(Math.max(from, 0)))
+}
+
+function update(): void {
+  const top = routesOnTop()
+  const shows = (hold: Hold) => hold.owner === undefined || top.has(hold.owner)
+  if (state.visible && shownBy && holds.has(shownBy) && shows(shownBy)) return
+  shownBy = [...holds].find(shows)
+  if (shownBy) set({ visible: true, msg: shownBy.msg })
+  else if (state.visible) set({ visible: false })
+}
+
+navigator.subscribe(update)
+
+/** The route that code running now belongs to: the one in scope, else the one on top. */
+function ownerNow(): Route | undefined {
+  return currentScope() ?? navigator.top
+}
+
+function makeHold(msg: string, owner: Route | undefined): Hold | undefined {
+  if (owner?.closed) return undefined
+  const stop = () => {
+    if (!holds.delete(hold)) return
+    owner?.signal.removeEventListener('abort', stop)
+    if (direct.get(owner) === hold) direct.delete(owner)
+    update()
+  }
+  const hold: Hold = { owner, msg, stop }
+  holds.add(hold)
+  owner?.signal.addEventListener('abort', stop, { once: true })
+  update()
+  return hold
+}
+
+/**
+ * Holds the overlay with `msg` for `route` (by default the route whose code runs, else the one on
+ * top) until the returned function is called or the route leaves; calling it again does nothing.
+ */
+export function holdLoading({
+  msg = '加载中',
+  route = ownerNow(),
+}: {
+  msg?: string
+  route?: Route
+} = {}): () => void {
+  return makeHold(msg, route)?.stop ?? (() => {})
 }
 
 export const loading = {
@@ -49,14 +121,40 @@ export const loading = {
   configure(style: LoadingStyle): void {
     set({ style })
   },
+  /** Tests start with no hold left by the one before. */
+  reset(): void {
+    for (const hold of [...holds]) hold.stop()
+  },
 }
 
+/**
+ * The direct hold of the route whose code runs (else the one on top): up until `hideLoading`.
+ * A second call while that route holds it changes nothing (the text on screen stays).
+ */
 export function showLoading({ msg = '加载中' }: { msg?: string } = {}): void {
-  if (state.visible) return
-  set({ visible: true, msg })
+  const owner = ownerNow()
+  if (direct.has(owner)) return
+  const hold = makeHold(msg, owner)
+  if (hold) direct.set(owner, hold)
 }
 
+/**
+ * Ends a direct hold: that of the route in scope, when its code runs; otherwise the topmost one
+ * (the page that showed it may have opened a dialog since). Requests keep theirs.
+ */
 export function hideLoading(): void {
-  if (!state.visible) return
-  set({ visible: false })
+  const scope = currentScope()
+  if (scope) {
+    direct.get(scope)?.stop()
+    return
+  }
+  const routes = navigator.routes
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const hold = direct.get(routes[i])
+    if (hold) {
+      hold.stop()
+      return
+    }
+  }
+  direct.get(undefined)?.stop()
 }

@@ -1,24 +1,17 @@
-import axios, { type AxiosInstance, isCancel } from 'axios'
-import { hideLoading } from '../feedback/loading'
+import axios, { type AxiosInstance } from 'axios'
 import { settings } from '../settings'
 import { StoreKeys, store } from '../store/store'
 import { installIdleTimeout } from './idleTimeout'
 
 /** Keeps the token the server renews through the reply's "authorization" header. */
 export function installTokenRenewal(client: AxiosInstance): void {
-  client.interceptors.response.use(
-    (reply) => {
-      const renewed = reply.headers?.authorization
-      if (typeof renewed === 'string' && renewed !== '') store.setString(StoreKeys.token, renewed)
-      return reply
-    },
-    (error) => {
-      // Whoever showed it, a failed request must not leave the member behind the mask. A request
-      // cancelled because its page left is no failure: the page now on top may have its own mask.
-      if (!isCancel(error)) hideLoading()
-      return Promise.reject(error)
-    },
-  )
+  // A failure passes untouched: the request layer takes down that request's own share of the
+  // overlay, never one another request or page still waits under.
+  client.interceptors.response.use((reply) => {
+    const renewed = reply.headers?.authorization
+    if (typeof renewed === 'string' && renewed !== '') store.setString(StoreKeys.token, renewed)
+    return reply
+  })
 }
 
 /** A client whose `timeout` is an idle time-out: see `installIdleTimeout`. */

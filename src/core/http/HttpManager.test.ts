@@ -2,7 +2,7 @@ import { delay, HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { toasts } from '../../test/toasts'
-import { loading, showLoading } from '../feedback/loading'
+import { loading } from '../feedback/loading'
 import { definePage, navigator } from '../nav/navigator'
 import { StoreKeys, store } from '../store/store'
 import { DioRequest } from './DioRequest'
@@ -128,8 +128,8 @@ describe('HttpManager.request replies', () => {
   it('a read that throws ends in fail("erroe"), gives undefined and hides the overlay', async () => {
     answer(200)
     const { received, fail } = failures()
-    showLoading()
     const read = await HttpManager.request(URL_, method.get, {
+      isShowLoading: true,
       read: () => {
         throw new TypeError('bad reply')
       },
@@ -142,11 +142,12 @@ describe('HttpManager.request replies', () => {
 
   it('hides the overlay even when fail throws', async () => {
     answer(500)
-    showLoading()
     const failing = vi.fn(() => {
       throw new Error('caller bug')
     })
-    await expect(HttpManager.request(URL_, method.get, { fail: failing })).rejects.toThrow()
+    await expect(
+      HttpManager.request(URL_, method.get, { fail: failing, isShowLoading: true }),
+    ).rejects.toThrow()
     expect(loading.isShowing).toBe(false)
   })
 

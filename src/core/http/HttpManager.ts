@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
-import { hideLoading, showLoading } from '../feedback/loading'
+import { holdLoading } from '../feedback/loading'
 import { showToast } from '../feedback/toast'
 import { appPages } from '../nav/appPages'
 import { navigator } from '../nav/navigator'
@@ -97,9 +97,11 @@ export class HttpManager {
    *   has to stop.
    * Await the one value in the view model; keep no "already answered" flags across callbacks.
    *
+   * With `isShowLoading` it holds the overlay for its own route until it ends (see `holdLoading`):
+   * its end never takes down the overlay another request or another page still needs.
+   *
    * A request whose page has left is cancelled: it gives `undefined` without a toast and without
-   * calling `fail` or `read`, and leaves the overlay alone (the leaving hid it; the page now on
-   * top may have shown its own since).
+   * calling `fail` or `read` (the leaving took its overlay with it).
    */
   static request<T>(
     url: string,
@@ -126,7 +128,6 @@ export class HttpManager {
 
   /** The handler of transport errors. */
   static goToLoginPage(error: unknown, fail?: (message: string) => void): void {
-    hideLoading()
     switch (classifyFailure(error)) {
       case 'signInRejected':
         store.setString(StoreKeys.token, '')
@@ -162,9 +163,8 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
     signal = navigator.requestSignal(),
   } = options
   if (signal?.aborted) return NO_REPLY
-  if (isShowLoading) showLoading({ msg: loadingMsg })
-  // The page leaving takes its overlay with it at once, before the page now shown raises its own.
-  const leaveOverlay = isShowLoading ? hideWhenAborted(signal) : undefined
+  // The request's own share of the overlay: it goes at the end, or at once when its route leaves.
+  const release = isShowLoading ? holdLoading({ msg: loadingMsg }) : undefined
   const client = DioRequest.getInstance().client
   setDefaultHeaders(client, signInHeaders('APP', true))
 
@@ -179,16 +179,15 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
       signal,
     })
   } catch (error) {
-    leaveOverlay?.()
+    release?.()
     if (signal?.aborted) return NO_REPLY
     console.debug(`request failed: ${requestMethod} ${describe(url)} ${failureCode(error)}`)
     HttpManager.goToLoginPage(error, fail)
     endInError(fail)
     return NO_REPLY
   }
-  leaveOverlay?.()
+  release?.()
   if (signal?.aborted) return NO_REPLY
-  if (isShowLoading) hideLoading()
   if (reply.status !== 200) {
     fail?.('erroe')
     return NO_REPLY
@@ -196,26 +195,14 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
   return reply.data
 }
 
-/** Hides the overlay when `signal` aborts; the returned function stops watching. */
-export function hideWhenAborted(signal: AbortSignal | undefined): (() => void) | undefined {
-  if (!signal) return undefined
-  const hide = () => hideLoading()
-  signal.addEventListener('abort', hide, { once: true })
-  return () => signal.removeEventListener('abort', hide)
-}
-
 function failureCode(error: unknown): string {
   if (error instanceof AxiosError) return String(error.response?.status ?? error.code ?? 'error')
   return 'error'
 }
 
-/** The end of every request that has no handled reply; the overlay goes even when `fail` throws. */
+/** The end of every request that has no handled reply; its overlay went before, so a `fail` that throws cannot keep it. */
 function endInError(fail?: (message: string) => void): void {
-  try {
-    fail?.('erroe')
-  } finally {
-    hideLoading()
-  }
+  fail?.('erroe')
 }
 
 /** Clears the stored sign-in on this device. */

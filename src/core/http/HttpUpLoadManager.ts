@@ -1,9 +1,9 @@
 import { files } from '../../platform/files/files'
-import { hideLoading, showLoading } from '../feedback/loading'
+import { holdLoading } from '../feedback/loading'
 import { ImageCompressUtil } from '../images/ImageCompressUtil'
 import { navigator } from '../nav/navigator'
 import { DioUploadRequest } from './DioUploadRequest'
-import { hideWhenAborted, describe as pathOnly, setDefaultHeaders, signInHeaders } from './HttpManager'
+import { describe as pathOnly, setDefaultHeaders, signInHeaders } from './HttpManager'
 
 export interface UploadOptions {
   /** The local path of the file to send when it is not a picture (a voice note). */
@@ -30,8 +30,8 @@ export class HttpUpLoadManager {
     { fileUrl, imgUrl, loadingMsg = '加载中', signal = navigator.requestSignal() }: UploadOptions = {},
   ): Promise<void> {
     if (signal?.aborted) return
-    showLoading({ msg: loadingMsg })
-    const leaveOverlay = hideWhenAborted(signal)
+    // Its own share of the overlay, as a request's: another request's end does not take it down.
+    const release = holdLoading({ msg: loadingMsg })
     const client = DioUploadRequest.getInstance().client
     setDefaultHeaders(client, signInHeaders('APPLET', false))
     try {
@@ -43,19 +43,14 @@ export class HttpUpLoadManager {
         headers: { 'Content-Type': 'multipart/form-data' },
         signal,
       })
-      leaveOverlay?.()
+      release()
       if (signal?.aborted) return
-      hideLoading()
       if (reply.status === 200) onSuccess(reply.data)
     } catch (error) {
-      leaveOverlay?.()
+      release()
       if (signal?.aborted) return
       console.debug(`upload failed: ${pathOnly(url)}`)
-      try {
-        fail(error)
-      } finally {
-        hideLoading()
-      }
+      fail(error)
     }
   }
 }

@@ -1,4 +1,4 @@
-import { hideLoading, showLoading } from '../../core/feedback/loading'
+import { holdLoading } from '../../core/feedback/loading'
 
 /**
  * A frame reports when its page has loaded but never that it failed, so a page that does not
@@ -45,18 +45,18 @@ export function isWebAddress(url: string): boolean {
 /** The loading overlay of one framed page: up while it loads, down when it loads, fails or times out. */
 export class FrameLoading {
   private timer: ReturnType<typeof setTimeout> | undefined
-  private pending = false
+  private release: (() => void) | undefined
 
   constructor(private readonly waitMs = FRAME_LOAD_WAIT_MS) {}
 
   get isPending(): boolean {
-    return this.pending
+    return this.release !== undefined
   }
 
   start(msg?: string): void {
     clearTimeout(this.timer)
-    this.pending = true
-    showLoading(msg === undefined ? undefined : { msg })
+    // A load started again keeps one share of the overlay, not two.
+    this.release ??= holdLoading(msg === undefined ? undefined : { msg })
     this.timer = setTimeout(() => this.stop(), this.waitMs)
   }
 
@@ -64,8 +64,8 @@ export class FrameLoading {
   stop(): void {
     clearTimeout(this.timer)
     this.timer = undefined
-    if (!this.pending) return
-    this.pending = false
-    hideLoading()
+    const release = this.release
+    this.release = undefined
+    release?.()
   }
 }
