@@ -4,6 +4,7 @@ import {
   type DemoAccount,
   expectPage,
   expectToast,
+  fingerTap,
   openSignedIn,
   shownPage,
   snap,
@@ -122,7 +123,7 @@ test.describe('construction details', () => {
     await snap(page, 'details-photo')
 
     // A tap on the picture closes the viewer, as on the black around it.
-    await preview.tap()
+    await fingerTap(page, preview)
     await expectPage(page, 'ConstructionDetailsPage')
     await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
   })
@@ -135,7 +136,7 @@ test.describe('construction details', () => {
     await photo.tap()
     const preview = await expectPage(page, 'PhotoPreview')
     // Right over the thumbnail: the page it uncovers must not take the tap and reopen the viewer.
-    await preview.tap({ position: { x: box.x + box.width / 2, y: box.y + box.height / 2 } })
+    await fingerTap(page, preview, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
     await expectPage(page, 'ConstructionDetailsPage')
     await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
   })

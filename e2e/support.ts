@@ -116,6 +116,23 @@ export async function tapToOpen(page: Page, target: Locator, name: string): Prom
   return opened
 }
 
+/**
+ * A finger's tap: down, and up 80 ms later by the events' own clock, once no route is settling.
+ * Playwright's tap can stamp both touches with one time, and a gesture reader that wants a press
+ * of some length (the photo viewer) then sees no tap at all, which no finger ever does.
+ */
+export async function fingerTap(page: Page, target: Locator, at?: { x: number; y: number }): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('fingerTap: the target is not on the screen')
+  const point = at ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  const downAt = Date.now() / 1000
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: downAt })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: downAt + 0.08 })
+  await cdp.detach()
+}
+
 /** Switches the tab home to "我的工地" and gives its order cards. */
 export async function mySitesCards(page: Page): Promise<Locator> {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()
