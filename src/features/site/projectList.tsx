@@ -1,4 +1,5 @@
 import { Fragment, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { OrderListEmptyView } from '../../ui/OrderListEmptyView'
 import { PagedList } from '../../ui/PagedList'
 import { rowKey } from '../../ui/rowKey'
@@ -161,7 +162,7 @@ export function toAllStatusList(model: OrderListViewModel, index: number, option
     <div className={styles.part} data-testid="normal-part">
       {des !== '' ? (
         <div className={styles.des}>
-          <img className={styles.desIcon} src="/images/project/my_site_time.svg" alt="" />
+          <OwnIcon className={styles.desIcon} src="/images/project/my_site_time.svg" />
           <span className={styles.desText}>{des}</span>
         </div>
       ) : null}
@@ -223,7 +224,7 @@ function membersLink(model: OrderListViewModel, row: Rows): ReactNode {
       className={styles.members}
       onClick={own(() => model.pushLookMemberInfoPage(text(row.order_id)))}
     >
-      <img src="/images/project/my_site_members.svg" alt="" />
+      <OwnIcon src="/images/project/my_site_members.svg" />
       <span>查看成员</span>
     </button>
   )
@@ -296,7 +297,7 @@ function ContactLine(props: {
       <span className={styles.dot} />
       <span className={props.className}>{props.label}</span>
       <button type="button" className={styles.call} aria-label={props.callLabel} onClick={props.onCall}>
-        <img src="/images/project/site_call.svg" alt="" />
+        <OwnIcon src="/images/project/site_call.svg" />
       </button>
     </div>
   )
