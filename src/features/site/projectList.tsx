@@ -1,10 +1,18 @@
-import { Fragment, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react'
+import {
+  Fragment,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+} from 'react'
 import { OwnIcon } from '../../core/images/OwnIcon'
 import { OrderListEmptyView } from '../../ui/OrderListEmptyView'
 import { PagedList } from '../../ui/PagedList'
 import { rowKey } from '../../ui/rowKey'
 import type { ButtonList, Rows } from './MySiteListModel'
 import type { OrderListViewModel } from './OrderListViewModel'
+import { preloadOrderPages } from './openApprovals'
 import styles from './projectList.module.css'
 import { showSelectMemberBottomAlert } from './showSelectMemberBottomAlert'
 
@@ -84,6 +92,8 @@ export function OrderCards({
   className?: string
   onRefresh?: () => Promise<unknown>
 }) {
+  const hasRows = model.siteList.length > 0
+  useEffect(() => (hasRows ? preloadOrderPages() : undefined), [hasRows])
   return (
     <PagedList
       source={model}
