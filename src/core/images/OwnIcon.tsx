@@ -10,6 +10,33 @@ export interface OwnIconProps {
   'data-testid'?: string
 }
 
+/**
+ * The sprite is put into the document once, hidden, and the icons use its symbols from there:
+ * a `<use>` of another document made the browser fetch that document again for each icon, and
+ * parse and lay out the whole sprite as a page of its own (a long task on a slow phone), where
+ * a symbol of the same document costs nothing beyond its drawing. Until it has come in, an
+ * icon is blank; a failed fetch is tried again by the next icon drawn.
+ */
+let spriteRequested = false
+
+function requestSprite(): void {
+  if (spriteRequested || typeof document === 'undefined' || typeof fetch !== 'function') return
+  spriteRequested = true
+  fetch(`${import.meta.env.BASE_URL}${SPRITE_PATH}`)
+    .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`${response.status}`))))
+    .then((sprite) => {
+      const host = document.createElement('div')
+      host.hidden = true
+      host.setAttribute('aria-hidden', 'true')
+      host.setAttribute('data-icon-sprite', '')
+      host.innerHTML = sprite
+      document.body.prepend(host)
+    })
+    .catch(() => {
+      spriteRequested = false
+    })
+}
+
 // A page draws the same few icons on every render: each address is parsed once.
 const symbols = new Map<string, string | undefined>()
 
@@ -27,6 +54,7 @@ function symbolOf(src: string): string | undefined {
 export function OwnIcon({ src, className, style, alt = '', 'data-testid': testId }: OwnIconProps) {
   const id = symbolOf(src)
   if (!id) return <img className={className} style={style} src={src} alt={alt} data-testid={testId} />
+  requestSprite()
   return (
     <svg
       className={className}
@@ -37,7 +65,7 @@ export function OwnIcon({ src, className, style, alt = '', 'data-testid': testId
       data-icon={id}
       data-testid={testId}
     >
-      <use href={`${import.meta.env.BASE_URL}${SPRITE_PATH}#${id}`} />
+      <use href={`#${id}`} />
     </svg>
   )
 }
