@@ -15,11 +15,12 @@ export interface OwnIconProps {
  * a `<use>` of another document made the browser fetch that document again for each icon, and
  * parse and lay out the whole sprite as a page of its own (a long task on a slow phone), where
  * a symbol of the same document costs nothing beyond its drawing. Until it has come in, an
- * icon is blank; a failed fetch is tried again by the next icon drawn.
+ * icon is blank; a failed fetch is tried again by the next icon drawn. Screens that know the next
+ * page draws icons ask for it ahead, with that page's code.
  */
 let spriteRequested = false
 
-function requestSprite(): void {
+export function requestSprite(): void {
   if (spriteRequested || typeof document === 'undefined' || typeof fetch !== 'function') return
   spriteRequested = true
   fetch(`${import.meta.env.BASE_URL}${SPRITE_PATH}`)
