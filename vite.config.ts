@@ -9,7 +9,7 @@ import {
   framedOriginProblems,
   LOOPBACK_NAMES,
 } from './src/core/contentSecurityPolicy.ts'
-import { ICON_FOLDERS, SPRITE_PATH, spriteOf } from './src/core/images/iconSprite.ts'
+import { ICON_FOLDERS, NOT_IN_SPRITE, SPRITE_PATH, spriteOf } from './src/core/images/iconSprite.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -145,6 +145,7 @@ function iconSprite(): Plugin {
             id: `${folder}/${name.slice(0, -4)}`,
             svg: readFileSync(resolve(dir, name), 'utf8'),
           }))
+          .filter(({ id }) => !NOT_IN_SPRITE.has(id))
       }),
     )
   const serve = (server: {

@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/dom'
 import { cleanup } from '@testing-library/react'
+import { HttpResponse, http } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetDb } from '../../fixtures/db'
 import { server } from '../../fixtures/node'
@@ -14,7 +15,17 @@ import { toasts } from './toasts'
 configure({ asyncUtilTimeout: 5000 })
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The icons' sprite is a file of the build, not of the server: an empty one stands in for it.
+const iconSprite = http.get(
+  '*/images/icons.svg',
+  () =>
+    new HttpResponse('<svg xmlns="http://www.w3.org/2000/svg"></svg>', {
+      headers: { 'Content-Type': 'image/svg+xml' },
+    }),
+)
+
 beforeEach(() => {
+  server.use(iconSprite)
   store.useMemory()
   navigator.reset()
   wireApp()

@@ -1,5 +1,6 @@
 import { defaultLoadingStyle, loading } from '../../core/feedback/loading'
 import { showToast } from '../../core/feedback/toast'
+import { requestSprite } from '../../core/images/OwnIcon'
 import { navigator, preloadPages, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { StoreKeys, store } from '../../core/store/store'
@@ -43,14 +44,17 @@ export class SplashViewModel extends BaseViewModel {
 
   showPrivacyPolicy(onRefuse: () => void, onAgree: (dialog: Route) => void): void {
     showPrivacyPolicy(onRefuse, onAgree)
-    // While the member reads, the sign-in page's code comes in: it opens at once after the splash.
+    // While the member reads, the sign-in page's code and its icons come in: it opens at once
+    // after the splash.
     preloadPages(LoginPage)
+    requestSprite()
   }
 
   splashInit(): void {
     loading.configure(defaultLoadingStyle)
     const signedIn = store.getText(StoreKeys.token) !== ''
     preloadPages(signedIn ? TabNavigation : LoginPage)
+    requestSprite()
     this.later(SPLASH_MS, () => {
       const own = this.route
       if (!own || own.closed) return

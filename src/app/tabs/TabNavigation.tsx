@@ -49,8 +49,22 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
   const routes = useMemo(() => tabs.map((tab) => tabRoute(route, tab.page)), [route])
   // The other tabs' code comes in behind the first one, so a first switch opens at once.
   useEffect(() => preloadPages(...tabs.map((tab) => tab.page)), [])
-  // The image cache starts behind the first screen, so the pages opened from here find it open.
-  useEffect(() => void imageCacheWhenIdle(), [])
+  // The image cache starts behind the first screen, so the pages opened from here find it open:
+  // once the shown tab's code has come and its page drawn, since a thread idle while that code
+  // is still on its way would otherwise start the engine's fetching and compiling first.
+  useEffect(() => {
+    let live = true
+    Promise.resolve(tabs[model.currentIndex].page.preload?.())
+      .catch(() => {})
+      .then(() =>
+        requestAnimationFrame(() => {
+          if (live) void imageCacheWhenIdle()
+        }),
+      )
+    return () => {
+      live = false
+    }
+  }, [model])
   const index = model.currentIndex
   return (
     <div className={styles.home}>

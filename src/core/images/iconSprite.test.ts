@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ICON_FOLDERS, spriteIdOf, spriteOf } from './iconSprite'
+import { ICON_FOLDERS, NOT_IN_SPRITE, spriteIdOf, spriteOf } from './iconSprite'
 
 const ORIGIN = 'http://127.0.0.1:4173'
 
@@ -14,7 +14,9 @@ describe('spriteIdOf', () => {
       'tabbar/tabbar_work_selected',
     ],
     ['an icon of another host (a setting)', 'https://cdn.example.com/images/login/phone.svg', undefined],
-    ['a picture outside the icon folders', '/images/work/banner.svg', undefined],
+    ['a workbench tile', '/images/work/work_study.svg', 'work/work_study'],
+    ['a picture of an icon folder kept out of the sprite', '/images/work/banner.svg', undefined],
+    ['a picture outside the icon folders', '/images/goods/nullIcon.svg', undefined],
     ['a raster picture', '/images/login/phone.png', undefined],
     ['a server picture', `${ORIGIN}/api/files/a.svg`, undefined],
     ['not an address', 'http://', undefined],
@@ -51,7 +53,11 @@ describe('spriteOf', () => {
       const dir = resolve(import.meta.dirname, '../../../public/images', folder)
       return readdirSync(dir)
         .filter((name) => name.endsWith('.svg'))
-        .map((name) => ({ id: `${folder}/${name}`, svg: readFileSync(resolve(dir, name), 'utf8') }))
+        .map((name) => ({
+          id: `${folder}/${name.slice(0, -4)}`,
+          svg: readFileSync(resolve(dir, name), 'utf8'),
+        }))
+        .filter(({ id }) => !NOT_IN_SPRITE.has(id))
     })
     expect(icons.length).toBeGreaterThan(20)
     expect(() => spriteOf(icons)).not.toThrow()

@@ -4,7 +4,13 @@
  * the main thread each time a page shows it; the sprite is one document, parsed once, that every
  * icon refers to. vite.config.ts builds it with `spriteOf`; `OwnIcon` draws from it.
  */
-export const ICON_FOLDERS = ['tabbar', 'login', 'project', 'message', 'mine', 'clock'] as const
+export const ICON_FOLDERS = ['tabbar', 'login', 'project', 'message', 'mine', 'clock', 'work'] as const
+
+/**
+ * Pictures of those folders that are no icon: the workbench's banner has gradients with ids of
+ * its own (they would clash in one document) and is a setting that may name a picture elsewhere.
+ */
+export const NOT_IN_SPRITE: ReadonlySet<string> = new Set(['work/banner'])
 
 export const SPRITE_PATH = 'images/icons.svg'
 
@@ -20,7 +26,8 @@ export function spriteIdOf(url: string, origin?: string): string | undefined {
   }
   if (origin !== undefined && address.origin !== origin) return undefined
   const match = ICON.exec(address.pathname)
-  return match ? `${match[1]}/${match[2]}` : undefined
+  const id = match ? `${match[1]}/${match[2]}` : undefined
+  return id !== undefined && !NOT_IN_SPRITE.has(id) ? id : undefined
 }
 
 /**

@@ -3,7 +3,14 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import type { ComponentType } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView, TAP_SETTLE_MS } from './NavigatorView'
-import { definePage, lazyPage, navigator, type PageProps, preloadPages } from './navigator'
+import {
+  definePage,
+  lazyPage,
+  navigator,
+  type PageProps,
+  preloadPages,
+  preloadPagesWhenIdle,
+} from './navigator'
 
 const Home = definePage('Home', () => <p>home page</p>)
 const Detail = definePage('Detail', ({ args }) => <p>detail {String(args.id)}</p>)
@@ -132,6 +139,26 @@ describe('NavigatorView', () => {
         expect(screen.queryByTestId('tap-shield')).toBeNull()
       } finally {
         vi.useRealTimers()
+      }
+    })
+
+    it.each([
+      ['fetched once the thread is idle', false, 1],
+      ['not fetched when called off before', true, 0],
+    ])('a page preloaded when idle is %s', (_, callOff, loads) => {
+      const idle: (() => void)[] = []
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.splice(id - 1, 1))
+      try {
+        const load = vi.fn(async () => () => <p>idle page</p>)
+        const cancel = preloadPagesWhenIdle([lazyPage('Idle', load)])
+        // Nothing is fetched while the screen draws.
+        expect(load).not.toHaveBeenCalled()
+        if (callOff) cancel()
+        for (const run of idle) run()
+        expect(load).toHaveBeenCalledTimes(loads)
+      } finally {
+        vi.unstubAllGlobals()
       }
     })
 

@@ -103,6 +103,21 @@ export function preloadPages(...pages: readonly PageDef<any>[]): void {
   for (const page of pages) page.preload?.().catch(() => {})
 }
 
+/**
+ * The same once the main thread is idle (at the latest after `timeout` ms), for the pages a
+ * screen's taps open: their code then comes in after the screen has drawn, not while it does.
+ * Answers a function that calls it off.
+ */
+export function preloadPagesWhenIdle(pages: readonly PageDef<any>[], timeout = 2000): () => void {
+  const run = () => preloadPages(...pages)
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const timer = setTimeout(run, 200)
+  return () => clearTimeout(timer)
+}
+
 /** A guard answers whether back may close its route. */
 export type BackGuard = () => boolean | Promise<boolean>
 

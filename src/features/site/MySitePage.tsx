@@ -1,8 +1,8 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { useAfterFirstFrame } from '../../core/page/afterFirstFrame'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
-import { DorvuScreen } from '../../core/screen/screen'
 import { LatestMessageCard } from '../../ui/LatestMessageCard'
 import styles from './MySitePage.module.css'
 import { MySiteViewModel } from './MySiteViewModel'
@@ -43,8 +43,8 @@ function MySiteContent({ model }: { model: MySiteViewModel }) {
 /** The band under the status bar: the logo and one tile per status with its count. */
 export function projectTop(model: MySiteViewModel) {
   return (
-    <header className={styles.top} style={{ paddingTop: DorvuScreen.status_Height }}>
-      <img className={styles.logo} src="/images/project/my_site_logo.svg" alt="我的工地" />
+    <header className={styles.top}>
+      <OwnIcon className={styles.logo} src="/images/project/my_site_logo.svg" alt="我的工地" />
       <div className={styles.tiles} data-testid="status-tiles">
         {model.homeImageList.map((tile) => (
           <button

@@ -50,8 +50,10 @@ export class MySiteViewModel extends OrderListViewModel {
 
   onload(): void {
     void setDarkStatusBarIcons()
-    void this.getProjectStatusStatistics()
+    // The orders first: their reply is what the tab is waited for, and it is not to queue
+    // behind the others' on a slow phone.
     void this.getProjectList(true)
+    void this.getProjectStatusStatistics()
     void this.getFindMessageNum()
     this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
       void this.isUpdateSiteListData()

@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import styles from './PictureTile.module.css'
 
 const magnifier = '/images/project/magnifier.svg'
@@ -24,7 +25,7 @@ export function PictureTile({
     >
       <CachedImage url={url} className={styles.picture} width="100%" height="100%" />
       <span className={styles.badge}>
-        <img src={magnifier} alt="" />
+        <OwnIcon src={magnifier} />
       </span>
     </button>
   )

@@ -2,7 +2,7 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
-import { navigator } from '../../core/nav/navigator'
+import { navigator, preloadPagesWhenIdle } from '../../core/nav/navigator'
 import { AuditDetails } from '../process/pages'
 import { SiteProjectIntroductionPage } from '../project/pages'
 import { DialogProjectSendAlert } from './DialogProjectSendAlert'
@@ -75,6 +75,11 @@ export async function getCheckList(
 const INTRODUCTION_STATUSES = new Set(['0', '10'])
 
 /** Opens an order from its card by its status; nothing is reloaded when the page closes. */
+/** The pages a card opens, fetched once the list is idle, so that a first tap on a card opens at once. */
+export function preloadOrderPages(): () => void {
+  return preloadPagesWhenIdle([ConstructionDetailsPage, SiteProjectIntroductionPage])
+}
+
 export function pushOrderDetailsPage(status: string, orderId: string): Promise<unknown> {
   if (INTRODUCTION_STATUSES.has(status)) return navigator.push(SiteProjectIntroductionPage, { orderId })
   console.debug('走到这里了')

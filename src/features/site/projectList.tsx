@@ -1,9 +1,18 @@
-import { Fragment, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react'
+import {
+  Fragment,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+} from 'react'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { OrderListEmptyView } from '../../ui/OrderListEmptyView'
 import { PagedList } from '../../ui/PagedList'
 import { rowKey } from '../../ui/rowKey'
 import type { ButtonList, Rows } from './MySiteListModel'
 import type { OrderListViewModel } from './OrderListViewModel'
+import { preloadOrderPages } from './openApprovals'
 import styles from './projectList.module.css'
 import { showSelectMemberBottomAlert } from './showSelectMemberBottomAlert'
 
@@ -83,6 +92,8 @@ export function OrderCards({
   className?: string
   onRefresh?: () => Promise<unknown>
 }) {
+  const hasRows = model.siteList.length > 0
+  useEffect(() => (hasRows ? preloadOrderPages() : undefined), [hasRows])
   return (
     <PagedList
       source={model}
@@ -161,7 +172,7 @@ export function toAllStatusList(model: OrderListViewModel, index: number, option
     <div className={styles.part} data-testid="normal-part">
       {des !== '' ? (
         <div className={styles.des}>
-          <img className={styles.desIcon} src="/images/project/my_site_time.svg" alt="" />
+          <OwnIcon className={styles.desIcon} src="/images/project/my_site_time.svg" />
           <span className={styles.desText}>{des}</span>
         </div>
       ) : null}
@@ -223,7 +234,7 @@ function membersLink(model: OrderListViewModel, row: Rows): ReactNode {
       className={styles.members}
       onClick={own(() => model.pushLookMemberInfoPage(text(row.order_id)))}
     >
-      <img src="/images/project/my_site_members.svg" alt="" />
+      <OwnIcon src="/images/project/my_site_members.svg" />
       <span>查看成员</span>
     </button>
   )
@@ -296,7 +307,7 @@ function ContactLine(props: {
       <span className={styles.dot} />
       <span className={props.className}>{props.label}</span>
       <button type="button" className={styles.call} aria-label={props.callLabel} onClick={props.onCall}>
-        <img src="/images/project/site_call.svg" alt="" />
+        <OwnIcon src="/images/project/site_call.svg" />
       </button>
     </div>
   )

@@ -1,5 +1,6 @@
 import { Switch } from 'antd-mobile'
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { openPhotoPreview } from '../../ui/openPhotoPreview'
 import { visibleToOwner } from './constructionDetailsRules'
 import styles from './WorkRecordCard.module.css'
@@ -29,7 +30,7 @@ export function OwnerVisibility({ status, onSwitch }: { status: string | undefin
 export function RectifyButton({ onRectify }: { onRectify: () => void }) {
   return (
     <button type="button" className={styles.rectifyAction} onClick={onRectify}>
-      <img src={rectifyIcon} alt="" />
+      <OwnIcon src={rectifyIcon} />
       整改
     </button>
   )

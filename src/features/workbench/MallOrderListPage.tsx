@@ -1,5 +1,6 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile'
 import { useRef, useState } from 'react'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
@@ -91,15 +92,15 @@ function MatterCard({ row, onTap }: { row: MallWorkMattersDataRows; onTap: () =>
         <span className={styles.name}>{row.apply_name ?? ''}</span>
       </span>
       <span className={styles.line}>
-        <img src={`${import.meta.env.BASE_URL}images/work/work_timer.svg`} alt="" />
+        <OwnIcon src="/images/work/work_timer.svg" />
         {row.create_time ?? ''}
       </span>
       <span className={styles.line}>
-        <img src={`${import.meta.env.BASE_URL}images/work/work_name.svg`} alt="" />
+        <OwnIcon src="/images/work/work_name.svg" />
         {row.submitterName ?? ''}
       </span>
       <span className={styles.line}>
-        <img src={`${import.meta.env.BASE_URL}images/work/work_project.svg`} alt="" />
+        <OwnIcon src="/images/work/work_project.svg" />
         {row.project_name ?? ''}
       </span>
     </button>

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { ReloadOnShowAgain } from '../../core/page/TabShowing'
@@ -68,7 +69,7 @@ function WorkTiles({ model }: { model: WorkbenchViewModel }) {
             className={styles.tile}
             onClick={() => model.pushProjectWorkManagerList(tile.type)}
           >
-            <img className={styles.tileImage} src={tile.image} alt="" />
+            <OwnIcon className={styles.tileImage} src={tile.image} />
             <span className={styles.tileTitle}>{tile.title}</span>
           </button>
         ))}
