@@ -64,25 +64,7 @@ describe('opening the tab', () => {
     expect(tiles(make())).toEqual(['待接收 0 0', '待进场 0 1', '施工中 0 2', '验收中 0 3', '已完成 0 4'])
   })
 
-  it('asks for the unread count only once page 1 of the orders has come, and for it also when that failed', async () => {
-    let answer: (() => void) | undefined
-    server.use(
-      http.get(HttpUrl.getProjectList, async () => {
-        await new Promise<void>((done) => (answer = done))
-        return HttpResponse.json({ flag: false, code: 20001, message: '失败', data: null })
-      }),
-    )
-    const model = make()
-    model.onload()
-    await vi.waitFor(() => expect(answer).toBeDefined())
-    await settle(10)
-    expect(requests.of(HttpUrl.getProjectStatusStatistics)).toHaveLength(1)
-    expect(requests.of(HttpUrl.findMessageNum)).toHaveLength(0)
-    answer?.()
-    await vi.waitFor(() => expect(requests.of(HttpUrl.findMessageNum)).toHaveLength(1))
-  })
-
-  it('loads the counts, page 1 of all orders and the unread count', async () => {
+  it('loads the counts, page 1 of all orders and the unread count at once', async () => {
     const model = await openTab()
     expect(requests.of(HttpUrl.getProjectList).map((r) => r.query)).toEqual([
       { totalStatus: '', page: '1', size: '8' },

@@ -51,13 +51,10 @@ export class MySiteViewModel extends OrderListViewModel {
   onload(): void {
     void setDarkStatusBarIcons()
     // The orders first: their reply is what the tab is waited for, and it is not to queue
-    // behind the others' on a slow phone. The unread count follows their reply, since its own
-    // redraws the whole tab, and landing first it held the cards back.
-    const orders = this.getProjectList(true)
+    // behind the others' on a slow phone.
+    void this.getProjectList(true)
     void this.getProjectStatusStatistics()
-    void orders.finally(() => {
-      if (!this.disposed) void this.getFindMessageNum()
-    })
+    void this.getFindMessageNum()
     this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
       void this.isUpdateSiteListData()
     })
