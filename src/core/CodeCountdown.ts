@@ -1,4 +1,5 @@
 import { showToast } from './feedback/toast'
+import { lazyCode } from './lazyCode'
 import { TimerUtil } from './TimerUtil'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
@@ -42,18 +43,20 @@ export function phoneRefusal(phone: string): string | undefined {
   return undefined
 }
 
+// The forms with a code button load the request layer with their first request, not before.
+const requestLayer = lazyCode(() =>
+  Promise.all([import('./http/HttpManager'), import('./http/HttpUrl'), import('./json/plainReply')]),
+)
+
 /**
  * Has the server send an SMS code for a purpose tag; true when it says it was sent ("验证码发送成功"
  * shown), false otherwise (its message shown; a failed request shows what the request layer
  * shows). The phone travels only in the request, never in a trace.
  */
 export async function sendSmsCode(phone: string, tag: string): Promise<boolean> {
-  // The forms with a code button load the request layer with their first request, not before.
-  const [{ HttpManager, method }, { HttpUrl }, { plainReply }] = await Promise.all([
-    import('./http/HttpManager'),
-    import('./http/HttpUrl'),
-    import('./json/plainReply'),
-  ])
+  const layer = await requestLayer()
+  if (!layer) return false
+  const [{ HttpManager, method }, { HttpUrl }, { plainReply }] = layer
   const json = await HttpManager.request(HttpUrl.getCode, method.post, {
     isBody: false,
     params: { phone, tag },

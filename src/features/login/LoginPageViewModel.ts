@@ -1,6 +1,7 @@
 import { CODE_BUTTON_TEXT, CodeCountdown } from '../../core/CodeCountdown'
 import { Constant } from '../../core/constant'
 import { showToast } from '../../core/feedback/toast'
+import { lazyCode } from '../../core/lazyCode'
 import { appPages } from '../../core/nav/appPages'
 import { navigator, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
@@ -9,7 +10,7 @@ import { allowDigits, denyPattern, formatInput, lengthLimit } from '../../ui/tex
 import { FocusNode, hideKeyboard } from './FocusNode'
 import type { Systems } from './shopAndServiceModel'
 
-const requests = () => import('./loginRequests')
+const requests = lazyCode(() => import('./loginRequests'))
 
 export { CODE_BUTTON_TEXT } from '../../core/CodeCountdown'
 export const AGREEMENT_TITLE = 'Kelpo工程端服务协议和隐私政策'
@@ -74,7 +75,7 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async lookUpAccounts(asked: string): Promise<void> {
-    const reply = await (await requests()).findShopAndService(asked)
+    const reply = await (await requests())?.findShopAndService(asked)
     // The member may have changed the number while the look-up ran: an answer for the old
     // number must not offer its accounts under the new one.
     if (!reply || this.disposed || asked !== this.phone || reply.flag !== true) return
@@ -156,7 +157,7 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async sendCode(): Promise<void> {
-    const reply = await (await requests()).getCode(this.phone)
+    const reply = await (await requests())?.getCode(this.phone)
     if (!reply) return
     if (reply.flag !== true) {
       showToast.showTip(reply.message)
@@ -215,7 +216,7 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async signIn(): Promise<void> {
-    const reply = await (await requests()).login({
+    const reply = await (await requests())?.login({
       username: this.phone,
       code: this.isPsdLogin ? '' : this.code,
       password: this.isPsdLogin ? this.password : '',
