@@ -1,8 +1,26 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { RefreshList } from './RefreshList'
+
+// How often the pull and the footer redraw: each redraw of the pull rebinds its drag, and each
+// of the footer measures the page.
+const redraws = vi.hoisted(() => ({ pull: 0, footer: 0 }))
+vi.mock('antd-mobile', async (importOriginal) => {
+  const antd = await importOriginal<typeof import('antd-mobile')>()
+  return {
+    ...antd,
+    PullToRefresh: (props: Parameters<typeof antd.PullToRefresh>[0]) => {
+      redraws.pull++
+      return <antd.PullToRefresh {...props} />
+    },
+    InfiniteScroll: (props: Parameters<typeof antd.InfiniteScroll>[0]) => {
+      redraws.footer++
+      return <antd.InfiniteScroll {...props} />
+    },
+  }
+})
 
 // happy-dom lays nothing out: give elements a parent and a height, so the footer counts as
 // in view and the list's height can be compared before and after a load.
@@ -123,5 +141,23 @@ describe('RefreshList load-more', () => {
     )
     await footerSettles('failed')
     expect(footer().textContent).toContain('加载失败')
+  })
+})
+
+describe('RefreshList redraws', () => {
+  it('new rows redraw the rows alone, not the pull or the footer', async () => {
+    const list = (rows: number) => (
+      <RefreshList onRefresh={async () => {}} onLoad={async () => {}} hasMore={false}>
+        {Array.from({ length: rows }, (_, i) => (
+          <p key={i}>row {i + 1}</p>
+        ))}
+      </RefreshList>
+    )
+    const { rerender } = render(list(1))
+    await footerSettles('noMore')
+    const before = { ...redraws }
+    for (const rows of [2, 3, 4]) rerender(list(rows))
+    expect(screen.getAllByText(/^row/)).toHaveLength(4)
+    expect(redraws).toEqual(before)
   })
 })

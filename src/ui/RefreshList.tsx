@@ -1,5 +1,15 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
 import styles from './RefreshList.module.css'
 import { footerState, footerTexts, headerState, headerTexts, type LoadPhase, updatedAt } from './refreshTexts'
 
@@ -82,81 +92,143 @@ export function RefreshList({
     }
   }, [listRef])
 
-  const refresh = async () => {
-    if (!onRefresh) return
-    const ok = await succeeded(onRefresh)
+  // The gestures' handlers are stable, so the pull and the footer redraw only for their own
+  // state, never because a page of rows arrived (see `Pull` and `Footer`).
+  const latest = useRef({ onRefresh, onLoad })
+  latest.current = { onRefresh, onLoad }
+
+  const refresh = useCallback(async () => {
+    const run = latest.current.onRefresh
+    if (!run) return
+    const ok = await succeeded(run)
     setRefreshFailed(!ok)
     if (!ok) return
     setUpdated(new Date())
     setPhase('idle')
     setGeneration((g) => g + 1)
-  }
+  }, [])
 
-  const load = async () => {
-    if (!onLoad) return
+  const load = useCallback(async () => {
     // The footer asks from inside a scroll event, in the middle of drawing a frame: the request
     // and the redraw it causes start in a task of their own, so the frame ends first.
     await new Promise((resolve) => setTimeout(resolve, 0))
+    const run = latest.current.onLoad
+    if (!run) return
     setPhase('loading')
-    const ok = await succeeded(onLoad)
+    const ok = await succeeded(run)
     setResumed(false)
     setPhase(ok ? 'done' : 'failed')
     if (!ok) throw new LoadFailed()
     setUpdated(new Date())
-  }
+  }, [])
 
-  const info = <span className={styles.info}>{updatedAt(updated)}</span>
+  const resume = useCallback(() => setResumed(true), [])
+
   const body = (
     <>
       {children}
       {onLoad ? (
-        <InfiniteScroll
+        <Footer
           key={`${generation}:${footerKey ?? ''}`}
-          loadMore={load}
-          hasMore={hasMore && !waiting}
-          threshold={120}
-        >
-          {(_canLoad, _failed, retry) => {
-            const state = footerState(waiting ? 'idle' : phase, hasMore)
-            return (
-              <span
-                className={styles.footer}
-                onClick={
-                  state === 'failed' ? () => void retry() : waiting ? () => setResumed(true) : undefined
-                }
-                data-state={state}
-              >
-                {footerTexts[state]}
-                {info}
-              </span>
-            )
-          }}
-        </InfiniteScroll>
+          load={load}
+          hasMore={hasMore}
+          waiting={waiting}
+          phase={phase}
+          updated={updated}
+          onResume={resume}
+        />
       ) : null}
     </>
   )
   return (
     <div ref={listRef} className={`${styles.list} ${className ?? ''}`}>
       {onRefresh ? (
-        <PullToRefresh
-          // Its own defaults, given here: left out, it measures them on every render, which
-          // forces a layout in the middle of each page that arrives.
-          headHeight={40}
-          threshold={60}
-          onRefresh={refresh}
-          completeDelay={1000}
-          renderText={(status) => (
-            <span className={styles.header}>
-              {headerTexts[headerState(status, refreshFailed)]}
-              {info}
-            </span>
-          )}
-        >
-          {body}
-        </PullToRefresh>
+        <PullBodyContext.Provider value={body}>
+          <Pull refresh={refresh} refreshFailed={refreshFailed} updated={updated} />
+        </PullBodyContext.Provider>
       ) : (
         body
       )}
     </div>
   )
 }
+
+/**
+ * The rows reach the pull's content through a context, so a new page redraws them alone: the
+ * pull itself (its spring and its drag binding, a long redraw on a slow phone) stays as it was.
+ */
+const PullBodyContext = createContext<ReactNode>(null)
+
+function PullBody() {
+  return <>{useContext(PullBodyContext)}</>
+}
+
+const pullBody = <PullBody />
+
+const Pull = memo(function Pull({
+  refresh,
+  refreshFailed,
+  updated,
+}: {
+  refresh: () => Promise<void>
+  refreshFailed: boolean
+  updated: Date
+}) {
+  return (
+    <PullToRefresh
+      // Its own defaults, given here: left out, it measures them on every render, which
+      // forces a layout in the middle of each page that arrives.
+      headHeight={40}
+      threshold={60}
+      onRefresh={refresh}
+      completeDelay={1000}
+      renderText={(status) => (
+        <span className={styles.header}>
+          {headerTexts[headerState(status, refreshFailed)]}
+          <span className={styles.info}>{updatedAt(updated)}</span>
+        </span>
+      )}
+    >
+      {pullBody}
+    </PullToRefresh>
+  )
+})
+
+/**
+ * The load-more footer. The infinite scroll measures itself after each of its redraws (a forced
+ * layout): it redraws when its own state changes, and after each load it ran, not for every
+ * page of rows drawn above it. Scrolling is what brings it into view otherwise.
+ */
+const Footer = memo(function Footer({
+  load,
+  hasMore,
+  waiting,
+  phase,
+  updated,
+  onResume,
+}: {
+  load: () => Promise<void>
+  hasMore: boolean
+  waiting: boolean
+  phase: LoadPhase
+  updated: Date
+  onResume: () => void
+}) {
+  return (
+    <InfiniteScroll loadMore={load} hasMore={hasMore && !waiting} threshold={120}>
+      {(_canLoad, _failed, retry) => {
+        const state = footerState(waiting ? 'idle' : phase, hasMore)
+        return (
+          <span
+            className={styles.footer}
+            onClick={state === 'failed' ? () => void retry() : waiting ? onResume : undefined}
+            data-state={state}
+          >
+            {footerTexts[state]}
+            <span className={styles.info}>{updatedAt(updated)}</span>
+          </span>
+        )
+      }}
+    </InfiniteScroll>
+  )
+})
