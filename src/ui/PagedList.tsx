@@ -62,16 +62,15 @@ interface RowProps {
   render: (row: any, index: number) => ReactNode
   as: 'li' | 'div'
   className: string
-  style?: CSSProperties
   /** The height of the rows not drawn before this one (the first drawn) or after it (the last). */
   before: number
   after: number
 }
 
 const RowView = memo(
-  function RowView({ row, index, render, as: Tag, className, style, before, after }: RowProps) {
-    const spaced =
-      before || after ? { ...style, marginTop: before || undefined, marginBottom: after || undefined } : style
+  function RowView({ row, index, render, as: Tag, className, before, after }: RowProps) {
+    const spaced: CSSProperties | undefined =
+      before || after ? { marginTop: before || undefined, marginBottom: after || undefined } : undefined
     return (
       <Tag className={className} style={spaced} data-index={index}>
         {render(row, index)}
@@ -121,7 +120,6 @@ export function PagedList<Row>({
   const showEmpty = rows.length === 0 && loader.loaded && !loader.hasMore
   const rowTag = as === 'ul' ? 'li' : 'div'
   const ListTag = as as 'ul'
-  const style = rowHeight ? ({ '--row-height': `${rowHeight}px` } as CSSProperties) : undefined
   const rowClass = `${styles.row} ${rowClassName ?? ''}`
 
   const items: ReactNode[] = []
@@ -137,7 +135,6 @@ export function PagedList<Row>({
         render={renderRow}
         as={rowTag}
         className={rowClass}
-        style={style}
         before={index === range.start ? space.before : 0}
         after={index === range.end - 1 ? space.after : 0}
       />,
