@@ -160,4 +160,17 @@ describe('RefreshList redraws', () => {
     expect(screen.getAllByText(/^row/)).toHaveLength(4)
     expect(redraws).toEqual(before)
   })
+
+  it('a new footer measures nothing in the task that drew it, and loads once a frame has passed', async () => {
+    redraws.footer = 0
+    let calls = 0
+    render(
+      <RefreshList onLoad={async () => void calls++} hasMore>
+        <p>row 1</p>
+      </RefreshList>,
+    )
+    expect([redraws.footer, footer().getAttribute('data-state')]).toEqual([0, 'pulling'])
+    await waitFor(() => expect(calls).toBe(1))
+    expect(redraws.footer).toBeGreaterThan(0)
+  })
 })

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { useAfterFirstFrame } from '../core/page/afterFirstFrame'
 import styles from './RefreshList.module.css'
 import { footerState, footerTexts, headerState, headerTexts, type LoadPhase, updatedAt } from './refreshTexts'
 
@@ -197,7 +198,9 @@ const Pull = memo(function Pull({
 /**
  * The load-more footer. The infinite scroll measures itself after each of its redraws (a forced
  * layout): it redraws when its own state changes, and after each load it ran, not for every
- * page of rows drawn above it. Scrolling is what brings it into view otherwise.
+ * page of rows drawn above it. Scrolling is what brings it into view otherwise. It starts
+ * measuring a frame after it came: the rows it came with (a list's first page) are drawn first,
+ * not held back by a layout forced in the middle of their task.
  */
 const Footer = memo(function Footer({
   load,
@@ -214,21 +217,24 @@ const Footer = memo(function Footer({
   updated: Date
   onResume: () => void
 }) {
+  const measuring = useAfterFirstFrame()
+  const footer = (retry?: () => unknown) => {
+    const state = footerState(waiting ? 'idle' : phase, hasMore)
+    return (
+      <span
+        className={styles.footer}
+        onClick={state === 'failed' && retry ? () => void retry() : waiting ? onResume : undefined}
+        data-state={state}
+      >
+        {footerTexts[state]}
+        <span className={styles.info}>{updatedAt(updated)}</span>
+      </span>
+    )
+  }
+  if (!measuring) return <div className="adm-infinite-scroll">{footer()}</div>
   return (
     <InfiniteScroll loadMore={load} hasMore={hasMore && !waiting} threshold={120}>
-      {(_canLoad, _failed, retry) => {
-        const state = footerState(waiting ? 'idle' : phase, hasMore)
-        return (
-          <span
-            className={styles.footer}
-            onClick={state === 'failed' ? () => void retry() : waiting ? onResume : undefined}
-            data-state={state}
-          >
-            {footerTexts[state]}
-            <span className={styles.info}>{updatedAt(updated)}</span>
-          </span>
-        )
-      }}
+      {(_canLoad, _failed, retry) => footer(retry)}
     </InfiniteScroll>
   )
 })
