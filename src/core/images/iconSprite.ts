@@ -15,16 +15,27 @@ export const ICON_FOLDERS = [
   'pay',
   'userImgs',
   'goods',
+  'exam',
 ] as const
 
 /**
- * Pictures of those folders that are no icon: wide backgrounds and banners, drawn behind a page's
- * texts as pictures (and settings that may name a picture elsewhere).
+ * Pictures of those folders that are no icon: wide backgrounds and banners drawn behind a page's
+ * texts, the certificate's layers, a course's default cover and a question's picture (settings
+ * and server data that may name a picture elsewhere).
  */
 export const NOT_IN_SPRITE: ReadonlySet<string> = new Set([
   'work/banner',
   'userImgs/user_home_bg',
   'userImgs/wallet_bg',
+  'exam/exam_top',
+  'exam/exam_zs_top',
+  'exam/certificate_bg',
+  'exam/certificate_top_bg',
+  'exam/certificate_center_bg',
+  'exam/certificate_sample',
+  'exam/dorvu_stamp',
+  'exam/course_default',
+  'exam/question_wiring',
 ])
 
 export const SPRITE_PATH = 'images/icons.svg'

@@ -16,7 +16,7 @@ export function LearningRowView({ row, onOpen }: { row: LearningRow; onOpen: (ro
       <span className={styles.column}>
         <span className={styles.name}>{textOf(row.material_name)}</span>
         <span className={styles.count}>
-          <img className={styles.icon} src={studyIcon} alt="" />
+          <OwnIcon className={styles.icon} src={studyIcon} />
           {textOf(row.study_num)}人已学习
         </span>
       </span>
