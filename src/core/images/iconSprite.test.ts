@@ -48,11 +48,11 @@ describe('spriteOf', () => {
       spriteOf([
         {
           id: 'a/share',
-          svg: '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" version="1.1" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke-width=\'1.6\'><path/></svg>',
+          svg: '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" version="1.1" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke-width=\'1.6\' style=\'font-family: "A"\'><path/></svg>',
         },
       ]),
     ).toBe(
-      '<svg xmlns="http://www.w3.org/2000/svg"><symbol id="a/share" viewBox="0 0 24 24" fill="none" stroke-width="1.6"><path/></symbol></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg"><symbol id="a/share" viewBox="0 0 24 24" fill="none" stroke-width="1.6" style="font-family: &quot;A&quot;"><path/></symbol></svg>',
     )
   })
 

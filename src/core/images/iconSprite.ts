@@ -125,7 +125,7 @@ export function spriteOf(icons: readonly { id: string; svg: string }[]): string 
     if (/\sxlink:href\s*=/.test(drawing)) xlink = true
     const attributes = [...root]
       .filter(([name]) => !NOT_DRAWING.has(name))
-      .map(([name, value]) => ` ${name}="${value}"`)
+      .map(([name, value]) => ` ${name}="${value.replace(/"/g, '&quot;')}"`)
       .join('')
     return `<symbol id="${id}" viewBox="${root.get('viewBox')}"${attributes}>${drawing}</symbol>`
   })
