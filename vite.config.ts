@@ -9,7 +9,13 @@ import {
   framedOriginProblems,
   LOOPBACK_NAMES,
 } from './src/core/contentSecurityPolicy.ts'
-import { ICON_FOLDERS, NOT_IN_SPRITE, SPRITE_PATH, spriteOf } from './src/core/images/iconSprite.ts'
+import {
+  ICON_FOLDERS,
+  iconBoxesOf,
+  NOT_IN_SPRITE,
+  SPRITE_PATH,
+  spriteOf,
+} from './src/core/images/iconSprite.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -132,22 +138,29 @@ function nonBlockingStyles(): Plugin {
   }
 }
 
-/** Serves and emits the sprite of the app's own icons (src/core/images/iconSprite.ts). */
-function iconSprite(): Plugin {
-  const make = () =>
-    spriteOf(
-      ICON_FOLDERS.flatMap((folder) => {
-        const dir = resolve(import.meta.dirname, 'public/images', folder)
-        return readdirSync(dir)
-          .filter((name) => name.endsWith('.svg'))
-          .sort()
-          .map((name) => ({
-            id: `${folder}/${name.slice(0, -4)}`,
-            svg: readFileSync(resolve(dir, name), 'utf8'),
-          }))
-          .filter(({ id }) => !NOT_IN_SPRITE.has(id))
-      }),
-    )
+/** The app's own icons of the sprite (src/core/images/iconSprite.ts), symbol id and SVG text each. */
+function ownIcons(): { id: string; svg: string }[] {
+  return ICON_FOLDERS.flatMap((folder) => {
+    const dir = resolve(import.meta.dirname, 'public/images', folder)
+    return readdirSync(dir)
+      .filter((name) => name.endsWith('.svg'))
+      .sort()
+      .map((name) => ({
+        id: `${folder}/${name.slice(0, -4)}`,
+        svg: readFileSync(resolve(dir, name), 'utf8'),
+      }))
+      .filter(({ id }) => !NOT_IN_SPRITE.has(id))
+  })
+}
+
+const ICON_BOXES = 'virtual:icon-boxes'
+
+/**
+ * Serves and emits the sprite of the app's own icons, and gives the code each icon's sizing
+ * (`virtual:icon-boxes`), so that an icon takes the size its picture would have had at once,
+ * before the sprite has come in.
+ */
+export function iconSprite(): Plugin {
   const serve = (server: {
     middlewares: { use: (fn: (req: any, res: any, next: () => void) => void) => void }
   }): void => {
@@ -155,15 +168,18 @@ function iconSprite(): Plugin {
     server.middlewares.use((req, res, next) => {
       if ((req.url ?? '').split('?')[0] !== `/${SPRITE_PATH}`) return next()
       res.setHeader('Content-Type', 'image/svg+xml')
-      res.end(make())
+      res.end(spriteOf(ownIcons()))
     })
   }
   return {
     name: 'kelpo-icon-sprite',
     configureServer: serve,
     configurePreviewServer: serve,
+    resolveId: (id) => (id === ICON_BOXES ? `\0${ICON_BOXES}` : undefined),
+    load: (id) =>
+      id === `\0${ICON_BOXES}` ? `export default ${JSON.stringify(iconBoxesOf(ownIcons()))}` : undefined,
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: SPRITE_PATH, source: make() })
+      this.emitFile({ type: 'asset', fileName: SPRITE_PATH, source: spriteOf(ownIcons()) })
     },
   }
 }

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
+import { iconSprite } from './vite.config'
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconSprite()],
   test: {
     // Node by default: the request and upload layers must be tested there (msw and axios time-outs).
     // Component tests opt into happy-dom with a `@vitest-environment happy-dom` comment.

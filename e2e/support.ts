@@ -168,10 +168,47 @@ export function appBarBack(page: Page): Locator {
 }
 
 /**
+ * The app's own icons on screen (drawn from the sprite) that would not sit where the `<img>` of
+ * their file would, each as "id: icon x,y w×h, picture x,y w×h". Each icon is swapped for such a
+ * picture, with its classes and style, measured, and put back, within one task, so that nothing
+ * moves in between. An inline `<svg>` that misses its picture's width and height is 300×150.
+ */
+export function misplacedIcons(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const box = (r: DOMRect) =>
+      `${r.x.toFixed(1)},${r.y.toFixed(1)} ${r.width.toFixed(1)}×${r.height.toFixed(1)}`
+    const misplaced: string[] = []
+    for (const icon of document.querySelectorAll('svg[data-icon]')) {
+      if (icon.getBoundingClientRect().width === 0) continue
+      const picture = document.createElement('img')
+      for (const name of ['class', 'style']) {
+        const value = icon.getAttribute(name)
+        if (value !== null) picture.setAttribute(name, value)
+      }
+      picture.src = `/images/${icon.getAttribute('data-icon')}.svg`
+      await picture.decode()
+      const drawn = icon.getBoundingClientRect()
+      icon.replaceWith(picture)
+      const pictured = picture.getBoundingClientRect()
+      picture.replaceWith(icon)
+      const apart = (['x', 'y', 'width', 'height'] as const).map((side) =>
+        Math.abs(drawn[side] - pictured[side]),
+      )
+      if (Math.max(...apart) > 0.5) {
+        misplaced.push(`${icon.getAttribute('data-icon')}: icon ${box(drawn)}, picture ${box(pictured)}`)
+      }
+    }
+    return misplaced
+  })
+}
+
+/**
  * Keeps a screenshot of a key screen: in test-results/screenshots/<name>.png (the CI artifact)
- * and attached to the test's report. Names must be unique across the suite.
+ * and attached to the test's report. Names must be unique across the suite. Every key screen
+ * also shows the app's own icons where their pictures would be (misplacedIcons).
  */
 export async function snap(page: Page, name: string): Promise<void> {
+  expect(await misplacedIcons(page), `icons of ${name}`).toEqual([])
   const dir = join(test.info().project.outputDir, 'screenshots')
   mkdirSync(dir, { recursive: true })
   const path = join(dir, `${name}.png`)

@@ -88,7 +88,7 @@ describe('the notice after a punch', () => {
   ])('shows "温馨提示" with its picture and closes by %s', (_name, closeIt) => {
     act(() => DialogUtils.clockAlert())
     const notice = screen.getByRole('dialog', { name: '温馨提示' })
-    expect(notice.querySelector('img')?.getAttribute('src')).toMatch(/clock_success/)
+    expect(notice.querySelector('svg[data-icon]')?.getAttribute('data-icon')).toBe('clock/clock_success')
     act(() => closeIt())
     expect(popups()).toBe(0)
   })

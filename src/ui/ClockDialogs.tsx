@@ -1,6 +1,7 @@
 import { CloseOutline, RightOutline } from 'antd-mobile-icons'
 import { type MouseEvent, useState } from 'react'
 import { showToast } from '../core/feedback/toast'
+import { OwnIcon } from '../core/images/OwnIcon'
 import { navigator, type Route } from '../core/nav/navigator'
 import { settings } from '../core/settings'
 import { BottomSheet } from './BottomSheet'
@@ -128,7 +129,7 @@ export function clockAlert(): void {
                 <CloseOutline />
               </button>
             </div>
-            <img className={styles.picture} src={settings.clockSuccessPicture} alt="" draggable={false} />
+            <OwnIcon className={styles.picture} src={settings.clockSuccessPicture} />
           </div>
         </div>
       )

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../core/images/OwnIcon'
 import { DorvuScreen } from '../core/screen/screen'
 import styles from './EmptyView.module.css'
 
@@ -11,7 +12,7 @@ export function EmptyView({ text }: { text?: string | null }) {
       style={{ height: DorvuScreen.screen_Height * 0.7 }}
       data-testid="empty-view"
     >
-      <img className={styles.picture} src={emptyPicture} alt="" draggable={false} />
+      <OwnIcon className={styles.picture} src={emptyPicture} />
       <div className={styles.gap} />
       <p className={styles.text}>{text ?? ''}</p>
       <div className={styles.gap} />

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../core/images/OwnIcon'
 import styles from './LatestMessageCard.module.css'
 
 /** The unread badge: the count, or "99+" from 100 on. */
@@ -30,7 +31,7 @@ export function LatestMessageCard({
     <section className={`${styles.card} ${styles[tone]}`} data-testid={testId}>
       <button type="button" className={styles.head} onClick={onOpenList}>
         <span className={styles.headImage}>
-          <img src="/images/project/client_xdt.svg" alt="消息" />
+          <OwnIcon src="/images/project/client_xdt.svg" alt="消息" />
           <span className={styles.badge} data-testid="unread-badge">
             {unreadBadge(unread)}
           </span>
@@ -41,7 +42,7 @@ export function LatestMessageCard({
         <span className={styles.title}>{message?.title ?? ''}</span>
         <span className={styles.text}>{message?.message ?? ''}</span>
       </button>
-      <img className={styles.decor} src="/images/project/client_bg.svg" alt="" />
+      <OwnIcon className={styles.decor} src="/images/project/client_bg.svg" />
     </section>
   )
 }

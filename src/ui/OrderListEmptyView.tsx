@@ -1,3 +1,4 @@
+import { OwnIcon } from '../core/images/OwnIcon'
 import { DorvuScreen } from '../core/screen/screen'
 import { emptyPicture } from './EmptyView'
 import styles from './OrderListEmptyView.module.css'
@@ -13,7 +14,7 @@ export function OrderListEmptyView() {
       style={{ height: DorvuScreen.screen_Height * 0.7 }}
       data-testid="order-list-empty"
     >
-      <img className={styles.picture} src={emptyPicture} alt="" />
+      <OwnIcon className={styles.picture} src={emptyPicture} />
       <p className={styles.text}>{ORDER_LIST_EMPTY_TEXT}</p>
     </div>
   )

@@ -47,6 +47,19 @@ describe('OwnIcon', () => {
     expect(container.querySelector('img')).toBeNull()
   })
 
+  // An inline <svg> left unsized is 300×150 where an <img> of the file takes the file's own size.
+  it.each([
+    ['its own width and height', '/images/project/client_xdt.svg', ['0 0 150 40', '150', '40']],
+    ['a view box only, which keeps its shape', '/images/login/phone.svg', ['0 0 48 48', null, null]],
+  ])('is sized as its picture, by %s', (_name, src, [viewBox, width, height]) => {
+    const svg = render(<OwnIcon src={src} />).container.querySelector('svg')
+    expect([svg?.getAttribute('viewBox'), svg?.getAttribute('width'), svg?.getAttribute('height')]).toEqual([
+      viewBox,
+      width,
+      height,
+    ])
+  })
+
   it('shows a picture named by a setting elsewhere as an image', () => {
     const { container } = render(<OwnIcon src="https://cdn.example.com/images/login/phone.svg" />)
     expect(container.querySelector('img')?.getAttribute('src')).toBe(

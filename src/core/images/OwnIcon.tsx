@@ -1,3 +1,4 @@
+import boxes from 'virtual:icon-boxes'
 import type { CSSProperties } from 'react'
 import { SPRITE_PATH, spriteIdOf } from './iconSprite'
 
@@ -51,15 +52,24 @@ function symbolOf(src: string): string | undefined {
 /**
  * One of the app's icons, drawn from the sprite so that it costs no document of its own. A
  * setting may name a picture elsewhere instead: that one is shown as an image.
+ *
+ * It is sized as its picture was: the file's own width and height are its size where the page's
+ * styles give none, and its view box keeps its shape where they give one side only (global.css
+ * lets the styles, not these attributes, decide).
  */
 export function OwnIcon({ src, className, style, alt = '', 'data-testid': testId }: OwnIconProps) {
   const id = symbolOf(src)
   if (!id) return <img className={className} style={style} src={src} alt={alt} data-testid={testId} />
   requestSprite()
+  const [viewBox, width, height, preserveAspectRatio] = (boxes[id] ?? '').split('|')
   return (
     <svg
       className={className}
       style={style}
+      viewBox={viewBox || undefined}
+      width={width || undefined}
+      height={height || undefined}
+      preserveAspectRatio={preserveAspectRatio || undefined}
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
       aria-hidden={alt ? undefined : true}

@@ -1,5 +1,6 @@
 import { ClockCircleOutline, EnvironmentOutline, FileOutline } from 'antd-mobile-icons'
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { w } from '../../core/screen/screen'
 import { settings } from '../../core/settings'
@@ -37,7 +38,7 @@ function clockUserInfo(model: Model) {
       {member?.image ? (
         <CachedImage className={styles.avatar} url={member.image} width={w(86)} height={w(86)} />
       ) : (
-        <img className={styles.defaultAvatar} src={settings.defaultAvatar} alt="" />
+        <OwnIcon className={styles.defaultAvatar} src={settings.defaultAvatar} />
       )}
       <div className={styles.member}>
         <div className={styles.memberLine}>

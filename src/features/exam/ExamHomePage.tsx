@@ -1,5 +1,6 @@
 import { InformationCircleOutline } from 'antd-mobile-icons'
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -31,7 +32,7 @@ function Certificates({ model }: { model: ExamHomeViewModel }) {
             className={styles.badge}
             onClick={() => model.jumpToCertificateDetails(index)}
           >
-            <img className={styles.badgePicture} src={examIcons.badge} alt="" />
+            <OwnIcon className={styles.badgePicture} src={examIcons.badge} />
             <span className={styles.badgeName}>{certificate.linkExamName ?? ''}</span>
           </button>
         ))}
@@ -39,7 +40,7 @@ function Certificates({ model }: { model: ExamHomeViewModel }) {
       {model.hasFoldBar ? (
         <button type="button" className={styles.fold} onClick={() => model.setIsUnfold()}>
           {model.isUnfold ? '收起' : '查看全部'}
-          <img className={styles.foldIcon} src={model.isUnfold ? examIcons.fold : examIcons.unfold} alt="" />
+          <OwnIcon className={styles.foldIcon} src={model.isUnfold ? examIcons.fold : examIcons.unfold} />
         </button>
       ) : null}
     </section>
@@ -59,7 +60,7 @@ function ExamRow({ exam, model }: { exam: ExamItem; model: ExamHomeViewModel }) 
         <span className={styles.examName}>{exam.examName ?? ''}</span>
         <span className={styles.examLine}>
           <span className={styles.passed}>
-            <img className={styles.passedIcon} src={examIcons.passed} alt="" />
+            <OwnIcon className={styles.passedIcon} src={examIcons.passed} />
             {exam.passNum ?? 0}人已通过
           </span>
           <span className={done ? styles.finished : styles.take}>{done ? '考试完成' : '立即考试'}</span>

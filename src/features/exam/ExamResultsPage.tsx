@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { useRoute } from '../../core/nav/NavigatorView'
 import { navigator, type PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
@@ -16,7 +17,7 @@ function Results({ model }: { model: ExamResultsViewModel }) {
       <AppBar title="考试完成" />
       <div className={styles.body}>
         <div className={styles.result}>
-          <img className={styles.resultPicture} src={passed ? examIcons.success : examIcons.failed} alt="" />
+          <OwnIcon className={styles.resultPicture} src={passed ? examIcons.success : examIcons.failed} />
           <span className={styles.score} data-testid="score">
             {data?.score ?? ''}
           </span>
@@ -34,7 +35,7 @@ function Results({ model }: { model: ExamResultsViewModel }) {
           <div className={styles.certificate} data-testid="result-certificate">
             <CachedImage className={styles.certificatePicture} url={data?.linkExamImages ?? ''} />
             <div className={styles.plate}>
-              <img className={styles.plateBg} src={examIcons.namePlate} alt="" />
+              <OwnIcon className={styles.plateBg} src={examIcons.namePlate} />
               <span className={styles.plateName}>{data?.linkExamName ?? ''}</span>
             </div>
           </div>

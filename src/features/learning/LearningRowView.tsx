@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { DorvuScreen } from '../../core/screen/screen'
 import { emptyPicture } from '../../ui/EmptyView'
 import styles from './LearningRowView.module.css'
@@ -15,7 +16,7 @@ export function LearningRowView({ row, onOpen }: { row: LearningRow; onOpen: (ro
       <span className={styles.column}>
         <span className={styles.name}>{textOf(row.material_name)}</span>
         <span className={styles.count}>
-          <img className={styles.icon} src={studyIcon} alt="" />
+          <OwnIcon className={styles.icon} src={studyIcon} />
           {textOf(row.study_num)}人已学习
         </span>
       </span>
@@ -31,7 +32,7 @@ export function LearningEmptyView() {
       style={{ height: DorvuScreen.screen_Height * 0.6 }}
       data-testid="empty-view"
     >
-      <img className={styles.emptyPicture} src={emptyPicture} alt="" />
+      <OwnIcon className={styles.emptyPicture} src={emptyPicture} />
       <p className={styles.emptyText}>暂无相关信息~</p>
     </div>
   )

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { learningIcons } from './icons'
 import type { LearningMaterialViewModel } from './LearningMaterialViewModel'
 import styles from './ReactionBar.module.css'
@@ -24,7 +25,7 @@ export function ReactionBar({
         aria-pressed={model.isLike}
         onClick={() => void model.goLikeClickTap()}
       >
-        <img className={styles.icon} src={model.isLike ? learningIcons.liked : learningIcons.like} alt="" />
+        <OwnIcon className={styles.icon} src={model.isLike ? learningIcons.liked : learningIcons.like} />
         <span data-testid="like-count">{model.likeNum}</span>
       </button>
       {floating ? null : <span className={styles.line} />}
@@ -35,15 +36,14 @@ export function ReactionBar({
         aria-pressed={model.isCollect}
         onClick={() => void model.goCollectionClickTap()}
       >
-        <img
+        <OwnIcon
           className={styles.icon}
           src={model.isCollect ? learningIcons.collected : learningIcons.collect}
-          alt=""
         />
       </button>
       {floating ? null : <span className={styles.line} />}
       <button type="button" className={styles.part} aria-label="分享" onClick={onShare}>
-        <img className={styles.icon} src={learningIcons.share} alt="" />
+        <OwnIcon className={styles.icon} src={learningIcons.share} />
       </button>
     </div>
   )

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from 'react'
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
@@ -74,7 +75,7 @@ function Body({ model }: { model: SiteOnlineLearningDetailsViewModel }) {
           <div className={styles.meta}>
             <span>{data?.update_time ?? ''}</span>
             <span className={styles.count}>
-              <img className={styles.smallIcon} src={studyIcon} alt="" />
+              <OwnIcon className={styles.smallIcon} src={studyIcon} />
               {data?.study_num ?? ''}人已学习
             </span>
           </div>
@@ -105,7 +106,7 @@ function Body({ model }: { model: SiteOnlineLearningDetailsViewModel }) {
                 <span className={styles.column}>
                   <span className={styles.name}>{course.material_name ?? ''}</span>
                   <span className={styles.count}>
-                    <img className={styles.smallIcon} src={studyIcon} alt="" />
+                    <OwnIcon className={styles.smallIcon} src={studyIcon} />
                     {textOf(course.study_num)}人已学习
                   </span>
                 </span>
@@ -127,7 +128,7 @@ function Body({ model }: { model: SiteOnlineLearningDetailsViewModel }) {
                 <span className={styles.name}>{exam.examName ?? ''}</span>
                 <span className={styles.examLine}>
                   <span className={styles.count}>
-                    <img className={styles.smallIcon} src={learningIcons.passed} alt="" />
+                    <OwnIcon className={styles.smallIcon} src={learningIcons.passed} />
                     {textOf(exam.passNum)}人已通过
                   </span>
                   <span className={examDone ? styles.finished : styles.take}>

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { navigator } from '../../core/nav/navigator'
 import { BottomSheet } from '../../ui/BottomSheet'
 import { shareToChat, shareToTimeline } from './learningShare'
@@ -27,11 +28,11 @@ export function showShareDialog(title: string, materialId: string): Promise<unkn
         <BottomSheet route={route} title="请选择" className={styles.sheet}>
           <div className={styles.row}>
             <button type="button" className={styles.entry} onClick={() => void share(shareToChat)}>
-              <img className={styles.picture} src={friendPicture} alt="" />
+              <OwnIcon className={styles.picture} src={friendPicture} />
               <span>微信</span>
             </button>
             <button type="button" className={styles.entry} onClick={() => void share(shareToTimeline)}>
-              <img className={styles.picture} src={circlePicture} alt="" />
+              <OwnIcon className={styles.picture} src={circlePicture} />
               <span>微信朋友圈</span>
             </button>
           </div>

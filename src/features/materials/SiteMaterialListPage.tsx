@@ -1,4 +1,5 @@
 import { AddCircleOutline } from 'antd-mobile-icons'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -53,10 +54,9 @@ function section(model: Model, kind: MaterialKind) {
   return (
     <section className={styles.section} aria-label={title}>
       <div className={styles.header}>
-        <img
+        <OwnIcon
           className={styles.icon}
           src={picture(kind === 1 ? 'goods/shebei.svg' : 'goods/cailiao.svg')}
-          alt=""
         />
         <h2 className={styles.title}>{title}</h2>
         {model.editable ? (
@@ -87,7 +87,7 @@ function section(model: Model, kind: MaterialKind) {
                   kind === 1 ? model.delectEquipmentList(index) : model.delectMaterialList(index)
                 }
               >
-                <img src={picture('project/delete.svg')} alt="" />
+                <OwnIcon src={picture('project/delete.svg')} />
               </button>
               <div className={styles.quantity}>
                 <input

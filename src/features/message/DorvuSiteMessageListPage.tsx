@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
@@ -23,7 +24,7 @@ export function DorvuSiteMessageListPage(_props: PageProps) {
             title="消息中心"
             bottom={
               <button type="button" className={styles.readAll} onClick={() => void model.clearMessageRed()}>
-                <img className={styles.readAllIcon} src={settings.messageReadAllIcon} alt="" />
+                <OwnIcon className={styles.readAllIcon} src={settings.messageReadAllIcon} />
                 <span>全部已读</span>
               </button>
             }

@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { w } from '../../core/screen/screen'
@@ -37,7 +38,7 @@ function memberPersionInfo(model: Model) {
         {member?.image ? (
           <CachedImage className={styles.personPicture} url={member.image} width={w(114)} height={w(114)} />
         ) : (
-          <img className={styles.personPicture} src={asset('project/orderDetails_yz.svg')} alt="" />
+          <OwnIcon className={styles.personPicture} src={asset('project/orderDetails_yz.svg')} />
         )}
         <div className={styles.memberText}>
           <div className={styles.memberLine}>
@@ -45,7 +46,7 @@ function memberPersionInfo(model: Model) {
               {member?.memberName ?? ''}
             </b>
             <button type="button" className={styles.edit} aria-label="编辑" onClick={() => void model.edit()}>
-              <img src={asset('userImgs/dj_edit.svg')} alt="" />
+              <OwnIcon src={asset('userImgs/dj_edit.svg')} />
             </button>
           </div>
           <div className={styles.memberLine}>
@@ -56,7 +57,7 @@ function memberPersionInfo(model: Model) {
               onClick={() => model.call(member?.memberMobile)}
             >
               {member?.memberMobile ?? ''}
-              <img src={asset('project/phone.svg')} alt="" />
+              <OwnIcon src={asset('project/phone.svg')} />
             </button>
           </div>
         </div>
@@ -100,7 +101,7 @@ function clockListUI(model: Model) {
               aria-label="致电业主"
               onClick={() => model.call(row.mobile)}
             >
-              <img src={asset('project/phone.svg')} alt="" />
+              <OwnIcon src={asset('project/phone.svg')} />
             </button>
           </p>
           <p className={styles.contact}>
@@ -112,7 +113,7 @@ function clockListUI(model: Model) {
               aria-label="致电服务店"
               onClick={() => model.call(row.serviceProviderPrincipalMobile)}
             >
-              <img src={asset('project/phone.svg')} alt="" />
+              <OwnIcon src={asset('project/phone.svg')} />
             </button>
           </p>
         </div>

@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { w } from '../../core/screen/screen'
 import { AppBar } from '../../ui/AppBar'
@@ -45,7 +46,7 @@ export function MineMemberList() {
                     height={w(114)}
                   />
                 ) : (
-                  <img className={styles.memberPicture} src={asset('project/orderDetails_yz.svg')} alt="" />
+                  <OwnIcon className={styles.memberPicture} src={asset('project/orderDetails_yz.svg')} />
                 )}
                 <div className={styles.memberText}>
                   <b className={styles.memberName}>{member.memberName ?? ''}</b>
@@ -54,7 +55,7 @@ export function MineMemberList() {
                     {/* The number only shows: a tap on it neither calls nor opens the details. */}
                     <span className={styles.mobile} onClick={(event) => event.stopPropagation()}>
                       {member.memberMobile ?? ''}
-                      <img src={asset('project/phone.svg')} alt="" />
+                      <OwnIcon src={asset('project/phone.svg')} />
                     </span>
                   </div>
                 </div>

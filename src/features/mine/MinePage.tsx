@@ -1,5 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons'
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { ReloadOnShowAgain } from '../../core/page/TabShowing'
 import { w } from '../../core/screen/screen'
@@ -31,7 +32,7 @@ export function MinePage() {
                 aria-label="设置中心"
                 onClick={() => void model.open(SettCenter, { type: '2' }, true)}
               >
-                <img src={asset('userImgs/user-set.svg')} alt="" />
+                <OwnIcon src={asset('userImgs/user-set.svg')} />
               </button>
               <button
                 type="button"
@@ -39,7 +40,7 @@ export function MinePage() {
                 aria-label="消息"
                 onClick={() => void model.open(DorvuSiteMessageListPage, undefined, true)}
               >
-                <img src={asset('userImgs/user_news.svg')} alt="" />
+                <OwnIcon src={asset('userImgs/user_news.svg')} />
                 {model.badge && (
                   <b className={styles.badge} data-testid="message-badge">
                     {model.badge}
@@ -90,7 +91,7 @@ export function MinePage() {
 function Entry({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.entry} onClick={onTap}>
-      <img className={styles.entryIcon} src={asset(icon)} alt="" />
+      <OwnIcon className={styles.entryIcon} src={asset(icon)} />
       <span className={styles.entryTitle}>{title}</span>
       <RightOutline className={styles.arrow} />
     </button>

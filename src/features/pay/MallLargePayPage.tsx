@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { amountText } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
@@ -50,7 +51,7 @@ export function MallLargePayPage({ args, route }: PageProps) {
                     className={styles.refresh}
                     onClick={() => void model.updatePayPrice()}
                   >
-                    <img src="/images/pay/updatePay.svg" alt="" />
+                    <OwnIcon src="/images/pay/updatePay.svg" />
                     刷新
                   </button>
                 </div>

@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -23,7 +24,7 @@ export function MallPayCenterPage({ args, route }: PageProps) {
                   {model.countdownText ? `支付剩余时间：${model.countdownText},请及时付款!` : '请及时付款!'}
                 </div>
               </div>
-              <img className={styles.bandPicture} src="/images/pay/pay_center.svg" alt="" />
+              <OwnIcon className={styles.bandPicture} src="/images/pay/pay_center.svg" />
             </div>
             <div className={`${styles.card} ${styles.overBand}`}>
               <div className={styles.amount} data-testid="amount">
@@ -34,7 +35,7 @@ export function MallPayCenterPage({ args, route }: PageProps) {
               <h2 className={styles.heading}>支付方式</h2>
               <PayWays chosen={model.pay_status} onChoose={(status) => model.paySelectstatus(status)} />
               <button type="button" className={styles.bigPay} onClick={() => model.pushBigPayInfoPage()}>
-                <img className={styles.wayIcon} src="/images/pay/bigPay_icon.svg" alt="" />
+                <OwnIcon className={styles.wayIcon} src="/images/pay/bigPay_icon.svg" />
                 <span className={styles.bigPayText}>
                   <span className={styles.wayName}>大额支付</span>
                   <span className={styles.hint}>单次支付超过限额的可使用此付款方式</span>

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import styles from './Pay.module.css'
 
 const ways = [
@@ -11,7 +12,7 @@ export function PayWays({ chosen, onChoose }: { chosen: number; onChoose: (statu
     <>
       {ways.map((way) => (
         <div key={way.status} className={styles.way}>
-          <img className={styles.wayIcon} src={way.icon} alt="" />
+          <OwnIcon className={styles.wayIcon} src={way.icon} />
           <span className={styles.wayName}>{way.name}</span>
           <button
             type="button"
@@ -21,9 +22,8 @@ export function PayWays({ chosen, onChoose }: { chosen: number; onChoose: (statu
             aria-label={way.name}
             onClick={() => onChoose(way.status)}
           >
-            <img
+            <OwnIcon
               src={chosen === way.status ? '/images/pay/isSelect_true.svg' : '/images/pay/unSelect_false.svg'}
-              alt=""
             />
           </button>
         </div>

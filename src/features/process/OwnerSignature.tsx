@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -23,7 +24,7 @@ export function OwnerSignature({ args, route }: PageProps) {
             >
               {model.imageUrl === '' ? (
                 <>
-                  <img className={styles.placeholder} src="/images/project/zhengmingtu.svg" alt="" />
+                  <OwnIcon className={styles.placeholder} src="/images/project/zhengmingtu.svg" />
                   <span className={styles.hint}>
                     <span className={styles.link}>点击</span>
                     上传用户确认证明图

@@ -1,4 +1,5 @@
 import { DeleteOutline } from 'antd-mobile-icons'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
@@ -68,7 +69,7 @@ function addTasksButton(model: Model) {
   return (
     <button type="button" className={styles.add} onClick={() => model.addTasksItem()}>
       添加任务
-      <img src={settings.addTaskIcon} alt="" />
+      <OwnIcon src={settings.addTaskIcon} />
     </button>
   )
 }

@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { w } from '../../core/screen/screen'
@@ -66,11 +67,10 @@ function directorMemberInfo(model: Model) {
                 : model.chooseServerAllList(index, model.addType)
             }
           >
-            <img
+            <OwnIcon
               src={asset(
                 member.checked === true ? 'images/pay/isSelect_true.svg' : 'images/userImgs/xz_nor.svg',
               )}
-              alt=""
             />
           </button>
         </li>

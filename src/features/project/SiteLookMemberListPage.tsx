@@ -1,5 +1,6 @@
 import { DownOutline } from 'antd-mobile-icons'
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { navigator, type PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { w } from '../../core/screen/screen'
@@ -33,7 +34,7 @@ function CallButton({ mobile }: { mobile: string | undefined }) {
       aria-label="拨打电话"
       onClick={() => getCallMoblie(mobile ?? '')}
     >
-      <img src={asset('images/project/phone.svg')} alt="" />
+      <OwnIcon src={asset('images/project/phone.svg')} />
     </button>
   )
 }
@@ -144,7 +145,7 @@ function allMemberInfo(model: Model, title: string, kind: 1 | 2) {
                   aria-label="删除"
                   onClick={() => model.removeMember(member.id ?? 0)}
                 >
-                  <img src={asset('images/project/delete.svg')} alt="" />
+                  <OwnIcon src={asset('images/project/delete.svg')} />
                 </button>
               ) : null}
               {canReplace ? (
@@ -154,7 +155,7 @@ function allMemberInfo(model: Model, title: string, kind: 1 | 2) {
                   aria-label="更换"
                   onClick={() => void model.changeMember(member.buileType ?? 0, member.id ?? 0)}
                 >
-                  <img src={asset('images/project/change.svg')} alt="" />
+                  <OwnIcon src={asset('images/project/change.svg')} />
                 </button>
               ) : null}
             </>

@@ -2,6 +2,7 @@ import { EnvironmentOutline, ExclamationCircleFill, RightOutline } from 'antd-mo
 import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react'
 import { Call } from '../../core/Call'
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { w } from '../../core/screen/screen'
@@ -46,18 +47,14 @@ function projectDetailsBox(model: Model) {
       {projectIntroduce(model)}
       {contactCard({
         label: '业主',
-        headerIcon: (
-          <img className={styles.headerIcon} src={asset('images/project/pro_yz_icon.svg')} alt="" />
-        ),
+        headerIcon: <OwnIcon className={styles.headerIcon} src={asset('images/project/pro_yz_icon.svg')} />,
         picture: ownerPicture,
         name: order?.owner_name,
         mobile: order?.mobile,
       })}
       {contactCard({
         label: order?.shopName ?? '',
-        headerIcon: (
-          <img className={styles.headerIcon} src={asset('images/project/pro_shop_icon.svg')} alt="" />
-        ),
+        headerIcon: <OwnIcon className={styles.headerIcon} src={asset('images/project/pro_shop_icon.svg')} />,
         picture: order?.shopIco ? order.shopIco : ownerPicture,
         name: order?.shopPrincipalName,
         mobile: order?.shopPrincipalMobile,
@@ -73,7 +70,7 @@ function projectDetailsBox(model: Model) {
                 height={w(36)}
               />
             ) : (
-              <img className={styles.headerIcon} src={ownerPicture} alt="" />
+              <OwnIcon className={styles.headerIcon} src={ownerPicture} />
             ),
             picture: ownerPicture,
             name: order.serviceProviderPrincipalName,
@@ -94,7 +91,7 @@ function projectStatusAndNameAddreess(model: Model) {
   return (
     <div className={styles.header}>
       <div className={styles.band}>
-        <img className={styles.bandIcon} src={asset('images/project/project_top_info.svg')} alt="" />
+        <OwnIcon className={styles.bandIcon} src={asset('images/project/project_top_info.svg')} />
         <span className={styles.statusName} data-testid="status-name">
           {model.statusName}
         </span>
@@ -115,7 +112,7 @@ const rateClass = (rate: string | undefined) =>
 function projectCheck(model: Model) {
   return (
     <section className={styles.checkCard} aria-label="审批">
-      <img className={styles.checkPicture} src={settings.projectCheckPicture} alt="" />
+      <OwnIcon className={styles.checkPicture} src={settings.projectCheckPicture} />
       <h2 className={styles.cardTitle}>审批({model.checkList.length})</h2>
       {model.checkList.map((row, index) => (
         <button
@@ -235,7 +232,7 @@ function projectJumpCenterBox(model: Model) {
           className={styles.tile}
           onClick={() => void model.jumpToCenter(index)}
         >
-          <img className={styles.tileIcon} src={asset(entry.iconImg)} alt="" />
+          <OwnIcon className={styles.tileIcon} src={asset(entry.iconImg)} />
           <span className={styles.tileName}>{entry.name}</span>
           <RightOutline className={styles.tileArrow} />
         </button>
@@ -266,7 +263,7 @@ function contactCard({ label, headerIcon, picture, name, mobile }: Contact) {
           <span className={styles.contactMobile}>{mobile ?? ''}</span>
         </div>
         <button type="button" className={styles.call} onClick={() => Call(mobile ?? '')}>
-          <img src={asset('images/project/site_call.svg')} alt="" />
+          <OwnIcon src={asset('images/project/site_call.svg')} />
           致电
         </button>
       </div>

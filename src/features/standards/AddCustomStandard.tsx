@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -29,7 +30,7 @@ function Pictures({ model }: { model: Model }) {
             aria-label="删除图片"
             onClick={() => model.delectImagePickerList(index)}
           >
-            <img src={asset('userImgs/deleImg.svg')} alt="" />
+            <OwnIcon src={asset('userImgs/deleImg.svg')} />
           </button>
         </div>
       ))}
@@ -39,7 +40,7 @@ function Pictures({ model }: { model: Model }) {
         aria-label="添加图片"
         onClick={() => void addPictures(model)}
       >
-        <img src={asset('userImgs/addPic.svg')} alt="" width="100%" />
+        <OwnIcon src={asset('userImgs/addPic.svg')} style={{ width: '100%' }} />
       </button>
     </div>
   )

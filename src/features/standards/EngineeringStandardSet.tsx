@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -22,7 +23,7 @@ export function EngineeringStandardSet({ args }: PageProps) {
                 className={styles.entry}
                 onClick={() => void model.openEntry(index)}
               >
-                <img className={styles.entryIcon} src={entry.icon} alt="" />
+                <OwnIcon className={styles.entryIcon} src={entry.icon} />
                 <span className={styles.grow}>{entry.title}</span>
                 <RightOutline className={styles.arrow} />
               </button>

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -49,10 +50,9 @@ export function InvoiceList({ args }: PageProps) {
                     aria-pressed={picked}
                     onClick={() => model.selectInvoice(row)}
                   >
-                    <img
+                    <OwnIcon
                       className={styles.mark}
                       src={asset(picked ? 'userImgs/bx_s.svg' : 'userImgs/xz_nor.svg')}
-                      alt=""
                     />
                   </button>
                 </div>

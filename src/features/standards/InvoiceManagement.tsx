@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { JsonMap } from '../../core/json/JsonConvert'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
@@ -42,7 +43,7 @@ function SectionCard({
               {text(row.invoice_name)}
             </button>
             <button type="button" className={styles.iconButton} aria-label="删除" onClick={remove}>
-              <img className={styles.deleteIcon} src={deleteIcon} alt="" />
+              <OwnIcon className={styles.deleteIcon} src={deleteIcon} />
             </button>
           </div>
         )

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { JsonMap } from '../../core/json/JsonConvert'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
@@ -33,10 +34,9 @@ function StandardRow({
         aria-pressed={chosen}
         onClick={() => model.changeSelectStatus(kind, text(row.if_add), index, text(row.standard_id))}
       >
-        <img
+        <OwnIcon
           className={styles.mark}
           src={asset(chosen ? 'userImgs/xuanze.svg' : 'userImgs/xz_nor.svg')}
-          alt=""
         />
       </button>
     </div>

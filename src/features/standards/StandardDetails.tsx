@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { DorvuScreen } from '../../core/screen/screen'
@@ -16,7 +17,7 @@ function NoStandards() {
       style={{ height: DorvuScreen.screen_Height * 0.7 }}
       data-testid="empty-view"
     >
-      <img src={asset('goods/nullIcon.svg')} alt="" />
+      <OwnIcon src={asset('goods/nullIcon.svg')} />
       <p>暂无工程标准~</p>
     </div>
   )

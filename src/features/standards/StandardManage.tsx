@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -34,7 +35,7 @@ export function StandardManage({ args }: PageProps) {
                     aria-label="删除"
                     onClick={() => void model.getDeleteSelectStandard(standard.standard_id)}
                   >
-                    <img className={styles.deleteIcon} src={deleteIcon} alt="" />
+                    <OwnIcon className={styles.deleteIcon} src={deleteIcon} />
                   </button>
                 </div>
               ))}

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { settings } from '../../core/settings'
 import styles from './Standards.module.css'
 
@@ -12,7 +13,7 @@ export function AddHeader({ title, onAdd }: { title: string; onAdd: () => void }
     <div className={styles.header}>
       <span className={styles.headerTitle}>{title}</span>
       <button type="button" className={styles.add} onClick={onAdd}>
-        <img className={styles.addIcon} src={settings.standardAddIcon} alt="" />
+        <OwnIcon className={styles.addIcon} src={settings.standardAddIcon} />
         新增
       </button>
     </div>
@@ -23,7 +24,7 @@ export function AddHeader({ title, onAdd }: { title: string; onAdd: () => void }
 export function Unset() {
   return (
     <div className={styles.unset}>
-      <img className={styles.addIcon} src={asset('userImgs/info.svg')} alt="" />
+      <OwnIcon className={styles.addIcon} src={asset('userImgs/info.svg')} />
       未设置
     </div>
   )

@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import type { JsonMap } from '../../core/json/JsonConvert'
 import { navigator, type PageProps, type Route } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
@@ -147,7 +148,7 @@ function Head({ model }: { model: Model }) {
       <span>{model.isTemplateMode ? '' : model.titleName}</span>
       {model.offersImport ? (
         <button type="button" className={styles.importButton} onClick={tap(() => openImport(model))}>
-          <img className={styles.addIcon} src={asset('userImgs/set_model.svg')} alt="" />
+          <OwnIcon className={styles.addIcon} src={asset('userImgs/set_model.svg')} />
           引入模板
         </button>
       ) : null}
@@ -165,10 +166,9 @@ function RequirementCard({ model, row, index }: { model: Model; row: JsonMap; in
       aria-pressed={putNum === wanted}
       onClick={tap(() => model.changeUploadNum(index, putNum, wanted))}
     >
-      <img
+      <OwnIcon
         className={styles.mark}
         src={asset(putNum === wanted ? 'userImgs/dx_sel.svg' : 'userImgs/xz_nor.svg')}
-        alt=""
       />
       {label}
     </button>
@@ -183,7 +183,7 @@ function RequirementCard({ model, row, index }: { model: Model; row: JsonMap; in
           aria-label="删除要求"
           onClick={tap(() => model.deleteModelData(index))}
         >
-          <img className={styles.deleteIcon} src={deleteIcon} alt="" />
+          <OwnIcon className={styles.deleteIcon} src={deleteIcon} />
         </button>
       </div>
       <div className={styles.line}>
@@ -213,7 +213,7 @@ function RequirementCard({ model, row, index }: { model: Model; row: JsonMap; in
           onClick={tap(() => pickExample(model, index))}
         >
           {example === '' ? (
-            <img src={asset('userImgs/assImgIcon.svg')} alt="" />
+            <OwnIcon src={asset('userImgs/assImgIcon.svg')} />
           ) : (
             <CachedImage url={example} alt="" />
           )}
@@ -236,7 +236,7 @@ export function UploadMandateSet({ args }: PageProps) {
             <Head model={model} />
             {model.rows.length === 0 ? (
               <div className={styles.emptyBlock} style={{ height: DorvuScreen.screen_Height * 0.3 }}>
-                <img src={asset('goods/nullIcon.svg')} alt="" />
+                <OwnIcon src={asset('goods/nullIcon.svg')} />
                 <p>无需求~</p>
               </div>
             ) : (

@@ -1,4 +1,5 @@
 import { CachedImage } from '../../core/images/CachedImage'
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { navigator, type PageProps, type Route } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { w } from '../../core/screen/screen'
@@ -50,7 +51,7 @@ function BankCard({ card, model }: { card: BankListData; model: BankCardListView
         {card.bankLogo ? (
           <CachedImage className={styles.bankLogo} url={card.bankLogo} width={w(64)} height={w(64)} />
         ) : (
-          <img className={styles.bankLogo} src={asset('userImgs/bankIcon.svg')} alt="" />
+          <OwnIcon className={styles.bankLogo} src={asset('userImgs/bankIcon.svg')} />
         )}
         <b className={styles.bankName}>{card.bankName ?? ''}</b>
         {model.type === MANAGE && (

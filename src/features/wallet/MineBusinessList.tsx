@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { signedAmount } from '../../core/money'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -40,10 +41,9 @@ export function MineBusinessList() {
                   data-testid="bill-row"
                   onClick={() => void model.openBill(row)}
                 >
-                  <img
+                  <OwnIcon
                     className={styles.billIcon}
                     src={asset(income ? 'userImgs/user_creditIcon.svg' : 'userImgs/user_outlayIcon.svg')}
-                    alt=""
                   />
                   <span className={styles.grow}>
                     <span className={styles.billTitle}>{row.business ?? ''}</span>

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../core/images/OwnIcon'
 import { shownText } from '../../core/json/plainReply'
 import { amountText } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
@@ -36,9 +37,9 @@ export function WithdrawDetails({ args }: PageProps) {
                 {model.statusText}
               </p>
               <div className={styles.perforation}>
-                <img src={asset('userImgs/round_leftIcon.svg')} alt="" />
+                <OwnIcon src={asset('userImgs/round_leftIcon.svg')} />
                 <span />
-                <img src={asset('userImgs/round_rightIcon.svg')} alt="" />
+                <OwnIcon src={asset('userImgs/round_rightIcon.svg')} />
               </div>
               {rows.map(([label, key]) => (
                 <CellView key={key} label={label}>

@@ -1,3 +1,4 @@
+import { OwnIcon } from '../../../core/images/OwnIcon'
 import { useBackGuard } from '../../../core/nav/NavigatorView'
 import type { PageProps } from '../../../core/nav/navigator'
 import { LoadingStateWidget } from '../../../core/page/LoadingStateWidget'
@@ -21,7 +22,7 @@ function iDoWellIntList(m: IDoWellInViewModel) {
         onClick={() => m.selectClassify(index)}
       >
         <span className={styles.name}>{category.cate_name ?? ''}</span>
-        <img className={styles.mark} src={mark(category.checked === true)} alt="" />
+        <OwnIcon className={styles.mark} src={mark(category.checked === true)} />
       </button>
       {category.checked ? (
         <div className={styles.chips}>

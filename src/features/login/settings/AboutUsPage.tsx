@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons'
+import { OwnIcon } from '../../../core/images/OwnIcon'
 import { navigator, type PageProps } from '../../../core/nav/navigator'
 import { LoadingStateWidget } from '../../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../../core/page/ProviderWidget'
@@ -35,7 +36,7 @@ export function AboutUsPage({ route }: PageProps) {
           <div className={styles.page}>
             <AppBar title="关于我们" />
             <div className={styles.box}>
-              <img className={styles.logo} src={logo} alt="" />
+              <OwnIcon className={styles.logo} src={logo} />
               <p className={styles.name}>{APP_NAME}</p>
               <p className={styles.version}>V{m.versionName}</p>
               <Row title="隐私协议" onTap={openPrivacy} />
