@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../settings'
+import { imageCacheWhenIdle, startedImageCache } from './appImageCache'
 import { CachedImage } from './CachedImage'
-import { imageCacheWhenIdle, openedImageCache } from './ImageCache'
 
 const fake = vi.hoisted(() => ({
   answer: undefined as Blob | undefined,
@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => ({
   forgotten: [] as string[],
 }))
 
-vi.mock('./ImageCache', () => {
+vi.mock('./appImageCache', () => {
   const cache = {
     get: (_url: string) => new Promise((resolve) => setTimeout(() => resolve(fake.answer), fake.delay)),
     store: async (url: string) => {
@@ -26,8 +26,7 @@ vi.mock('./ImageCache', () => {
     },
   }
   return {
-    imageCacheUsable: () => true,
-    openedImageCache: vi.fn(() => (fake.open ? cache : undefined)),
+    startedImageCache: vi.fn(() => (fake.open ? cache : undefined)),
     imageCacheWhenIdle: vi.fn(async () => {
       fake.open = true
       return cache
@@ -42,7 +41,7 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(openedImageCache).mockClear()
+  vi.mocked(startedImageCache).mockClear()
   vi.mocked(imageCacheWhenIdle).mockClear()
   fake.answer = undefined
   fake.delay = 0
@@ -133,7 +132,7 @@ describe('CachedImage with the cache open', () => {
     fireEvent.load(img())
     await wait(10)
     expect(imageCacheWhenIdle).not.toHaveBeenCalled()
-    expect(openedImageCache).not.toHaveBeenCalled()
+    expect(startedImageCache).not.toHaveBeenCalled()
     expect(fake.stored).toEqual([])
   })
 
