@@ -110,6 +110,17 @@ describe('CachedImage with the cache open', () => {
     expect(img().getAttribute('src')).toBe(URL_A)
   })
 
+  it('takes the copy of a cache still opening (a restart) when it answers within the wait', async () => {
+    fake.answer = new Blob([new Uint8Array(4)], { type: 'image/png' })
+    fake.delay = 250
+    render(<CachedImage url={URL_A} />)
+    await wait(260)
+    expect(img().getAttribute('src')).toMatch(/^blob:/)
+    expect(img().dataset.source).toBe('cached')
+    await wait(1000)
+    expect(img().dataset.source).toBe('cached')
+  })
+
   it('a copy that does not decode is forgotten and the network image shown', async () => {
     fake.answer = new Blob([new Uint8Array(4)], { type: 'image/png' })
     render(<CachedImage url={URL_A} />)
