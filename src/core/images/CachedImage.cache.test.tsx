@@ -10,13 +10,20 @@ const fake = vi.hoisted(() => ({
   delay: 0,
   /** Whether the cache has started; before, pictures must not wait for it. */
   open: true,
+  /** What the cache knows without being asked: false, it surely has no copy. */
+  holds: undefined as boolean | undefined,
+  asked: [] as string[],
   stored: [] as string[],
   forgotten: [] as string[],
 }))
 
 vi.mock('./appImageCache', () => {
   const cache = {
-    get: (_url: string) => new Promise((resolve) => setTimeout(() => resolve(fake.answer), fake.delay)),
+    get: (url: string) => {
+      fake.asked.push(url)
+      return new Promise((resolve) => setTimeout(() => resolve(fake.answer), fake.delay))
+    },
+    mightHold: () => fake.holds,
     store: async (url: string) => {
       fake.stored.push(url)
       return true
@@ -46,6 +53,8 @@ beforeEach(() => {
   fake.answer = undefined
   fake.delay = 0
   fake.open = true
+  fake.holds = undefined
+  fake.asked = []
   fake.stored = []
   fake.forgotten = []
 })
@@ -108,6 +117,18 @@ describe('CachedImage with the cache open', () => {
     expect(img().getAttribute('src')).toBeNull()
     await wait(100)
     expect(img().getAttribute('src')).toBe(URL_A)
+  })
+
+  it('shows a picture the cache surely has no copy of from the network at once, without asking it', async () => {
+    fake.holds = false
+    fake.delay = 2000
+    render(<CachedImage url={URL_A} />)
+    expect(img().getAttribute('src')).toBe(URL_A)
+    await wait(10)
+    expect(fake.asked).toEqual([])
+    fireEvent.load(img())
+    await wait(0)
+    expect(fake.stored).toEqual([URL_A])
   })
 
   it('takes the copy of a cache still opening (a restart) when it answers within the wait', async () => {

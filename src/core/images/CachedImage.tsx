@@ -58,15 +58,13 @@ export function CachedImage(props: CachedImageProps) {
 function CachedImageOf({ url: given, height, width, className, style, alt = '' }: CachedImageProps) {
   const url = given ?? undefined
   const own = url !== undefined && isAppPicture(url)
-  const [shown, setShown] = useState<Shown>(() =>
-    !url
-      ? { kind: 'placeholder' }
-      : own
-        ? { kind: 'own' }
-        : startedImageCache()
-          ? { kind: 'waiting' }
-          : { kind: 'network' },
-  )
+  const [shown, setShown] = useState<Shown>(() => {
+    if (!url) return { kind: 'placeholder' }
+    if (own) return { kind: 'own' }
+    // The cache is waited for only where it may have a copy.
+    const cache = startedImageCache()
+    return cache && cache.mightHold(url) !== false ? { kind: 'waiting' } : { kind: 'network' }
+  })
   const objectUrl = useRef<string | undefined>(undefined)
 
   useEffect(() => {
@@ -77,6 +75,11 @@ function CachedImageOf({ url: given, height, width, className, style, alt = '' }
       // starts when the thread is idle, for this picture's copy and the next pages' pictures.
       setShown((s) => (s.kind === 'waiting' ? { kind: 'network' } : s))
       void imageCacheWhenIdle()
+      return
+    }
+    // A picture the cache surely has no copy of does not wait for it to say so.
+    if (cache.mightHold(url) === false) {
+      setShown((s) => (s.kind === 'waiting' ? { kind: 'network' } : s))
       return
     }
     let live = true

@@ -93,6 +93,19 @@ describe('ImageCache', () => {
     expect(files.map.size).toBe(1)
   })
 
+  it('says which addresses have fresh copies, without reading their bytes', async () => {
+    const cache = cacheOf({ stalePeriod: 10 })
+    await cache.store('a')
+    clock += 5
+    await cache.store('b')
+    clock += 6
+    files.get = async () => {
+      throw new Error('not to be read')
+    }
+    expect(await cache.held()).toEqual(['b'])
+    expect(['a', 'b', 'c'].map((url) => cache.mightHold(url))).toEqual([false, true, false])
+  })
+
   it('replacing a copy deletes the old bytes', async () => {
     const cache = cacheOf()
     await cache.store('a')

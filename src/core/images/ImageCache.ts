@@ -13,6 +13,17 @@ export interface ImageCacheApi {
   forget(url: string): Promise<void>
   /** Saves the index now. */
   flush(): Promise<void>
+  /**
+   * Whether the address may have a copy, known without waiting: false when it surely has none (the
+   * picture then shows from the network without asking), undefined while the cache does not know.
+   */
+  mightHold(url: string): boolean | undefined
+}
+
+/** The cache as its own thread serves it: it also tells the pages which addresses it holds. */
+export interface ServedImageCache extends ImageCacheApi {
+  /** Every address with a fresh copy. */
+  held(): Promise<string[]>
 }
 
 /** Where the image bytes live, by file key. */
@@ -57,7 +68,7 @@ async function fetchImage(url: string): Promise<Blob | undefined> {
  * The network image cache: bytes in a file store, their index in SQLite. Every failure of the
  * cache is a miss, never an error for the image that asked.
  */
-export class ImageCache implements ImageCacheApi {
+export class ImageCache implements ServedImageCache {
   private readonly index: ImageCacheIndex
   private readonly files: FileStore
   private readonly save: (image: Uint8Array) => Promise<void>
@@ -100,6 +111,23 @@ export class ImageCache implements ImageCacheApi {
       return blob
     } catch {
       return undefined
+    }
+  }
+
+  mightHold(url: string): boolean {
+    try {
+      const entry = this.index.lookup(url)
+      return entry !== undefined && entry.validTill > this.now()
+    } catch {
+      return false
+    }
+  }
+
+  async held(): Promise<string[]> {
+    try {
+      return this.index.freshUrls(this.now())
+    } catch {
+      return []
     }
   }
 

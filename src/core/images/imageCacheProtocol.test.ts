@@ -1,7 +1,7 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads'
 import type { SqlJsStatic } from 'sql.js'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ImageCache, type ImageCacheApi } from './ImageCache'
+import { ImageCache, type ServedImageCache } from './ImageCache'
 import { ImageCacheIndex } from './ImageCacheIndex'
 import {
   answeringWhileOpening,
@@ -51,9 +51,9 @@ function cacheOnDevice(): ImageCache {
 
 /** A cache that opens when the test says so, as the worker's does once its engine has compiled. */
 function openingLater(hasCopies: boolean) {
-  let finish!: (cache: ImageCacheApi) => void
+  let finish!: (cache: ServedImageCache) => void
   let refuse!: (error: Error) => void
-  const cache = new Promise<ImageCacheApi>((resolve, reject) => {
+  const cache = new Promise<ServedImageCache>((resolve, reject) => {
     finish = resolve
     refuse = reject
   })
@@ -62,7 +62,7 @@ function openingLater(hasCopies: boolean) {
 }
 
 /** The pages' client and the worker's server, over a real channel (the messages are cloned). */
-function connect({ opening, cache }: { opening: OpeningImageCache; cache?: ImageCacheApi }) {
+function connect({ opening, cache }: { opening: OpeningImageCache; cache?: ServedImageCache }) {
   const { port1, port2 } = new MessageChannel()
   open.push(port1, port2)
   serveImageCache(port2 as unknown as CachePort, cache ?? answeringWhileOpening(opening), opening.cache)
@@ -70,7 +70,7 @@ function connect({ opening, cache }: { opening: OpeningImageCache; cache?: Image
   return { client: new ImageCacheClient(port1 as unknown as CachePort, onFailure), onFailure }
 }
 
-const opened = (cache: ImageCacheApi): OpeningImageCache => ({
+const opened = (cache: ServedImageCache): OpeningImageCache => ({
   hasCopies: Promise.resolve(true),
   cache: Promise.resolve(cache),
 })
@@ -106,10 +106,31 @@ describe('the image cache through its worker', () => {
     expect(fetched).toEqual(['https://img.example/a.png'])
   })
 
-  it('a cache that holds nothing yet misses at once, without waiting for its engine', async () => {
+  it('a cache that holds nothing yet says so and misses at once, without waiting for its engine', async () => {
     const { opening } = openingLater(false)
     const { client } = connect({ opening })
     expect(await client.get('https://img.example/a.png')).toBeUndefined()
+    await vi.waitFor(() => expect(client.mightHold('https://img.example/a.png')).toBe(false))
+  })
+
+  it('tells the pages which addresses have copies once it has opened, and keeps that up to date', async () => {
+    const first = connect({ opening: opened(cacheOnDevice()) })
+    await first.client.store('https://img.example/a.png')
+    await first.client.flush()
+
+    const restart = openingLater(true)
+    const { client } = connect({ opening: restart.opening })
+    // Not known yet: a picture waits a moment for the cache rather than give up its copy.
+    expect(client.mightHold('https://img.example/a.png')).toBeUndefined()
+    // Stored while the list is on its way: the list does not hide it.
+    const storing = client.store('https://img.example/b.png')
+    restart.finish(cacheOnDevice())
+    await storing
+    await vi.waitFor(() => expect(client.mightHold('https://img.example/a.png')).toBe(true))
+    expect(client.mightHold('https://img.example/b.png')).toBe(true)
+    expect(client.mightHold('https://img.example/c.png')).toBe(false)
+    await client.forget('https://img.example/a.png')
+    expect(client.mightHold('https://img.example/a.png')).toBe(false)
   })
 
   it.each([
@@ -131,7 +152,9 @@ describe('the image cache through its worker', () => {
   )
 
   it('a call the cache throws on is answered as a miss', async () => {
-    const broken: ImageCacheApi = {
+    const broken: ServedImageCache = {
+      mightHold: () => true,
+      held: () => Promise.reject(new Error('gone')),
       get: () => Promise.reject(new Error('gone')),
       store: () => Promise.reject(new Error('gone')),
       forget: () => Promise.reject(new Error('gone')),

@@ -1,4 +1,4 @@
-import type { ImageCacheApi } from './ImageCache'
+import type { ImageCacheApi, ServedImageCache } from './ImageCache'
 
 /**
  * The image cache runs in a worker, so that its engine's compile and its database work never take
@@ -18,6 +18,8 @@ export type CacheCall = { [K in CacheOp]: { id: number; op: K } & Args<K> }[Cach
 
 export type CacheMessage =
   | { id: number; answer: CacheCalls[CacheOp]['answer'] }
+  /** The addresses the cache holds as it opens (none when nothing was saved before). */
+  | { held: string[] }
   /** The cache could not open: every call is a miss from now on. */
   | { failed: true }
 
@@ -42,22 +44,27 @@ export interface OpeningImageCache {
    * miss without waiting for the engine. False also when the storage could not be opened.
    */
   hasCopies: Promise<boolean>
-  cache: Promise<ImageCacheApi>
+  cache: Promise<ServedImageCache>
 }
 
 /**
  * The cache's answers from the moment it starts opening: a lookup in a cache that holds nothing
  * misses at once, any other call waits until it is open. A cache that fails to open misses.
  */
-export function answeringWhileOpening({ hasCopies, cache }: OpeningImageCache): ImageCacheApi {
-  let open: ImageCacheApi | undefined
+export function answeringWhileOpening({ hasCopies, cache }: OpeningImageCache): ServedImageCache {
+  let open: ServedImageCache | undefined
+  let empty: boolean | undefined
   cache.then(
     (opened) => {
       open = opened
     },
     () => {},
   )
-  const whenOpen = async <T>(act: (opened: ImageCacheApi) => Promise<T>, miss: T): Promise<T> => {
+  const nothingSaved = hasCopies.then(
+    (has) => (empty = !has),
+    () => (empty = true),
+  )
+  const whenOpen = async <T>(act: (opened: ServedImageCache) => Promise<T>, miss: T): Promise<T> => {
     try {
       return await act(open ?? (await cache))
     } catch {
@@ -66,17 +73,25 @@ export function answeringWhileOpening({ hasCopies, cache }: OpeningImageCache): 
   }
   return {
     get: async (url) => {
-      if (!open && !(await hasCopies.catch(() => false))) return undefined
+      if (!open && (await nothingSaved)) return undefined
       return whenOpen((opened) => opened.get(url), undefined)
     },
+    held: async () => {
+      if (!open && (await nothingSaved)) return []
+      return whenOpen((opened) => opened.held(), [])
+    },
+    mightHold: (url) => (open ? open.mightHold(url) : empty ? false : undefined),
     store: (url) => whenOpen((opened) => opened.store(url), false),
     forget: (url) => whenOpen((opened) => opened.forget(url), undefined),
     flush: () => whenOpen((opened) => opened.flush(), undefined),
   }
 }
 
-/** The worker's side: answers every call with the cache's own answer, and says when it failed to open. */
-export function serveImageCache(port: CachePort, cache: ImageCacheApi, opened: Promise<unknown>): void {
+/**
+ * The worker's side: tells which addresses the cache holds as soon as it knows, answers every call
+ * with the cache's own answer, and says when it failed to open.
+ */
+export function serveImageCache(port: CachePort, cache: ServedImageCache, opened: Promise<unknown>): void {
   const answer = (call: CacheCall): Promise<CacheCalls[CacheOp]['answer']> => {
     switch (call.op) {
       case 'get':
@@ -97,6 +112,11 @@ export function serveImageCache(port: CachePort, cache: ImageCacheApi, opened: P
     )
   }
   opened.catch(() => port.postMessage({ failed: true } satisfies CacheMessage))
+  // Without the list the pages simply ask for every picture.
+  cache.held().then(
+    (held) => port.postMessage({ held } satisfies CacheMessage),
+    () => {},
+  )
 }
 
 /**
@@ -107,6 +127,9 @@ export class ImageCacheClient implements ImageCacheApi {
   private nextId = 0
   private readonly pending = new Map<number, { op: CacheOp; settle: (answer: unknown) => void }>()
   private failed = false
+  /** The addresses with a copy, once the worker has said; with what changed before it did. */
+  private held: Set<string> | undefined
+  private readonly changedEarly = new Map<string, boolean>()
 
   /** `onFailure` hears once that the cache is out of use. */
   constructor(
@@ -116,7 +139,11 @@ export class ImageCacheClient implements ImageCacheApi {
     port.onmessage = (event) => {
       const message = event.data as CacheMessage
       if ('failed' in message) this.fail()
-      else {
+      else if ('held' in message) {
+        this.held = new Set(message.held)
+        for (const [url, has] of this.changedEarly) this.note(url, has)
+        this.changedEarly.clear()
+      } else {
         const call = this.pending.get(message.id)
         this.pending.delete(message.id)
         call?.settle(message.answer)
@@ -147,15 +174,31 @@ export class ImageCacheClient implements ImageCacheApi {
     })
   }
 
-  get(url: string): Promise<Blob | undefined> {
-    return this.call('get', { url })
+  private note(url: string, has: boolean): void {
+    if (!this.held) this.changedEarly.set(url, has)
+    else if (has) this.held.add(url)
+    else this.held.delete(url)
   }
 
-  store(url: string): Promise<boolean> {
-    return this.call('store', { url })
+  mightHold(url: string): boolean | undefined {
+    if (this.failed) return false
+    return this.held ? this.held.has(url) : undefined
+  }
+
+  async get(url: string): Promise<Blob | undefined> {
+    const copy = await this.call('get', { url })
+    if (!copy) this.note(url, false)
+    return copy
+  }
+
+  async store(url: string): Promise<boolean> {
+    const stored = await this.call('store', { url })
+    if (stored) this.note(url, true)
+    return stored
   }
 
   forget(url: string): Promise<void> {
+    this.note(url, false)
     return this.call('forget', { url })
   }
 
