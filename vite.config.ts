@@ -195,5 +195,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     // No manifest: nothing in the app reads one, and `npm run bench` counts what the browser loads.
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+    // The image cache's worker loads its engine with import(), as a module worker.
+    worker: { format: 'es' },
   }
 })

@@ -65,12 +65,13 @@ test("the message centre shows the app's own icons at once; the SQLite engine co
   const sources = await icons.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).dataset.source))
   expect(sources.length).toBeGreaterThan(0)
   expect(new Set(sources)).toEqual(new Set(['own']))
-  // The image cache starts when the thread is idle behind the tab home, never before it shows.
+  // The image cache starts when the thread is idle behind the tab home, never before it shows:
+  // its worker (which fetches the engine itself) or, without workers, the engine on this thread.
   const seen = await firstSeen(page)
   const engine = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((entry) => /sql-wasm|\/sql-[^/]*\.js$/.test(entry.name))
+      .filter((entry) => /sql-wasm|\/sql-[^/]*\.js$|imageCache\.worker/.test(entry.name))
       .map((entry) => entry.startTime),
   )
   for (const start of engine) expect(start).toBeGreaterThan(seen.home)

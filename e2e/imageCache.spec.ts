@@ -23,6 +23,9 @@ test('the image cache fills as pictures are shown, and the next opening and a re
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text())
   })
+  // The cache's engine runs in a worker of its own, never on the pages' thread.
+  const workers: string[] = []
+  page.on('worker', (worker) => workers.push(worker.url()))
   await openSignedIn(page, 'admin')
   const details = await openDetails(page)
   // The first opening takes its pictures from the network: the cache starts only when idle.
@@ -58,6 +61,22 @@ test('the image cache fills as pictures are shown, and the next opening and a re
   await expectPage(page, 'TabNavigation')
   await page.waitForLoadState('networkidle')
   const restarted = await openDetails(page)
-  await expect(restarted.locator(fromCache).first()).toBeAttached()
+  // Drawn from its stored copy, not merely pointed at it.
+  await expect
+    .poll(() =>
+      restarted
+        .locator(fromCache)
+        .first()
+        .evaluate(
+          (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.startsWith('blob:'),
+        ),
+    )
+    .toBe(true)
+  expect(workers.filter((url) => /imageCache\.worker/.test(url))).toHaveLength(2)
+  // What the pages' thread fetched itself: the engine's script and wasm are not among it.
+  const fetchedOnPage = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  )
+  expect(fetchedOnPage.filter((url) => /sql-wasm/.test(url))).toEqual([])
   expect(violations).toEqual([])
 })

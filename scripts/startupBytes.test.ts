@@ -68,6 +68,7 @@ describe('what start-up loads until the sign-in page shows', () => {
     'src/platform/location/bd09.ts',
     'src/platform/location/WebLocationPlatform.ts',
     'src/core/images/ImageCache.ts',
+    'src/core/images/storedImageCache.ts',
   ])('leaves out %s', (file) => {
     expect(files.has(file)).toBe(false)
   })

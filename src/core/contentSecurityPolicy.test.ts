@@ -49,6 +49,7 @@ describe('contentSecurityPolicy', () => {
     (_, env, frames, connections) => {
       const policy = directives(contentSecurityPolicy(env))
       expect(policy['script-src']).toBe("'self' 'wasm-unsafe-eval'")
+      expect(policy['worker-src']).toBe("'self'")
       expect(policy['frame-src']).toBe(frames)
       expect(policy['connect-src']).toBe(connections)
       expect(policy['object-src']).toBe("'none'")

@@ -1,7 +1,8 @@
 /**
  * The Content Security Policy the build writes into index.html, made from the same settings the
- * app reads (vite.config.ts calls it with the build's VITE_* values). Scripts come only from the
- * app itself (and WebAssembly for the image cache's SQLite), frames only from the web host, and
+ * app reads (vite.config.ts calls it with the build's VITE_* values). Scripts and workers come only
+ * from the app itself (and WebAssembly for the image cache's SQLite where it runs without its
+ * worker; the worker itself is under the policy it is served with), frames only from the web host, and
  * requests go only to the app itself, the API base, the web host, the share thumbnail's host and
  * the storage hosts (the image cache fetches the pictures it keeps). Pictures, sounds and styles
  * are left open: they come from the server's storage hosts, and antd-mobile sets inline styles.
@@ -67,6 +68,8 @@ const unique = (sources: string[]) => [...new Set(sources.flatMap((s) => s.split
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   return [
     "script-src 'self' 'wasm-unsafe-eval'",
+    // The image cache's worker (and the demo's service worker) come from the app itself.
+    "worker-src 'self'",
     `frame-src ${unique([policySource(setting(env, 'VITE_WEB_HOST', defaultWebHost))])}`,
     `connect-src ${unique(connectSources(env))}`,
     "object-src 'none'",

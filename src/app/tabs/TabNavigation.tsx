@@ -1,6 +1,6 @@
 import { TabBar } from 'antd-mobile'
 import { memo, useEffect, useMemo } from 'react'
-import { imageCacheWhenIdle } from '../../core/images/ImageCache'
+import { imageCacheWhenIdle } from '../../core/images/appImageCache'
 import { OwnIcon } from '../../core/images/OwnIcon'
 import { useBackGuard } from '../../core/nav/NavigatorView'
 import { type PageDef, type PageProps, preloadPages, type Route } from '../../core/nav/navigator'

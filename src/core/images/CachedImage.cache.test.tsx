@@ -2,21 +2,28 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../settings'
+import { imageCacheWhenIdle, startedImageCache } from './appImageCache'
 import { CachedImage } from './CachedImage'
-import { imageCacheWhenIdle, openedImageCache } from './ImageCache'
 
 const fake = vi.hoisted(() => ({
   answer: undefined as Blob | undefined,
   delay: 0,
   /** Whether the cache has started; before, pictures must not wait for it. */
   open: true,
+  /** What the cache knows without being asked: false, it surely has no copy. */
+  holds: undefined as boolean | undefined,
+  asked: [] as string[],
   stored: [] as string[],
   forgotten: [] as string[],
 }))
 
-vi.mock('./ImageCache', () => {
+vi.mock('./appImageCache', () => {
   const cache = {
-    get: (_url: string) => new Promise((resolve) => setTimeout(() => resolve(fake.answer), fake.delay)),
+    get: (url: string) => {
+      fake.asked.push(url)
+      return new Promise((resolve) => setTimeout(() => resolve(fake.answer), fake.delay))
+    },
+    mightHold: () => fake.holds,
     store: async (url: string) => {
       fake.stored.push(url)
       return true
@@ -26,8 +33,7 @@ vi.mock('./ImageCache', () => {
     },
   }
   return {
-    imageCacheUsable: () => true,
-    openedImageCache: vi.fn(() => (fake.open ? cache : undefined)),
+    startedImageCache: vi.fn(() => (fake.open ? cache : undefined)),
     imageCacheWhenIdle: vi.fn(async () => {
       fake.open = true
       return cache
@@ -42,11 +48,13 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(openedImageCache).mockClear()
+  vi.mocked(startedImageCache).mockClear()
   vi.mocked(imageCacheWhenIdle).mockClear()
   fake.answer = undefined
   fake.delay = 0
   fake.open = true
+  fake.holds = undefined
+  fake.asked = []
   fake.stored = []
   fake.forgotten = []
 })
@@ -111,6 +119,29 @@ describe('CachedImage with the cache open', () => {
     expect(img().getAttribute('src')).toBe(URL_A)
   })
 
+  it('shows a picture the cache surely has no copy of from the network at once, without asking it', async () => {
+    fake.holds = false
+    fake.delay = 2000
+    render(<CachedImage url={URL_A} />)
+    expect(img().getAttribute('src')).toBe(URL_A)
+    await wait(10)
+    expect(fake.asked).toEqual([])
+    fireEvent.load(img())
+    await wait(0)
+    expect(fake.stored).toEqual([URL_A])
+  })
+
+  it('takes the copy of a cache still opening (a restart) when it answers within the wait', async () => {
+    fake.answer = new Blob([new Uint8Array(4)], { type: 'image/png' })
+    fake.delay = 250
+    render(<CachedImage url={URL_A} />)
+    await wait(260)
+    expect(img().getAttribute('src')).toMatch(/^blob:/)
+    expect(img().dataset.source).toBe('cached')
+    await wait(1000)
+    expect(img().dataset.source).toBe('cached')
+  })
+
   it('a copy that does not decode is forgotten and the network image shown', async () => {
     fake.answer = new Blob([new Uint8Array(4)], { type: 'image/png' })
     render(<CachedImage url={URL_A} />)
@@ -133,7 +164,7 @@ describe('CachedImage with the cache open', () => {
     fireEvent.load(img())
     await wait(10)
     expect(imageCacheWhenIdle).not.toHaveBeenCalled()
-    expect(openedImageCache).not.toHaveBeenCalled()
+    expect(startedImageCache).not.toHaveBeenCalled()
     expect(fake.stored).toEqual([])
   })
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { settings } from '../settings'
-import { imageCacheUsable, imageCacheWhenIdle, openedImageCache } from './ImageCache'
+import { imageCacheWhenIdle, startedImageCache } from './appImageCache'
 
 export interface CachedImageProps {
   url?: string | null
@@ -12,7 +12,10 @@ export interface CachedImageProps {
   alt?: string
 }
 
-/** How long an image waits for an open cache before it is taken from the network anyway. */
+/**
+ * How long an image waits for the cache's answer before it is taken from the network anyway; a
+ * cache still opening (on a restart, just after the first screen) answers within it as well.
+ */
 const CACHE_DEADLINE = 300
 
 type Shown =
@@ -55,24 +58,28 @@ export function CachedImage(props: CachedImageProps) {
 function CachedImageOf({ url: given, height, width, className, style, alt = '' }: CachedImageProps) {
   const url = given ?? undefined
   const own = url !== undefined && isAppPicture(url)
-  const [shown, setShown] = useState<Shown>(() =>
-    !url
-      ? { kind: 'placeholder' }
-      : own
-        ? { kind: 'own' }
-        : imageCacheUsable() && openedImageCache()
-          ? { kind: 'waiting' }
-          : { kind: 'network' },
-  )
+  const [shown, setShown] = useState<Shown>(() => {
+    if (!url) return { kind: 'placeholder' }
+    if (own) return { kind: 'own' }
+    // The cache is waited for only where it may have a copy.
+    const cache = startedImageCache()
+    return cache && cache.mightHold(url) !== false ? { kind: 'waiting' } : { kind: 'network' }
+  })
   const objectUrl = useRef<string | undefined>(undefined)
 
   useEffect(() => {
-    if (!url || own || !imageCacheUsable()) return
-    const cache = openedImageCache()
+    if (!url || own) return
+    const cache = startedImageCache()
     if (!cache) {
-      // Not started yet: this picture comes from the network, and the cache starts when the
-      // thread is idle, for this picture's copy and the next pages' pictures.
+      // Not started yet (or out of use): this picture comes from the network, and the cache
+      // starts when the thread is idle, for this picture's copy and the next pages' pictures.
+      setShown((s) => (s.kind === 'waiting' ? { kind: 'network' } : s))
       void imageCacheWhenIdle()
+      return
+    }
+    // A picture the cache surely has no copy of does not wait for it to say so.
+    if (cache.mightHold(url) === false) {
+      setShown((s) => (s.kind === 'waiting' ? { kind: 'network' } : s))
       return
     }
     let live = true
@@ -118,7 +125,7 @@ function CachedImageOf({ url: given, height, width, className, style, alt = '' }
   const onError = () => {
     // A damaged copy falls back to the network, a broken address to the placeholder.
     if (shown.kind === 'cached' && url) {
-      void openedImageCache()?.forget(url)
+      void startedImageCache()?.forget(url)
       setShown({ kind: 'network' })
     } else if (shown.kind === 'network' || shown.kind === 'own') setShown({ kind: 'placeholder' })
   }

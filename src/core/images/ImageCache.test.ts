@@ -1,29 +1,13 @@
 import type { SqlJsStatic } from 'sql.js'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type FileStore, ImageCache, type ImageCacheOptions } from './ImageCache'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ImageCache, type ImageCacheOptions } from './ImageCache'
 import { ImageCacheIndex } from './ImageCacheIndex'
-import { sqlForTests } from './sqlForTests'
+import { MemoryFiles, sqlForTests } from './sqlForTests'
 
 let SQL: SqlJsStatic
 beforeAll(async () => {
   SQL = await sqlForTests()
 })
-
-class MemoryFiles implements FileStore {
-  readonly map = new Map<string, Blob>()
-  async get(key: string) {
-    return this.map.get(key)
-  }
-  async put(key: string, blob: Blob) {
-    this.map.set(key, blob)
-  }
-  async delete(key: string) {
-    this.map.delete(key)
-  }
-  async keys() {
-    return [...this.map.keys()]
-  }
-}
 
 const png = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/png' })
 
@@ -109,6 +93,19 @@ describe('ImageCache', () => {
     expect(files.map.size).toBe(1)
   })
 
+  it('says which addresses have fresh copies, without reading their bytes', async () => {
+    const cache = cacheOf({ stalePeriod: 10 })
+    await cache.store('a')
+    clock += 5
+    await cache.store('b')
+    clock += 6
+    files.get = async () => {
+      throw new Error('not to be read')
+    }
+    expect(await cache.held()).toEqual(['b'])
+    expect(['a', 'b', 'c'].map((url) => cache.mightHold(url))).toEqual([false, true, false])
+  })
+
   it('replacing a copy deletes the old bytes', async () => {
     const cache = cacheOf()
     await cache.store('a')
@@ -169,28 +166,5 @@ describe('ImageCache', () => {
     expect(files.map.size).toBe(1)
     expect(await second.get('b')).toBeUndefined()
     expect(await second.get('a')).toBeDefined()
-  })
-})
-
-describe('the app cache starts when the thread is idle', () => {
-  it('opens nothing before the first idle moment, then starts once', async () => {
-    const idle: (() => void)[] = []
-    const open = vi.fn(() => ({}) as IDBOpenDBRequest)
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
-    vi.stubGlobal('indexedDB', { open })
-    vi.resetModules()
-    try {
-      const { imageCacheWhenIdle, openedImageCache } = await import('./ImageCache')
-      void imageCacheWhenIdle()
-      void imageCacheWhenIdle()
-      await Promise.resolve()
-      expect(open).not.toHaveBeenCalled()
-      expect(openedImageCache()).toBeUndefined()
-      expect(idle).toHaveLength(1)
-      idle[0]()
-      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
-    } finally {
-      vi.unstubAllGlobals()
-    }
   })
 })

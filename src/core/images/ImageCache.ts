@@ -1,7 +1,30 @@
-import type { InitSqlJsStatic, SqlJsStatic } from 'sql.js'
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url'
-import { IdbStore } from './IdbStore'
-import { type CacheEntry, ImageCacheIndex } from './ImageCacheIndex'
+import type { CacheEntry, ImageCacheIndex } from './ImageCacheIndex'
+
+/**
+ * What a picture asks of the image cache, wherever the cache runs (a worker, or this thread).
+ * Every failure is a miss: an undefined copy, a copy not stored.
+ */
+export interface ImageCacheApi {
+  /** The stored image of an address, or undefined. */
+  get(url: string): Promise<Blob | undefined>
+  /** Fetches an address and keeps it; true when it was stored. */
+  store(url: string): Promise<boolean>
+  /** Drops an address's copy (it would not decode). */
+  forget(url: string): Promise<void>
+  /** Saves the index now. */
+  flush(): Promise<void>
+  /**
+   * Whether the address may have a copy, known without waiting: false when it surely has none (the
+   * picture then shows from the network without asking), undefined while the cache does not know.
+   */
+  mightHold(url: string): boolean | undefined
+}
+
+/** The cache as its own thread serves it: it also tells the pages which addresses it holds. */
+export interface ServedImageCache extends ImageCacheApi {
+  /** Every address with a fresh copy. */
+  held(): Promise<string[]>
+}
 
 /** Where the image bytes live, by file key. */
 export interface FileStore {
@@ -45,7 +68,7 @@ async function fetchImage(url: string): Promise<Blob | undefined> {
  * The network image cache: bytes in a file store, their index in SQLite. Every failure of the
  * cache is a miss, never an error for the image that asked.
  */
-export class ImageCache {
+export class ImageCache implements ServedImageCache {
   private readonly index: ImageCacheIndex
   private readonly files: FileStore
   private readonly save: (image: Uint8Array) => Promise<void>
@@ -88,6 +111,23 @@ export class ImageCache {
       return blob
     } catch {
       return undefined
+    }
+  }
+
+  mightHold(url: string): boolean {
+    try {
+      const entry = this.index.lookup(url)
+      return entry !== undefined && entry.validTill > this.now()
+    } catch {
+      return false
+    }
+  }
+
+  async held(): Promise<string[]> {
+    try {
+      return this.index.freshUrls(this.now())
+    } catch {
+      return []
     }
   }
 
@@ -168,137 +208,3 @@ export class ImageCache {
     }
   }
 }
-
-const DB_NAME = 'kelpo-image-cache'
-const INDEX_STORE = 'index'
-const FILE_STORE = 'files'
-const INDEX_KEY = 'sqlite'
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms)
-    promise.then(
-      (value) => {
-        clearTimeout(timer)
-        resolve(value)
-      },
-      (error) => {
-        clearTimeout(timer)
-        reject(error)
-      },
-    )
-  })
-}
-
-/**
- * Resolves when the main thread has nothing to do (or after `timeout` at the latest), so that a
- * step of the cache's start never lands in a frame the member waits for.
- */
-export function whenIdle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout })
-    else setTimeout(resolve, 50)
-  })
-}
-
-/**
- * sql.js with its wasm compiled off the main thread: the engine's script, the compile and the
- * instantiation each run in a task of their own, none long enough to hold up a frame.
- */
-async function startSqlJs(): Promise<SqlJsStatic> {
-  const compileBytes = () =>
-    fetch(wasmUrl)
-      .then((response) => response.arrayBuffer())
-      .then((bytes) => WebAssembly.compile(bytes))
-  // Streaming needs the file served as application/wasm; a shell serving it otherwise gets the bytes compiled.
-  const compiling =
-    typeof WebAssembly.compileStreaming === 'function'
-      ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(compileBytes)
-      : compileBytes()
-  await whenIdle()
-  const module = (await import('sql.js')) as unknown as { default?: InitSqlJsStatic } & InitSqlJsStatic
-  const initSqlJs = module.default ?? module
-  const compiled = await compiling
-  await whenIdle()
-  return initSqlJs({
-    locateFile: () => wasmUrl,
-    // Emscripten's hook: hand it the module compiled above instead of fetching and compiling again.
-    instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => {
-      void WebAssembly.instantiate(compiled, imports).then(done)
-      return {}
-    },
-  } as Parameters<InitSqlJsStatic>[0])
-}
-
-async function openBrowserCache(): Promise<ImageCache> {
-  const idb = await withTimeout(IdbStore.open(DB_NAME, [INDEX_STORE, FILE_STORE]), 3000)
-  const SQL = await withTimeout(startSqlJs(), 10000)
-  const saved = await idb.get<Uint8Array>(INDEX_STORE, INDEX_KEY).catch(() => undefined)
-  await whenIdle()
-  let index: ImageCacheIndex
-  try {
-    index = ImageCacheIndex.open(SQL, saved instanceof Uint8Array ? saved : undefined)
-  } catch {
-    // A damaged index: start again, and let the bytes it described go with it.
-    index = ImageCacheIndex.open(SQL)
-    await idb.clear(FILE_STORE).catch(() => {})
-  }
-  const files: FileStore = {
-    get: async (key) => {
-      const value = await idb.get<unknown>(FILE_STORE, key)
-      return value instanceof Blob ? value : undefined
-    },
-    put: (key, blob) => idb.put(FILE_STORE, key, blob),
-    delete: (key) => idb.delete(FILE_STORE, key),
-    keys: () => idb.keys(FILE_STORE),
-  }
-  const cache = new ImageCache({ index, files, save: (image) => idb.put(INDEX_STORE, INDEX_KEY, image) })
-  void cache.reconcile()
-  if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') void cache.flush()
-    })
-  }
-  return cache
-}
-
-let opening: Promise<ImageCache | undefined> | undefined
-let opened: ImageCache | undefined
-let unavailable = false
-
-/** Whether the cache can work here at all; false means: show the network image directly. */
-export function imageCacheUsable(): boolean {
-  return !unavailable && typeof indexedDB !== 'undefined' && typeof fetch === 'function'
-}
-
-/** The app's image cache, opened now; undefined where it cannot work. */
-export function getImageCache(): Promise<ImageCache | undefined> {
-  if (!imageCacheUsable()) return Promise.resolve(undefined)
-  opening ??= openBrowserCache().then(
-    (cache) => {
-      opened = cache
-      return cache
-    },
-    () => {
-      unavailable = true
-      return undefined
-    },
-  )
-  return opening
-}
-
-/** The cache if it is open at this moment: a picture asks it only then, and otherwise shows from the network. */
-export function openedImageCache(): ImageCache | undefined {
-  return opened
-}
-
-/**
- * The cache, started once the main thread is idle: the first screens show their pictures from the
- * network and pay nothing for the cache's engine, and the pictures they showed are stored then.
- */
-export function imageCacheWhenIdle(): Promise<ImageCache | undefined> {
-  if (opening || !imageCacheUsable()) return getImageCache()
-  idleStart ??= whenIdle().then(getImageCache)
-  return idleStart
-}
-let idleStart: Promise<ImageCache | undefined> | undefined

@@ -99,6 +99,13 @@ export class ImageCacheIndex {
     return Number(result[0]?.values[0]?.[0] ?? 0)
   }
 
+  /** The addresses whose copies are still valid at `now`. */
+  freshUrls(now: number): string[] {
+    return this.rows(`SELECT ${columns} FROM cacheObject WHERE validTill > ?`, [now]).map(
+      (entry) => entry.url,
+    )
+  }
+
   /** Every file key the index refers to. */
   files(): Set<string> {
     return new Set(this.rows(`SELECT ${columns} FROM cacheObject`).map((entry) => entry.file))
