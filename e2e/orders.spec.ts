@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { appBarBack, appBarTitle, expectPage, openSignedIn, shownPage, snap } from './support'
+import { appBarBack, appBarTitle, expectPage, fingerPull, openSignedIn, shownPage, snap } from './support'
 
 const FIRST_ORDER = '星河湾商铺 B12 门头改造'
 
@@ -54,6 +54,33 @@ test.describe('my sites', () => {
     await expect(first).toContainText('业主：')
     await expect(first.getByRole('button', { name: '同意', exact: true })).toBeVisible()
     await snap(page, 'orders-my-sites')
+  })
+
+  test('a pull down the list at its top refreshes it: the header follows, holds while page 1 comes, then says so', async ({
+    page,
+  }) => {
+    const view = await openMySites(page)
+    const header = view.tab.locator('[data-pull-refresh]')
+    const lift = await fingerPull(page, view.tiles.first(), 40)
+    await expect(header).toHaveAttribute('data-pull-refresh', 'pulling')
+    await lift()
+    await expect(header).toHaveAttribute('data-pull-refresh', 'pulling')
+
+    const again = replyOf(page, 'getProjectList', listPage(1))
+    const release = await fingerPull(page, view.cards.first(), 300)
+    await expect(header).toContainText('释放刷新')
+    // The pull keeps the page where it was: nothing scrolled under the finger.
+    const scrolled = await view.cards.first().evaluate((card) => {
+      let box = card.parentElement
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement
+      return box ? box.scrollTop : -1
+    })
+    expect(scrolled).toBe(0)
+    await release()
+    await again
+    await expect(header).toContainText('刷新完成')
+    await expect(header).toHaveAttribute('data-pull-refresh', 'pulling')
+    await expect(view.cards).toHaveCount(8)
   })
 
   test('accepts an order through the confirm dialog; the list starts again with the order awaiting entry', async ({

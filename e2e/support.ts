@@ -133,6 +133,29 @@ export async function fingerTap(page: Page, target: Locator, at?: { x: number; y
   await cdp.detach()
 }
 
+/**
+ * A finger put on `target`, moved down by `down` px in steps, and held there; the returned
+ * function lifts it. Touch events of the browser's own, as a phone sends them.
+ */
+export async function fingerPull(page: Page, target: Locator, down: number): Promise<() => Promise<void>> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('fingerPull: the target is not on the screen')
+  const x = box.x + box.width / 2
+  const y = box.y + Math.min(20, box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (down * step) / 10 }],
+    })
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+}
+
 /** Switches the tab home to "我的工地" and gives its order cards. */
 export async function mySitesCards(page: Page): Promise<Locator> {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()

@@ -7,14 +7,20 @@ import { RefreshList } from './RefreshList'
 // How often the pull and the footer redraw: each redraw of the pull rebinds its drag, and each
 // of the footer measures the page.
 const redraws = vi.hoisted(() => ({ pull: 0, footer: 0 }))
+vi.mock('./PullToRefresh', async (importOriginal) => {
+  const own = await importOriginal<typeof import('./PullToRefresh')>()
+  return {
+    ...own,
+    PullToRefresh: (props: Parameters<typeof own.PullToRefresh>[0]) => {
+      redraws.pull++
+      return <own.PullToRefresh {...props} />
+    },
+  }
+})
 vi.mock('antd-mobile', async (importOriginal) => {
   const antd = await importOriginal<typeof import('antd-mobile')>()
   return {
     ...antd,
-    PullToRefresh: (props: Parameters<typeof antd.PullToRefresh>[0]) => {
-      redraws.pull++
-      return <antd.PullToRefresh {...props} />
-    },
     InfiniteScroll: (props: Parameters<typeof antd.InfiniteScroll>[0]) => {
       redraws.footer++
       return <antd.InfiniteScroll {...props} />
@@ -149,7 +155,7 @@ describe('RefreshList redraws', () => {
     const list = (rows: number) => (
       <RefreshList onRefresh={async () => {}} onLoad={async () => {}} hasMore={false}>
         {Array.from({ length: rows }, (_, i) => (
-          <p key={i}>row {i + 1}</p>
+          <p key={`row ${i + 1}`}>row {i + 1}</p>
         ))}
       </RefreshList>
     )

@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { InfiniteScroll } from 'antd-mobile'
 import {
   createContext,
   memo,
@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react'
 import { useAfterFirstFrame } from '../core/page/afterFirstFrame'
+import { PullToRefresh } from './PullToRefresh'
 import styles from './RefreshList.module.css'
 import { footerState, footerTexts, headerState, headerTexts, type LoadPhase, updatedAt } from './refreshTexts'
 
@@ -155,8 +156,8 @@ export function RefreshList({
 }
 
 /**
- * The rows reach the pull's content through a context, so a new page redraws them alone: the
- * pull itself (its spring and its drag binding, a long redraw on a slow phone) stays as it was.
+ * The rows reach the pull's content through a context, so a new page redraws them alone, and a
+ * pull redraws its header alone.
  */
 const PullBodyContext = createContext<ReactNode>(null)
 
@@ -177,8 +178,6 @@ const Pull = memo(function Pull({
 }) {
   return (
     <PullToRefresh
-      // Its own defaults, given here: left out, it measures them on every render, which
-      // forces a layout in the middle of each page that arrives.
       headHeight={40}
       threshold={60}
       onRefresh={refresh}

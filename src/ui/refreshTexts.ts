@@ -1,5 +1,5 @@
 /** The texts of the pull-to-refresh header and the load-more footer, and which one shows when. */
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
+import type { PullStatus } from './PullToRefresh'
 
 export type RefreshState = 'pulling' | 'canRelease' | 'working' | 'done' | 'failed' | 'noMore'
 

@@ -29,7 +29,7 @@ describe('the my-sites tab', () => {
     // The first frame: the tiles over an empty list, with the orders already asked for.
     expect(screen.getByTestId('status-tiles')).toBeTruthy()
     expect(screen.getByTestId('list-pending')).toBeTruthy()
-    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull()
+    expect(document.querySelector('[data-pull-refresh]')).toBeNull()
     expect(asked.mock.calls.map(([url]) => url)).toContain(HttpUrl.getProjectList)
     act(() => vi.advanceTimersToNextFrame())
     vi.useRealTimers()
