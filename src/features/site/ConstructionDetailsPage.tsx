@@ -327,7 +327,7 @@ function RecordList({ model }: { model: ConstructionDetailsViewModel }) {
   const controls = recordControlsShown(model.orderDetail)
   const drawn = useFrameByFrame(model.recordList.length)
   return (
-    <div className={styles.recordList}>
+    <div className={styles.recordList} data-rows={model.recordList.length}>
       {model.recordList.slice(0, drawn).map((record, r) => (
         <RecordRow
           key={record.record_id ?? r}
