@@ -26,6 +26,7 @@ import type { ProjectCheckListData } from './ProjectCheckListModel'
 import type { ProjectTaskListData } from './ProjectTaskListModel'
 import type { ProjectWorkRecordData } from './ProjectWorkRecordModel'
 import { voiceNotesOf } from './prepareWorkRecord'
+import type { SiteOrderDetailsData } from './SiteOrderDetailsModel'
 import { WorkRecordCard } from './WorkRecordCard'
 
 const MAIN_COLOUR = '#00D2C7'
@@ -57,12 +58,14 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
         <AppBar title="施工明细" backgroundColor={MAIN_COLOUR} textColor="#fff" />
         <RefreshList className={styles.list} onRefresh={() => model.refreshData()}>
           <div className={styles.body}>
-            {projectStatusAndNameAddress(model)}
-            {projectComprehensiveEntrance(model)}
+            <StatusAndAddress model={model} order={model.orderDetail} />
+            <Entrances model={model} />
             {belowReady ? (
               <>
-                {model.checkingList.length > 0 ? examinationApprovalToDo(model) : null}
-                {projectTaskList(model)}
+                {model.checkingList.length > 0 ? (
+                  <ApprovalsToDo model={model} applications={model.checkingList} />
+                ) : null}
+                <Tasks model={model} tasks={model.taskList} order={model.orderDetail} />
                 {projectWorkAndCheckRecords(model)}
               </>
             ) : null}
@@ -73,6 +76,21 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
     </LoadingStateWidget>
   )
 }
+
+// Each part is drawn again only when what it reads was replaced: the order (with the steps lit
+// from it), the pending applications, the tasks. The tiles never change.
+type Part = { model: ConstructionDetailsViewModel }
+const StatusAndAddress = memo((props: Part & { order: SiteOrderDetailsData | undefined }) =>
+  projectStatusAndNameAddress(props.model),
+)
+const Entrances = memo((props: Part) => projectComprehensiveEntrance(props.model))
+const ApprovalsToDo = memo((props: Part & { applications: readonly ProjectCheckListData[] }) =>
+  examinationApprovalToDo(props.model),
+)
+const Tasks = memo(
+  (props: Part & { tasks: readonly ProjectTaskListData[]; order: SiteOrderDetailsData | undefined }) =>
+    projectTaskList(props.model),
+)
 
 // --- Header and tiles ---------------------------------------------------------------------------
 
