@@ -87,11 +87,11 @@ function useTapSettle(topKey: string): boolean {
 }
 
 /**
- * A page's own view. The stack changing redraws no page that is or goes under it: each page
- * redraws on its own model's notifications. Drawn again, a page that has just been covered would
- * make its lists measure themselves (a hidden list forces a layout of the whole document, with the
- * new page in it) in the tap's task. A page that comes back to the top is drawn again, so its
- * lists look at their new place on the screen.
+ * A page's own view. A change of the stack draws no page again but one that comes back to the
+ * top (so that its lists look at their place on the screen anew): each page redraws on its own
+ * model's notifications. Drawn again, a page that has just been covered would make its lists
+ * measure themselves (a hidden list forces a layout of the whole document, with the new page in
+ * it) in the tap's task.
  */
 const PageBody = memo(function PageBody({ route }: { route: Route; returns: number }) {
   const { Component } = route.page!
