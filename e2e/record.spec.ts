@@ -45,7 +45,9 @@ test.describe('recording the work', () => {
     page,
   }) => {
     const details = await openDetails(page)
-    const before = await details.getByTestId('work-record').count()
+    // The records come in a frame each: counted once all those of the reply are there.
+    const before = Number(await details.locator('[data-rows]').getAttribute('data-rows'))
+    await expect(details.getByTestId('work-record')).toHaveCount(before)
     await details.getByTestId('action-bar').getByRole('button', { name: '+施工记录' }).tap()
     const record = await expectPage(page, 'AddProjectRecord')
     await expect(appBarTitle(page)).toHaveText('施工记录')

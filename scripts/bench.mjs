@@ -19,7 +19,9 @@
 //  (e) on the demo build, 施工明细 opened with its server pictures at 4×: the tap to the first
 //      picture drawn, and the longest task while the image cache starts behind it (goal: none
 //      over 50 ms), on a first start and on a restart (the pictures then from the cache).
-// BENCH_ONLY=a,b,c,d,e (any of them) runs only those.
+// BENCH_ONLY=a,b,c,d,e (any of them) runs only those. BENCH_TRACE=<file> writes a Chromium trace
+// (with JavaScript samples) of (e)'s first opening, from the tap to the end of its two seconds,
+// for DevTools' performance panel: what the long tasks are. Tracing slows that run down.
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -270,8 +272,21 @@ async function firstSwitchToMySites(browser, url, fixtures) {
  * details' server pictures drawn, and the longest task from the tap until the image cache has
  * started behind the page (two seconds), on a first start (empty cache) and on a restart.
  */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+]
+let traceTaken = false
+
 async function detailsPictures(browser, url) {
   const { context, page } = await slowedPage(browser)
+  const trace = process.env.BENCH_TRACE && !traceTaken ? resolve(process.env.BENCH_TRACE) : undefined
+  traceTaken ||= trace !== undefined
   const picture =
     'section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="network"], section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="cached"]'
   try {
@@ -288,6 +303,7 @@ async function detailsPictures(browser, url) {
       { prefix: STORE_PREFIX, values: SIGNED_IN },
     )
     await page.addInitScript(recordAfterTap, {})
+    let restarts = 0
     const once = async () => {
       await page.goto(url)
       await page.locator('[data-tab="WorkbenchPage"] *').first().waitFor()
@@ -300,6 +316,8 @@ async function detailsPictures(browser, url) {
       await page.waitForLoadState('networkidle')
       // The loading overlay takes a tap while the list's requests run: a person taps again.
       const details = page.locator('section[data-page="ConstructionDetailsPage"]:not([hidden])')
+      const tracing = trace !== undefined && restarts === 0
+      if (tracing) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
       while (!(await details.isVisible())) {
         await card.tap()
         await details.waitFor({ timeout: 3000 }).catch(() => {})
@@ -311,6 +329,11 @@ async function detailsPictures(browser, url) {
       )
       const shown = await page.evaluate(() => performance.now() - window.__tapAt)
       await page.waitForTimeout(2000)
+      if (tracing) {
+        await browser.stopTracing()
+        console.log(`  trace of the first opening: ${trace}`)
+      }
+      restarts++
       const longest = await page.evaluate(() =>
         Math.max(
           0,

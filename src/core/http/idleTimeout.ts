@@ -23,41 +23,48 @@ const watches = new WeakMap<InternalAxiosRequestConfig, IdleWatch>()
  * cancels the request, which then fails as cancelled, not as timed out.
  */
 export function installIdleTimeout(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => {
-    const idle = config.timeout ?? 0
-    if (idle <= 0) return config
-    const controller = new AbortController()
-    const watch: IdleWatch = { idle, timer: undefined, timedOut: false }
-    const outer = config.signal as AbortSignal | undefined
-    if (outer) {
-      const follow = () => controller.abort()
-      if (outer.aborted) follow()
-      else {
-        outer.addEventListener('abort', follow, { once: true })
-        watch.unlink = () => outer.removeEventListener('abort', follow)
+  // Synchronous, so that axios sends the request in the call that makes it. Left asynchronous,
+  // the send waits for a later microtask: behind the rest of the rendering that made it (a
+  // page's entry operation runs as the page is committed), hundreds of ms on a slow phone.
+  client.interceptors.request.use(
+    (config) => {
+      const idle = config.timeout ?? 0
+      if (idle <= 0) return config
+      const controller = new AbortController()
+      const watch: IdleWatch = { idle, timer: undefined, timedOut: false }
+      const outer = config.signal as AbortSignal | undefined
+      if (outer) {
+        const follow = () => controller.abort()
+        if (outer.aborted) follow()
+        else {
+          outer.addEventListener('abort', follow, { once: true })
+          watch.unlink = () => outer.removeEventListener('abort', follow)
+        }
       }
-    }
-    const arm = () => {
-      if (watch.timer !== undefined) clearTimeout(watch.timer)
-      watch.timer = setTimeout(() => {
-        watch.timedOut = true
-        controller.abort()
-      }, idle)
-    }
-    const moved =
-      (inner?: (event: AxiosProgressEvent) => void) =>
-      (event: AxiosProgressEvent): void => {
-        arm()
-        inner?.(event)
+      const arm = () => {
+        if (watch.timer !== undefined) clearTimeout(watch.timer)
+        watch.timer = setTimeout(() => {
+          watch.timedOut = true
+          controller.abort()
+        }, idle)
       }
-    config.onUploadProgress = moved(config.onUploadProgress)
-    config.onDownloadProgress = moved(config.onDownloadProgress)
-    config.signal = controller.signal
-    config.timeout = 0
-    watches.set(config, watch)
-    arm()
-    return config
-  })
+      const moved =
+        (inner?: (event: AxiosProgressEvent) => void) =>
+        (event: AxiosProgressEvent): void => {
+          arm()
+          inner?.(event)
+        }
+      config.onUploadProgress = moved(config.onUploadProgress)
+      config.onDownloadProgress = moved(config.onDownloadProgress)
+      config.signal = controller.signal
+      config.timeout = 0
+      watches.set(config, watch)
+      arm()
+      return config
+    },
+    undefined,
+    { synchronous: true },
+  )
   client.interceptors.response.use(
     (reply) => {
       stop(reply.config)

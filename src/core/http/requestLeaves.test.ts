@@ -30,6 +30,19 @@ describe('a request leaves when it is made', () => {
   it.each([
     ['the request client', () => DioRequest.getInstance().client],
     ['the upload client', () => DioUploadRequest.getInstance().client],
+  ])('%s sends in the call that makes the request, not in a later microtask', (_name, client) => {
+    vi.stubGlobal('XMLHttpRequest', SilentXhr)
+    const controller = new AbortController()
+    client()
+      .request({ url: `${window.location.origin}/op`, adapter: 'xhr', signal: controller.signal })
+      .catch(() => {})
+    expect(SilentXhr.sent).toBe(1)
+    controller.abort()
+  })
+
+  it.each([
+    ['the request client', () => DioRequest.getInstance().client],
+    ['the upload client', () => DioUploadRequest.getInstance().client],
   ])('%s sends without reading a cookie first', async (_name, client) => {
     // A cookie store that answers late stands for one waiting behind the page's rendering.
     const cookieRead = vi.fn(() => new Promise(() => {}))

@@ -55,6 +55,42 @@ describe('NavigatorView', () => {
     expect(document.activeElement).toBe(screen.getByPlaceholderText('remark'))
   })
 
+  it('takes the focus before the new route is drawn, so that drawing it lays out nothing there and then', () => {
+    const focusWhenDrawn: (Element | null)[] = []
+    const Opened = definePage('Opened', () => {
+      focusWhenDrawn.push(document.activeElement)
+      return <p>opened</p>
+    })
+    const List = definePage('List', () => <button type="button">a card</button>)
+    navigator.start(List)
+    render(<NavigatorView />)
+    screen.getByRole('button', { name: 'a card' }).focus()
+    act(() => void navigator.push(Opened))
+    expect(focusWhenDrawn).toEqual([document.body])
+  })
+
+  it('draws a page that goes under another no more until it comes back to the top', () => {
+    let draws = 0
+    const Counted = definePage('Counted', () => {
+      draws++
+      return <p>counted</p>
+    })
+    navigator.start(Counted)
+    render(<NavigatorView />)
+    const steps: [string, () => void, number][] = [
+      ['a page is pushed over it', () => void navigator.push(Detail, { id: 1 }), 0],
+      ['a sheet opens over that page', () => void navigator.showPopup(() => <p>a sheet</p>), 0],
+      ['the sheet closes', () => navigator.pop(), 0],
+      ['the page over it closes', () => navigator.pop(), 1],
+      ['a dialog opens over it', () => void navigator.showPopup(() => <p>a dialog</p>), 0],
+    ]
+    for (const [step, change, drawn] of steps) {
+      draws = 0
+      act(change)
+      expect(draws, step).toBe(drawn)
+    }
+  })
+
   it('holds off taps for a moment after every route that comes to the top or leaves it, page or dialog', async () => {
     vi.useFakeTimers()
     try {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -85,24 +86,64 @@ function useTapSettle(topKey: string): boolean {
   return settling
 }
 
+/**
+ * A page's own view. A change of the stack draws no page again but one that comes back to the
+ * top (so that its lists look at their place on the screen anew): each page redraws on its own
+ * model's notifications. Drawn again, a page that has just been covered would make its lists
+ * measure themselves (a hidden list forces a layout of the whole document, with the new page in
+ * it) in the tap's task.
+ */
+const PageBody = memo(function PageBody({ route }: { route: Route; returns: number }) {
+  const { Component } = route.page!
+  return (
+    <Suspense fallback={<PageLoading route={route} />}>
+      <Component args={route.args} route={route} />
+    </Suspense>
+  )
+})
+
+/** How often each page came back to the top: what redraws it (see `PageBody`). */
+function useReturns(routes: readonly Route[], topPage: number): (route: Route) => number {
+  const seen = useRef(new Map<number, { covered: boolean; returns: number }>())
+  const now = new Map<number, { covered: boolean; returns: number }>()
+  routes.forEach((route, index) => {
+    if (route.kind !== 'page') return
+    const covered = index !== topPage
+    const before = seen.current.get(route.id)
+    const returns = (before?.returns ?? 0) + (before?.covered && !covered ? 1 : 0)
+    now.set(route.id, { covered, returns })
+  })
+  seen.current = now
+  return (route) => now.get(route.id)?.returns ?? 0
+}
+
 /** Renders the page stack: covered pages stay mounted (hidden and inert), popups lie over the top page. */
 export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
   useSyncExternalStore(nav.subscribe, nav.getVersion)
   const routes = nav.routes
   const stack = useRef<HTMLDivElement>(null)
   const topId = nav.top?.id
-  useLayoutEffect(() => {
+  useEffect(() => {
     // A route that comes up takes the focus, so a dialog opened from a button while the member
     // types does not leave the keyboard of the page below over it. A field of its own keeps it.
-    const active = document.activeElement
-    if (!(active instanceof HTMLElement) || active === document.body) return
-    const top = stack.current?.querySelector(`[data-route="${topId}"]`)
-    if (top && !top.contains(active)) active.blur()
-  }, [topId])
+    // The focus goes as the stack changes, before the new route is drawn: blurred after it, the
+    // browser would have to lay out the new route's whole tree there and then, in the tap's task.
+    let seen = nav.top?.id
+    return nav.subscribe(() => {
+      const id = nav.top?.id
+      if (id === seen) return
+      seen = id
+      const active = document.activeElement
+      if (!(active instanceof HTMLElement) || active === document.body) return
+      const top = stack.current?.querySelector(`[data-route="${id}"]`)
+      if (!top?.contains(active)) active.blur()
+    })
+  }, [nav])
   let topPage = -1
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index
   })
+  const returnsOf = useReturns(routes, topPage)
   // A page whose code came after its opening comes up when it is drawn: the moment starts again.
   const [lateShows, setLateShows] = useState(0)
   useEffect(
@@ -134,7 +175,6 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
           )
         }
         const covered = index !== topPage
-        const { Component } = route.page!
         return (
           <RouteContext.Provider key={route.id} value={route}>
             <section
@@ -145,9 +185,7 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
               data-page={route.page!.name}
               aria-hidden={covered || undefined}
             >
-              <Suspense fallback={<PageLoading route={route} />}>
-                <Component args={route.args} route={route} />
-              </Suspense>
+              <PageBody route={route} returns={returnsOf(route)} />
             </section>
           </RouteContext.Provider>
         )

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { ORDER_A } from '../../../fixtures/orders'
+import { HttpManager } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
@@ -14,6 +15,20 @@ import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { ProjectEnd } from '../process/pages'
 import { ConstructionDetailsPage } from './pages'
+import type { WorkRecordCardProps } from './WorkRecordCard'
+
+// Each record card drawn, by record id: what a notification redraws.
+const drawnRecords = vi.hoisted(() => [] as string[])
+vi.mock('./WorkRecordCard', async (original) => {
+  const actual = await original<typeof import('./WorkRecordCard')>()
+  return {
+    ...actual,
+    WorkRecordCard: (props: WorkRecordCardProps) => {
+      drawnRecords.push(String(props.record.record_id))
+      return <actual.WorkRecordCard {...props} />
+    },
+  }
+})
 
 const page = () => document.querySelector<HTMLElement>('[data-page="ConstructionDetailsPage"]')!
 const bar = () => page().querySelector<HTMLElement>('[data-testid="action-bar"]')
@@ -30,6 +45,7 @@ async function openDetails(account: 'admin' | 'plain') {
 loadPagesFirst(ConstructionDetailsPage, ProjectEnd)
 beforeEach(() => installFakeAudioPlayers())
 afterEach(() => {
+  vi.useRealTimers()
   cleanup()
   setAudioPlayerFactory(undefined)
 })
@@ -85,6 +101,44 @@ describe('the construction details page', () => {
     await openDetails('plain')
     await waitFor(() => expect(page().querySelector('[data-lit="true"]')).toBeTruthy())
     expect(bar()).toBeNull()
+  })
+
+  it('sends its requests with a first frame of steps and tiles, and draws the rest after it, the records a frame each', async () => {
+    // Frames on fake time, so that each one is held here; everything else runs as usual.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const asked = vi.spyOn(HttpManager, 'request')
+    signInAs('admin')
+    render(<NavigatorView />)
+    act(() => void navigator.push(ConstructionDetailsPage, { orderId: ORDER_A }))
+    await act(() => Promise.resolve())
+    expect(within(page()).getByTestId('status-steps')).toBeTruthy()
+    expect(within(page()).queryByTestId('tasks')).toBeNull()
+    expect(asked.mock.calls.map(([url]) => url).slice(0, 4)).toEqual([
+      HttpUrl.getOrderDetail,
+      HttpUrl.getCheckList,
+      HttpUrl.getCheckList,
+      HttpUrl.getProjectConstructionRecordList,
+    ])
+    act(() => vi.advanceTimersToNextFrame())
+    await waitFor(() => expect(within(page()).getByTestId('tasks')).toBeTruthy())
+    // The records' reply draws the first; the frames after it draw the others.
+    await waitFor(() => expect(records()).toHaveLength(1))
+    await waitFor(() => {
+      act(() => vi.advanceTimersToNextFrame())
+      expect(records()).toHaveLength(4)
+    })
+  })
+
+  it('redraws only the record whose voice note plays, not every record at every notification', async () => {
+    await openDetails('admin')
+    await waitFor(() => expect(barLabels()).toEqual(['工程标准设置']))
+    const note = within(records()[0]).getAllByTestId('voice-note')[0]
+    drawnRecords.length = 0
+    act(() => fireEvent.click(note))
+    await waitFor(() => expect(note.getAttribute('data-play-status')).toBe('1'))
+    // That one record, as often as its note changed state; none of the other three.
+    expect(drawnRecords.length).toBeGreaterThan(0)
+    expect(new Set(drawnRecords).size).toBe(1)
   })
 
   it('a switch turned on a record the server opened says so and stays on', async () => {

@@ -1,7 +1,10 @@
 import { ExclamationCircleFill, InformationCircleOutline, RightOutline } from 'antd-mobile-icons'
+import { memo } from 'react'
 import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
 import { navigator } from '../../core/nav/navigator'
+import { useAfterFirstFrame } from '../../core/page/afterFirstFrame'
+import { useFrameByFrame } from '../../core/page/frameByFrame'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
@@ -21,6 +24,9 @@ import {
 } from './constructionDetailsRules'
 import type { ProjectCheckListData } from './ProjectCheckListModel'
 import type { ProjectTaskListData } from './ProjectTaskListModel'
+import type { ProjectWorkRecordData } from './ProjectWorkRecordModel'
+import { voiceNotesOf } from './prepareWorkRecord'
+import type { SiteOrderDetailsData } from './SiteOrderDetailsModel'
 import { WorkRecordCard } from './WorkRecordCard'
 
 const MAIN_COLOUR = '#00D2C7'
@@ -33,26 +39,58 @@ export function ConstructionDetailsPage({ args }: PageProps) {
     <ProviderWidget
       model={() => new ConstructionDetailsViewModel()}
       onModelReady={(model) => model.onload(args)}
-      builder={(model) => (
-        <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
-          <div className={styles.page}>
-            <AppBar title="施工明细" backgroundColor={MAIN_COLOUR} textColor="#fff" />
-            <RefreshList className={styles.list} onRefresh={() => model.refreshData()}>
-              <div className={styles.body}>
-                {projectStatusAndNameAddress(model)}
-                {projectComprehensiveEntrance(model)}
-                {model.checkingList.length > 0 ? examinationApprovalToDo(model) : null}
-                {projectTaskList(model)}
-                {projectWorkAndCheckRecords(model)}
-              </div>
-            </RefreshList>
-            {bottomNavigation(model)}
-          </div>
-        </LoadingStateWidget>
-      )}
+      builder={(model) => <DetailsContent model={model} />}
     />
   )
 }
+
+/**
+ * The page's first frame is its bar, steps, name card and tiles, drawn as the card's tap is
+ * answered while the order's requests (sent once that frame is committed) are out; the
+ * approvals, tasks and records below follow in the next frame, each drawn again only when what
+ * it shows changed.
+ */
+function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
+  const belowReady = useAfterFirstFrame()
+  return (
+    <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
+      <div className={styles.page}>
+        <AppBar title="施工明细" backgroundColor={MAIN_COLOUR} textColor="#fff" />
+        <RefreshList className={styles.list} onRefresh={() => model.refreshData()}>
+          <div className={styles.body}>
+            <StatusAndAddress model={model} order={model.orderDetail} />
+            <Entrances model={model} />
+            {belowReady ? (
+              <>
+                {model.checkingList.length > 0 ? (
+                  <ApprovalsToDo model={model} applications={model.checkingList} />
+                ) : null}
+                <Tasks model={model} tasks={model.taskList} order={model.orderDetail} />
+                {projectWorkAndCheckRecords(model)}
+              </>
+            ) : null}
+          </div>
+        </RefreshList>
+        {bottomNavigation(model)}
+      </div>
+    </LoadingStateWidget>
+  )
+}
+
+// Each part is drawn again only when what it reads was replaced: the order (with the steps lit
+// from it), the pending applications, the tasks. The tiles never change.
+type Part = { model: ConstructionDetailsViewModel }
+const StatusAndAddress = memo((props: Part & { order: SiteOrderDetailsData | undefined }) =>
+  projectStatusAndNameAddress(props.model),
+)
+const Entrances = memo((props: Part) => projectComprehensiveEntrance(props.model))
+const ApprovalsToDo = memo((props: Part & { applications: readonly ProjectCheckListData[] }) =>
+  examinationApprovalToDo(props.model),
+)
+const Tasks = memo(
+  (props: Part & { tasks: readonly ProjectTaskListData[]; order: SiteOrderDetailsData | undefined }) =>
+    projectTaskList(props.model),
+)
 
 // --- Header and tiles ---------------------------------------------------------------------------
 
@@ -275,11 +313,13 @@ function projectWorkAndCheckRecords(model: ConstructionDetailsViewModel) {
           </button>
         ))}
       </div>
-      {onRecords && model.isRecordLoaded
-        ? model.recordList.length === 0
-          ? emptyWidget('暂无施工记录')
-          : projectWordRecordList(model)
-        : null}
+      {onRecords && model.isRecordLoaded ? (
+        model.recordList.length === 0 ? (
+          emptyWidget('暂无施工记录')
+        ) : (
+          <RecordList model={model} />
+        )
+      ) : null}
       {!onRecords
         ? model.allCheckedList.length === 0
           ? emptyWidget('暂无审批记录')
@@ -300,23 +340,51 @@ function projectCheckList(model: ConstructionDetailsViewModel) {
   )
 }
 
-function projectWordRecordList(model: ConstructionDetailsViewModel) {
+/** The records, the first with the reply and one more a frame, so that no task draws them all. */
+function RecordList({ model }: { model: ConstructionDetailsViewModel }) {
   const controls = recordControlsShown(model.orderDetail)
+  const drawn = useFrameByFrame(model.recordList.length)
   return (
-    <div className={styles.recordList}>
-      {model.recordList.map((record, r) => (
-        <WorkRecordCard
+    <div className={styles.recordList} data-rows={model.recordList.length}>
+      {model.recordList.slice(0, drawn).map((record, r) => (
+        <RecordRow
           key={record.record_id ?? r}
+          model={model}
           record={record}
+          index={r}
           showControls={controls}
-          onPlay={(v) => void model.playOrPauseRecord(r, v)}
-          onSwitch={() => void model.swithPermissions(r)}
-          onRectify={() => void model.jumpToRectify(r)}
+          status={record.status}
+          playStates={voiceNotesOf(record)
+            .map((note) => note.playStatus)
+            .join()}
         />
       ))}
     </div>
   )
 }
+
+interface RecordRowProps {
+  model: ConstructionDetailsViewModel
+  record: ProjectWorkRecordData
+  index: number
+  showControls: boolean
+  /** What changes in place on a record: its visibility, and its notes' play states. */
+  status: string | undefined
+  playStates: string
+}
+
+/** One record, drawn again only when it changed: the page's other replies and notes leave it be. */
+const RecordRow = memo(function RecordRow({ model, record, index, showControls }: RecordRowProps) {
+  return (
+    <WorkRecordCard
+      record={record}
+      showControls={showControls}
+      onPlay={(v) => void model.playOrPauseRecord(index, v)}
+      onSwitch={() => void model.swithPermissions(index)}
+      onRectify={() => void model.jumpToRectify(index)}
+    />
+  )
+})
 
 // --- Action bar and task completion -------------------------------------------------------------
 
