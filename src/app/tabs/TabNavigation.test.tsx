@@ -9,6 +9,7 @@ import { navigator } from '../../core/nav/navigator'
 import { MinePage } from '../../features/mine/pages'
 import { MySitePage } from '../../features/site/pages'
 import { WorkbenchPage } from '../../features/workbench/pages'
+import { WorkbenchViewModel } from '../../features/workbench/WorkbenchViewModel'
 import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
@@ -88,12 +89,15 @@ describe('the tab home', () => {
     server.events.on('request:start', ({ request }) => {
       for (const [name, url] of own) if (request.url.startsWith(url)) loads[name]++
     })
+    const workbenchOnloads = vi.spyOn(WorkbenchViewModel.prototype, 'onload')
     await openTabHome()
     const workbench = tab('WorkbenchPage')
     await waitFor(() => expect(loads.workbench).toBeGreaterThan(0))
 
     tapTab(1)
     await waitFor(() => expect(loads.mySites).toBeGreaterThan(0))
+    // Leaving the tab it started on is no return to it: the workbench has loaded once.
+    expect(workbenchOnloads).toHaveBeenCalledTimes(1)
     const mySites = tab('MySitePage')
     expect(tab('WorkbenchPage')).toBe(workbench)
     expect(workbench?.hidden).toBe(true)

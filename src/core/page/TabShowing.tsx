@@ -14,7 +14,9 @@ export function ReloadOnShowAgain({ reload }: { reload: () => void }) {
   const latest = useRef(reload)
   latest.current = reload
   useEffect(() => {
-    if (showings !== first.current) latest.current()
+    // The start tab is drawn once before the tab home has counted its first showing (0, then
+    // 1): only a count past the first is a return.
+    if (showings > 1 && showings !== first.current) latest.current()
   }, [showings])
   return null
 }
