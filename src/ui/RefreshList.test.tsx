@@ -154,8 +154,8 @@ describe('RefreshList redraws', () => {
   it('new rows redraw the rows alone, not the pull or the footer', async () => {
     const list = (rows: number) => (
       <RefreshList onRefresh={async () => {}} onLoad={async () => {}} hasMore={false}>
-        {Array.from({ length: rows }, (_, i) => (
-          <p key={`row ${i + 1}`}>row {i + 1}</p>
+        {Array.from({ length: rows }, (_, i) => `row ${i + 1}`).map((text) => (
+          <p key={text}>{text}</p>
         ))}
       </RefreshList>
     )
