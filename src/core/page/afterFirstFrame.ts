@@ -2,25 +2,30 @@ import { useEffect, useState } from 'react'
 import { flushSync } from 'react-dom'
 
 /**
+ * Runs `update` (a state change) in a task of its own once the next frame has been drawn, and
+ * renders what it changed there and then; answers a function that cancels it. Left to the
+ * scheduler, that render waited behind a reply that had come in meanwhile and was done in the
+ * reply's task, which then drew both.
+ */
+export function renderAfterNextFrame(update: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => flushSync(update), 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/**
  * False for a page's first frame, true right after it: what lies below the first screen (a
  * list's pull-to-refresh and infinite scroll, its rows) is rendered then, so the tap that showed
  * the page is answered by a short task, and the page's requests, sent when it mounts, are
  * already on their way while the rest renders.
- *
- * That render runs in the timer's own task: left to the scheduler, it waited behind a reply
- * that had come in meanwhile and was done in the reply's task, which then drew both.
  */
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false)
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => flushSync(() => setAfter(true)), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
+  useEffect(() => renderAfterNextFrame(() => setAfter(true)), [])
   return after
 }

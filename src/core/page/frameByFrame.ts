@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { renderAfterNextFrame } from './afterFirstFrame'
 
 /**
  * How many of a list's `total` items to draw: `perFrame` at once, then `perFrame` more after
@@ -12,14 +13,7 @@ export function useFrameByFrame(total: number, perFrame = 1): number {
   const shown = Math.min(total, Math.max(drawn, perFrame))
   useEffect(() => {
     if (shown >= total) return
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(Math.min(total, shown + perFrame)), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
+    return renderAfterNextFrame(() => setDrawn(Math.min(total, shown + perFrame)))
   }, [shown, total, perFrame])
   return shown
 }
