@@ -180,3 +180,31 @@ describe('RefreshList redraws', () => {
     expect(redraws.footer).toBeGreaterThan(0)
   })
 })
+
+describe('RefreshList refresh', () => {
+  const pull = (target: Element) => {
+    fireEvent.touchStart(target, { touches: [{ clientX: 0, clientY: 100 }] })
+    fireEvent.touchMove(target, { touches: [{ clientX: 0, clientY: 500 }] })
+    fireEvent.touchEnd(target, { touches: [] })
+  }
+  const header = () => document.querySelector('[data-pull-refresh]')!.firstElementChild!.textContent
+
+  it('a refused refresh says "刷新失败" and keeps the footer; the next one that succeeds says "刷新完成"', async () => {
+    let answer = false
+    render(
+      <RefreshList onRefresh={async () => answer} onLoad={async () => {}} hasMore={false}>
+        <p>row</p>
+      </RefreshList>,
+    )
+    await footerSettles('noMore')
+    const before = footer().textContent
+    pull(screen.getByText('row'))
+    await waitFor(() => expect(header()).toMatch(/^刷新失败/))
+    // A failed refresh forgets nothing the footer knew.
+    expect([footer().getAttribute('data-state'), footer().textContent]).toEqual(['noMore', before])
+    answer = true
+    await waitFor(() => expect(header()).toMatch(/^下拉刷新/), { timeout: 3000 })
+    pull(screen.getByText('row'))
+    await waitFor(() => expect(header()).toMatch(/^刷新完成/))
+  })
+})
