@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import './antdReact19'
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { Toast } from 'antd-mobile'
 import enUS from 'antd-mobile/es/locales/en-US'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -64,6 +65,13 @@ describe('keyboard focus in the root view', () => {
 
 describe('toasts in the root view', () => {
   const shown = () => [...document.querySelectorAll('.adm-toast-main')].map((toast) => toast.textContent)
+
+  // A toast lives in a root of its own that the DOM cleanup does not reach. Left open, its closing
+  // animation ends after the file's DOM is torn down and its last React update throws there.
+  afterEach(async () => {
+    Toast.clear()
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
+  })
 
   it('a toast replaces the one on screen and wears the black style', async () => {
     render(<MyApp />)

@@ -36,9 +36,13 @@ afterEach(() => {
   server.resetHandlers()
   resetDb()
 })
-afterAll(() => {
+afterAll(async () => {
   // A view still mounted when its file ends keeps its timers (the navigator's tap shield among
-  // them), and they would fire into a torn-down DOM.
-  if (typeof document !== 'undefined') cleanup()
+  // them), and they would fire into a torn-down DOM. React's own queued work runs on a Node
+  // immediate the DOM teardown does not cancel: let it run while the DOM is still there.
+  if (typeof document !== 'undefined') {
+    cleanup()
+    await new Promise((settled) => setImmediate(settled))
+  }
   server.close()
 })
