@@ -284,23 +284,29 @@ const TRACE_CATEGORIES = [
 let traceTaken = false
 
 async function detailsPictures(browser, url) {
-  const { context, page } = await slowedPage(browser)
+  // Answered outside the page as (c) and (d) are: the in-page fixture server's work on the main
+  // thread (a few hundred ms a reply at 4×) is no part of the app's figure. The storage host's
+  // pictures are under the API base, so they are answered the same way.
+  const fixtures = await outsideFixtureServer(url)
+  const { context, page } = await slowedPage(browser, { serviceWorkers: 'block' })
+  await answerOutside(page, fixtures)
   const trace = process.env.BENCH_TRACE && !traceTaken ? resolve(process.env.BENCH_TRACE) : undefined
   traceTaken ||= trace !== undefined
   const picture =
     'section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="network"], section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="cached"]'
   try {
     await page.addInitScript(
-      ({ prefix, values }) => {
+      ({ prefix, values, outside }) => {
         if (window !== window.top) return
         for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+        localStorage.setItem(outside, '1')
         window.__longTasks = []
         new PerformanceObserver((list) => {
           for (const t of list.getEntries())
             window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
         }).observe({ type: 'longtask', buffered: true })
       },
-      { prefix: STORE_PREFIX, values: SIGNED_IN },
+      { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
     )
     await page.addInitScript(recordAfterTap, {})
     let restarts = 0
@@ -316,6 +322,9 @@ async function detailsPictures(browser, url) {
       await page.waitForLoadState('networkidle')
       // The loading overlay takes a tap while the list's requests run: a person taps again.
       const details = page.locator('section[data-page="ConstructionDetailsPage"]:not([hidden])')
+      // The bench's own page script (what waits for the picture below) is set up in the page
+      // before the tap, so that its one long task is not counted as the app's.
+      await page.waitForFunction(() => true)
       const tracing = trace !== undefined && restarts === 0
       if (tracing) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
       while (!(await details.isVisible())) {

@@ -3,7 +3,9 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -67,23 +69,44 @@ function PageLoading({ route }: { route: Route }) {
 export const TAP_SETTLE_MS = 300
 
 /**
- * Whether taps are held off right now: from the render in which another route comes to the top
- * (a page pushed, popped, replaced or the stack cleared; a dialog or sheet shown or closed) until
- * TAP_SETTLE_MS later. It is one shield over the whole stack, so no dialog, sheet or screen
- * needs a rule of its own. A change beneath the top (a covered page replaced) shows the member
- * nothing new and holds nothing off.
+ * Whether taps are held off right now: from the moment another route comes to the top (a page
+ * pushed, popped, replaced or the stack cleared; a dialog or sheet shown or closed), through its
+ * drawing, until TAP_SETTLE_MS after it is drawn. It is one shield over the whole stack, so no
+ * dialog, sheet or screen needs a rule of its own. A change beneath the top (a covered page
+ * replaced) shows the member nothing new and holds nothing off.
  */
-function useTapSettle(topKey: string): boolean {
-  const previous = useRef(topKey)
+function useTapSettle(shownTopKey: string, drawing: boolean): boolean {
+  const previous = useRef(shownTopKey)
   const [settling, setSettling] = useState(false)
   useLayoutEffect(() => {
-    if (previous.current === topKey) return
-    previous.current = topKey
+    if (previous.current === shownTopKey) return
+    previous.current = shownTopKey
     setSettling(true)
     const timer = setTimeout(() => setSettling(false), TAP_SETTLE_MS)
     return () => clearTimeout(timer)
-  }, [topKey])
-  return settling
+  }, [shownTopKey])
+  return settling || drawing
+}
+
+/** The stack as it stood at one change: what the view draws, while the navigator moves on. */
+interface StackSnapshot {
+  readonly version: number
+  readonly routes: readonly Route[]
+  readonly topId: number | undefined
+}
+
+const snapshots = new WeakMap<Navigator, StackSnapshot>()
+
+function useStackSnapshot(nav: Navigator): StackSnapshot {
+  const snapshot = useCallback((): StackSnapshot => {
+    const version = nav.getVersion()
+    const cached = snapshots.get(nav)
+    if (cached?.version === version) return cached
+    const next = { version, routes: [...nav.routes], topId: nav.top?.id }
+    snapshots.set(nav, next)
+    return next
+  }, [nav])
+  return useSyncExternalStore(nav.subscribe, snapshot)
 }
 
 /**
@@ -117,12 +140,16 @@ function useReturns(routes: readonly Route[], topPage: number): (route: Route) =
   return (route) => now.get(route.id)?.returns ?? 0
 }
 
-/** Renders the page stack: covered pages stay mounted (hidden and inert), popups lie over the top page. */
+/**
+ * Renders the page stack: covered pages stay mounted (hidden and inert), popups lie over the top
+ * page. A change of the stack is drawn in the background, in slices that leave the phone free
+ * between them: the tap that opened a page ends at once with the tap shield up, instead of
+ * building the whole new page (and sending its requests) inside the tap's own task.
+ */
 export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
-  useSyncExternalStore(nav.subscribe, nav.getVersion)
-  const routes = nav.routes
+  const latest = useStackSnapshot(nav)
+  const shown = useDeferredValue(latest)
   const stack = useRef<HTMLDivElement>(null)
-  const topId = nav.top?.id
   useEffect(() => {
     // A route that comes up takes the focus, so a dialog opened from a button while the member
     // types does not leave the keyboard of the page below over it. A field of its own keeps it.
@@ -139,11 +166,6 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
       if (!top?.contains(active)) active.blur()
     })
   }, [nav])
-  let topPage = -1
-  routes.forEach((route, index) => {
-    if (route.kind === 'page') topPage = index
-  })
-  const returnsOf = useReturns(routes, topPage)
   // A page whose code came after its opening comes up when it is drawn: the moment starts again.
   const [lateShows, setLateShows] = useState(0)
   useEffect(
@@ -153,44 +175,54 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
       }),
     [nav],
   )
-  const settling = useTapSettle(`${topId}:${lateShows}`)
+  const settling = useTapSettle(`${shown.topId}:${lateShows}`, shown.topId !== latest.topId)
   return (
     <div className={styles.stack} ref={stack}>
-      {routes.map((route, index) => {
-        if (route.kind === 'popup') {
-          // A page opened from a dialog covers it; the dialog waits, hidden, until the page closes.
-          const covered = index < topPage
-          return (
-            <RouteContext.Provider key={route.id} value={route}>
-              <div
-                className={styles.popup}
-                data-route={route.id}
-                hidden={covered}
-                inert={covered || undefined}
-                data-popup={route.name}
-              >
-                {route.render?.(route) as ReactNode}
-              </div>
-            </RouteContext.Provider>
-          )
-        }
-        const covered = index !== topPage
-        return (
-          <RouteContext.Provider key={route.id} value={route}>
-            <section
-              className={styles.page}
-              data-route={route.id}
-              hidden={covered}
-              inert={covered || undefined}
-              data-page={route.page!.name}
-              aria-hidden={covered || undefined}
-            >
-              <PageBody route={route} returns={returnsOf(route)} />
-            </section>
-          </RouteContext.Provider>
-        )
-      })}
+      <Routes snapshot={shown} />
       {settling ? <div className={styles.tapShield} data-testid="tap-shield" aria-hidden="true" /> : null}
     </div>
   )
 }
+
+const Routes = memo(function Routes({ snapshot }: { snapshot: StackSnapshot }) {
+  const { routes } = snapshot
+  let topPage = -1
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index
+  })
+  const returnsOf = useReturns(routes, topPage)
+  return routes.map((route, index) => {
+    if (route.kind === 'popup') {
+      // A page opened from a dialog covers it; the dialog waits, hidden, until the page closes.
+      const covered = index < topPage
+      return (
+        <RouteContext.Provider key={route.id} value={route}>
+          <div
+            className={styles.popup}
+            data-route={route.id}
+            hidden={covered}
+            inert={covered || undefined}
+            data-popup={route.name}
+          >
+            {route.render?.(route) as ReactNode}
+          </div>
+        </RouteContext.Provider>
+      )
+    }
+    const covered = index !== topPage
+    return (
+      <RouteContext.Provider key={route.id} value={route}>
+        <section
+          className={styles.page}
+          data-route={route.id}
+          hidden={covered}
+          inert={covered || undefined}
+          data-page={route.page!.name}
+          aria-hidden={covered || undefined}
+        >
+          <PageBody route={route} returns={returnsOf(route)} />
+        </section>
+      </RouteContext.Provider>
+    )
+  })
+})
