@@ -9,8 +9,8 @@ export interface HttpRequest {
   url: string
   /** `get` unless given. */
   method?: string
-  /** Sent as the query (see `queryOf`). */
-  params?: Record<string, unknown>
+  /** Sent as the query (see `queryOf`); a URLSearchParams as it is, for a key that repeats. */
+  params?: Record<string, unknown> | URLSearchParams
   /** A FormData, Blob, ArrayBuffer or string goes as it is; anything else as JSON. */
   data?: unknown
   headers?: Record<string, string>
@@ -230,8 +230,11 @@ export function queryOf(params: Record<string, unknown> | undefined): string {
 }
 
 /** `url` with the query of `params` added after any query it has; a fragment goes. */
-export function withQuery(url: string, params: Record<string, unknown> | undefined): string {
-  const query = queryOf(params)
+export function withQuery(
+  url: string,
+  params: Record<string, unknown> | URLSearchParams | undefined,
+): string {
+  const query = params instanceof URLSearchParams ? params.toString() : queryOf(params)
   if (!query) return url
   const hash = url.indexOf('#')
   const bare = hash === -1 ? url : url.slice(0, hash)

@@ -90,7 +90,7 @@ export const fetchTransport: Transport = (request) => {
   return sent
     .then(async (response) => {
       request.onDownload?.()
-      const bytes = await readBody(response, request.onDownload)
+      const bytes = await readBody(response, signal, request.onDownload)
       return {
         status: response.status,
         headers: new ReplyHeaders(response.headers.entries()),
@@ -104,17 +104,31 @@ export const fetchTransport: Transport = (request) => {
     })
 }
 
-async function readBody(response: Response, onChunk?: () => void): Promise<Uint8Array<ArrayBuffer>> {
+async function readBody(
+  response: Response,
+  signal: AbortSignal,
+  onChunk?: () => void,
+): Promise<Uint8Array<ArrayBuffer>> {
   if (!response.body) return new Uint8Array(0)
   const reader = response.body.getReader()
+  // Not every fetch ends a body already coming down when its signal aborts; a cancelled reader does.
+  const onAbort = () => {
+    reader.cancel().catch(() => {})
+  }
+  signal.addEventListener('abort', onAbort)
   const chunks: Uint8Array[] = []
   let length = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    chunks.push(value)
-    length += value.byteLength
-    onChunk?.()
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (signal.aborted) throw canceled()
+      if (done) break
+      chunks.push(value)
+      length += value.byteLength
+      onChunk?.()
+    }
+  } finally {
+    signal.removeEventListener('abort', onAbort)
   }
   const bytes = new Uint8Array(length)
   let offset = 0
