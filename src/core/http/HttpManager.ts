@@ -147,7 +147,7 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
   const inBody = requestMethod === method.post && isBody
   let reply: HttpReply
   try {
-    // Sent in this call: the first tap's requests leave before the page that made them renders.
+    // The client sends within this call: a tap's requests leave before the rest of the tap's rendering runs.
     reply = await client.request({
       url,
       method: requestMethod,
