@@ -5,7 +5,7 @@ import { iconSprite } from './vite.config'
 export default defineConfig({
   plugins: [react(), iconSprite()],
   test: {
-    // Node by default: the request and upload layers must be tested there (msw and axios time-outs).
+    // Node by default: view models and the request and upload layers run there against msw, over fetch.
     // Component tests opt into happy-dom with a `@vitest-environment happy-dom` comment.
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts', 'scripts/**/*.test.ts'],

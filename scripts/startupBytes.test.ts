@@ -55,7 +55,6 @@ describe('what start-up loads until the sign-in page shows', () => {
   ])
 
   it.each([
-    ['the request client', 'axios'],
     ['the location conversions', 'gcoord'],
     ['the image cache database', 'sql.js'],
   ])('leaves out %s (%s)', (_name, name) => {
@@ -65,6 +64,8 @@ describe('what start-up loads until the sign-in page shows', () => {
   it.each([
     'src/core/http/HttpManager.ts',
     'src/core/http/DioRequest.ts',
+    'src/core/http/HttpClient.ts',
+    'src/core/http/transport.ts',
     'src/platform/location/bd09.ts',
     'src/platform/location/WebLocationPlatform.ts',
     'src/core/images/ImageCache.ts',

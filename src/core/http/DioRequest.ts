@@ -1,31 +1,25 @@
-import axios, { type AxiosInstance } from 'axios'
 import { settings } from '../settings'
 import { StoreKeys, store } from '../store/store'
-import { installIdleTimeout } from './idleTimeout'
+import { HttpClient } from './HttpClient'
 
 /** Keeps the token the server renews through the reply's "authorization" header. */
-export function installTokenRenewal(client: AxiosInstance): void {
-  // A failure passes untouched: the request layer takes down that request's own share of the
-  // overlay, never one another request or page still waits under.
-  client.interceptors.response.use((reply) => {
-    const renewed = reply.headers?.authorization
-    if (typeof renewed === 'string' && renewed !== '') store.setString(StoreKeys.token, renewed)
-    return reply
+export function installTokenRenewal(client: HttpClient): void {
+  // Only a 2xx reply renews it. A failure passes untouched: the request layer takes down that
+  // request's own share of the overlay, never one another request or page still waits under.
+  client.onReply((reply) => {
+    const renewed = reply.headers.get('authorization')
+    if (renewed) store.setString(StoreKeys.token, renewed)
   })
 }
 
-/** A client whose `timeout` is an idle time-out: see `installIdleTimeout`. */
-export function makeClient(timeout: number): AxiosInstance {
-  const client = axios.create({
+/** A client of the server whose `timeout` is an idle time-out: see `watchIdle`. */
+export function makeClient(timeout: number): HttpClient {
+  const client = new HttpClient({
     baseURL: settings.apiBase,
     timeout,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     responseType: 'json',
-    // The server takes no XSRF cookie. Left on, axios reads one through the asynchronous Cookie
-    // Store before every send, and the request then waits behind the page's rendering to leave.
-    withXSRFToken: false,
   })
-  installIdleTimeout(client)
   installTokenRenewal(client)
   return client
 }
@@ -35,7 +29,7 @@ export class DioRequest {
   private static instance: DioRequest | undefined
   static readonly timeout = 20000
 
-  private constructor(readonly client: AxiosInstance) {}
+  private constructor(readonly client: HttpClient) {}
 
   static getInstance(): DioRequest {
     DioRequest.instance ??= new DioRequest(makeClient(DioRequest.timeout))

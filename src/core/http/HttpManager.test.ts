@@ -161,8 +161,8 @@ describe('HttpManager.request replies', () => {
 
   it('a time-out fails with "error" and shows no toast', async () => {
     const client = DioRequest.getInstance().client
-    const saved = client.defaults.timeout
-    client.defaults.timeout = 30
+    const saved = client.timeout
+    client.timeout = 30
     server.use(
       http.all(URL_, async () => {
         await delay(500)
@@ -173,7 +173,7 @@ describe('HttpManager.request replies', () => {
     try {
       await HttpManager.request(URL_, method.get, { fail })
     } finally {
-      client.defaults.timeout = saved
+      client.timeout = saved
     }
     expect(toasts.texts).toEqual([])
     expect(received).toEqual(['error', 'erroe'])

@@ -1,10 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
 import { holdLoading } from '../feedback/loading'
 import { showToast } from '../feedback/toast'
 import { appPages } from '../nav/appPages'
 import { navigator } from '../nav/navigator'
 import { StoreKeys, store } from '../store/store'
 import { DioRequest } from './DioRequest'
+import { ErrorCode, HttpError, type HttpReply } from './HttpClient'
 
 export const method = { get: 'get', post: 'post' } as const
 export type Method = (typeof method)[keyof typeof method]
@@ -31,27 +31,12 @@ export interface RequestOptions {
 /** How a transport error is classified: by status and by the client's error code, never by its text. */
 export type TransportFailure = 'signInRejected' | 'serverError' | 'connectionFailed' | 'other'
 
-/** No reply reached us: the browser says ERR_NETWORK, Node names the socket error. */
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-])
-
 export function classifyFailure(error: unknown): TransportFailure {
-  if (error instanceof AxiosError) {
-    const status = error.response?.status
+  if (error instanceof HttpError) {
+    const status = error.status
     if (status === 401 || status === 403) return 'signInRejected'
     if (status === 500 || status === 503) return 'serverError'
-    // A socket error without a code of its own (Node's fetch-level "Network error") is a lost connection too.
-    if (status === undefined && (error.code === undefined || CONNECTION_CODES.has(error.code))) {
-      return 'connectionFailed'
-    }
+    if (status === undefined && error.code === ErrorCode.network) return 'connectionFailed'
   }
   return 'other'
 }
@@ -64,14 +49,6 @@ export function signInHeaders(requestSrc: string, withLoginType: boolean): Recor
     Authorization: store.getText(StoreKeys.token),
     type: store.getText(StoreKeys.identity),
     systemId: store.getText(StoreKeys.systemId),
-  }
-}
-
-export function setDefaultHeaders(client: AxiosInstance, headers: Record<string, string>): void {
-  const common = client.defaults.headers.common as AxiosHeaders | Record<string, string>
-  for (const [name, value] of Object.entries(headers)) {
-    if (common instanceof AxiosHeaders) common.set(name, value)
-    else common[name] = value
   }
 }
 
@@ -166,16 +143,17 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
   // The request's own share of the overlay: it goes at the end, or at once when its route leaves.
   const release = isShowLoading ? holdLoading({ msg: loadingMsg }) : undefined
   const client = DioRequest.getInstance().client
-  setDefaultHeaders(client, signInHeaders('APP', true))
 
   const inBody = requestMethod === method.post && isBody
-  let reply: AxiosResponse
+  let reply: HttpReply
   try {
+    // The client sends within this call: a tap's requests leave before the rest of the tap's rendering runs.
     reply = await client.request({
       url,
       method: requestMethod,
       params: inBody ? undefined : params,
       data: inBody ? (isList ? list : params) : undefined,
+      headers: signInHeaders('APP', true),
       signal,
     })
   } catch (error) {
@@ -196,7 +174,7 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
 }
 
 function failureCode(error: unknown): string {
-  if (error instanceof AxiosError) return String(error.response?.status ?? error.code ?? 'error')
+  if (error instanceof HttpError) return String(error.status ?? error.code)
   return 'error'
 }
 

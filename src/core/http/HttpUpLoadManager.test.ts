@@ -1,4 +1,3 @@
-import axios from 'axios'
 import { delay, HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
@@ -12,6 +11,7 @@ import { loading } from '../feedback/loading'
 import { definePage, navigator } from '../nav/navigator'
 import { StoreKeys, store } from '../store/store'
 import { DioUploadRequest } from './DioUploadRequest'
+import { HttpError } from './HttpClient'
 import { HttpUpLoadManager } from './HttpUpLoadManager'
 import { HttpUrl } from './HttpUrl'
 
@@ -91,7 +91,7 @@ describe('HttpUpLoadManager.request', () => {
   })
 
   it('waits 100000 ms for an upload', () => {
-    expect(DioUploadRequest.getInstance().client.defaults.timeout).toBe(100000)
+    expect(DioUploadRequest.getInstance().client.timeout).toBe(100000)
   })
 
   it.each([
@@ -178,7 +178,7 @@ describe('HttpUpLoadManager.request', () => {
       const { fail, onSuccess, failures, successes } = callbacks()
       await HttpUpLoadManager.request(HttpUrl.putImages, fail, true, onSuccess, { imgUrl: photo })
       expect(failures).toHaveLength(1)
-      expect(axios.isAxiosError(failures[0]) && failures[0].response?.status).toBe(status)
+      expect(failures[0] instanceof HttpError && failures[0].status).toBe(status)
       expect(successes).toEqual([])
       expect(store.getText(StoreKeys.token)).toBe('stale-token')
       expect(navigator.pageNames).toEqual(['Somewhere'])
@@ -200,8 +200,8 @@ describe('HttpUpLoadManager.request', () => {
 
   it('a time-out reaches the failure callback', async () => {
     const client = DioUploadRequest.getInstance().client
-    const saved = client.defaults.timeout
-    client.defaults.timeout = 30
+    const saved = client.timeout
+    client.timeout = 30
     server.use(
       http.post(HttpUrl.putFiles, async () => {
         await delay(500)
@@ -213,10 +213,10 @@ describe('HttpUpLoadManager.request', () => {
     try {
       await HttpUpLoadManager.request(HttpUrl.putFiles, fail, false, onSuccess, { fileUrl: voice })
     } finally {
-      client.defaults.timeout = saved
+      client.timeout = saved
     }
     expect(failures).toHaveLength(1)
-    expect(['ECONNABORTED', 'ETIMEDOUT']).toContain((failures[0] as { code?: string }).code)
+    expect(failures[0]).toMatchObject({ code: 'ETIMEDOUT' })
     expect(successes).toEqual([])
     expect(loading.isShowing).toBe(false)
   })
@@ -277,23 +277,20 @@ describe('the fixture storage service', () => {
     const reply = successes[0] as { flag: boolean; data: string }
     expect(reply.flag).toBe(true)
     expect(reply.data).toMatch(/img\.jpeg$/)
-    const served = await axios.get(reply.data, { responseType: 'arraybuffer' })
-    expect(served.headers['content-type']).toBe('image/jpeg')
-    expect([...new Uint8Array(served.data)]).toEqual([1, 2, 3, 4])
+    const served = await fetch(reply.data)
+    expect(served.headers.get('content-type')).toBe('image/jpeg')
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3, 4])
   })
 
   it('refuses a form without the expected part and answers 401 without a token', async () => {
     signInAs('admin')
     const wrongPart = new FormData()
     wrongPart.append('file', new File([new Uint8Array(3)], 'x.jpeg'))
-    const headers = { Authorization: store.getText(StoreKeys.token), 'Content-Type': 'multipart/form-data' }
-    const refused = await axios.post(HttpUrl.putImages, wrongPart, { headers })
-    expect(refused.data).toMatchObject({ flag: false })
+    const headers = { Authorization: store.getText(StoreKeys.token) }
+    const refused = await fetch(HttpUrl.putImages, { method: 'POST', body: wrongPart, headers })
+    expect(await refused.json()).toMatchObject({ flag: false })
 
-    const anonymous = await axios.post(HttpUrl.putFiles, wrongPart, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      validateStatus: () => true,
-    })
+    const anonymous = await fetch(HttpUrl.putFiles, { method: 'POST', body: wrongPart })
     expect(anonymous.status).toBe(401)
   })
 })

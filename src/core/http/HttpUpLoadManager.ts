@@ -3,7 +3,7 @@ import { holdLoading } from '../feedback/loading'
 import { ImageCompressUtil } from '../images/ImageCompressUtil'
 import { navigator } from '../nav/navigator'
 import { DioUploadRequest } from './DioUploadRequest'
-import { describe as pathOnly, setDefaultHeaders, signInHeaders } from './HttpManager'
+import { describe as pathOnly, signInHeaders } from './HttpManager'
 
 export interface UploadOptions {
   /** The local path of the file to send when it is not a picture (a voice note). */
@@ -33,14 +33,16 @@ export class HttpUpLoadManager {
     // Its own share of the overlay, as a request's: another request's end does not take it down.
     const release = holdLoading({ msg: loadingMsg })
     const client = DioUploadRequest.getInstance().client
-    setDefaultHeaders(client, signInHeaders('APPLET', false))
     try {
       const form = new FormData()
       if (isImage) form.append('image', await pictureToSend(imgUrl))
       else form.append('file', await namedPart(fileUrl ?? '', 'record.aac'))
-      // The client's JSON content type would make axios send the form as JSON; this lets it set the boundary.
-      const reply = await client.post(url, form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
+      // The form goes with the multipart type and boundary the browser writes, never the client's JSON type.
+      const reply = await client.request({
+        url,
+        method: 'post',
+        data: form,
+        headers: signInHeaders('APPLET', false),
         signal,
       })
       release()

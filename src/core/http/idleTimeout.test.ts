@@ -1,32 +1,26 @@
-import { type AxiosAdapter, AxiosError, CanceledError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DioRequest, makeClient } from './DioRequest'
 import { DioUploadRequest } from './DioUploadRequest'
+import { HttpError, ReplyHeaders } from './HttpClient'
 import { classifyFailure } from './HttpManager'
+import type { Transport } from './transport'
 
 /**
- * A transport whose bytes move on a schedule: a progress event at each of `moves` (ms from the
- * start), the reply at `done`. An abort ends it as axios ends a cancelled request.
+ * A transport whose bytes move on a schedule: a progress call at each of `moves` (ms from the
+ * start), the reply at `done`. An abort ends it as the real transports end a cancelled request.
  */
-function transport(moves: number[], done: number, direction: 'up' | 'down' = 'up'): AxiosAdapter {
-  return (config) =>
+function transport(moves: number[], done: number, direction: 'up' | 'down' = 'up'): Transport {
+  return (request) =>
     new Promise((resolve, reject) => {
       const timers = moves.map((at) =>
-        setTimeout(() => {
-          const event = { loaded: at, bytes: 1, lengthComputable: false }
-          if (direction === 'up') config.onUploadProgress?.(event)
-          else config.onDownloadProgress?.(event)
-        }, at),
+        setTimeout(() => (direction === 'up' ? request.onUpload?.() : request.onDownload?.()), at),
       )
       timers.push(
-        setTimeout(
-          () => resolve({ data: { flag: true }, status: 200, statusText: 'OK', headers: {}, config }),
-          done,
-        ),
+        setTimeout(() => resolve({ status: 200, headers: new ReplyHeaders(), body: '{"flag":true}' }), done),
       )
-      config.signal?.addEventListener?.('abort', () => {
+      request.signal.addEventListener('abort', () => {
         for (const t of timers) clearTimeout(t)
-        reject(new CanceledError(undefined, config))
+        reject(new HttpError('canceled', 'ERR_CANCELED'))
       })
     })
 }
@@ -34,13 +28,13 @@ function transport(moves: number[], done: number, direction: 'up' | 'down' = 'up
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-async function outcome(idle: number, adapter: AxiosAdapter, runFor: number, signal?: AbortSignal) {
+async function outcome(idle: number, fake: Transport, runFor: number, signal?: AbortSignal) {
   const client = makeClient(idle)
-  client.defaults.adapter = adapter
-  const result = client.post('https://api.example/x', 'photo', { signal }).then(
+  client.transport = fake
+  const result = client.request({ url: 'https://api.example/x', method: 'post', data: 'photo', signal }).then(
     (reply) => `ok ${reply.status}`,
     (error: unknown) =>
-      error instanceof AxiosError ? `failed ${error.code} ${classifyFailure(error)}` : 'failed',
+      error instanceof HttpError ? `failed ${error.code} ${classifyFailure(error)}` : 'failed',
   )
   await vi.advanceTimersByTimeAsync(runFor)
   return result
@@ -48,8 +42,8 @@ async function outcome(idle: number, adapter: AxiosAdapter, runFor: number, sign
 
 describe('idle time-outs', () => {
   it('the clients wait 20 s (requests) and 100 s (uploads) for a byte', () => {
-    expect(DioRequest.getInstance().client.defaults.timeout).toBe(20000)
-    expect(DioUploadRequest.getInstance().client.defaults.timeout).toBe(100000)
+    expect(DioRequest.getInstance().client.timeout).toBe(20000)
+    expect(DioUploadRequest.getInstance().client.timeout).toBe(100000)
   })
 
   it.each([
@@ -105,12 +99,15 @@ describe('idle time-outs', () => {
   it('a page that leaves cancels its request at once, as cancelled, not timed out', async () => {
     const page = new AbortController()
     const client = makeClient(20000)
-    client.defaults.adapter = transport([], 60000, 'down')
-    const result = client.get('https://api.example/x', { signal: page.signal }).catch((error) => error)
+    client.transport = transport([], 60000, 'down')
+    const result = client
+      .request({ url: 'https://api.example/x', signal: page.signal })
+      .catch((error) => error)
     await vi.advanceTimersByTimeAsync(5000)
     page.abort()
     const error = await result
-    expect(error).toBeInstanceOf(CanceledError)
+    expect(error).toBeInstanceOf(HttpError)
+    expect(error.code).toBe('ERR_CANCELED')
     expect(vi.getTimerCount()).toBe(0)
   })
 })

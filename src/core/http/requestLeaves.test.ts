@@ -2,59 +2,90 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DioRequest } from './DioRequest'
 import { DioUploadRequest } from './DioUploadRequest'
+import { HttpManager, method } from './HttpManager'
 
 /** An XHR that only notes when it is sent; it never answers. */
 class SilentXhr {
   static sent = 0
   readyState = 0
   status = 0
-  timeout = 0
-  withCredentials = false
-  upload = { addEventListener() {}, removeEventListener() {} }
+  upload = {}
   open() {}
   setRequestHeader() {}
-  addEventListener() {}
-  removeEventListener() {}
+  getAllResponseHeaders() {
+    return ''
+  }
   abort() {}
   send() {
     SilentXhr.sent++
   }
 }
 
+/** A fetch that only notes when it is called; it never answers. */
+const silentFetch = vi.fn((_url: string, _init?: RequestInit) => new Promise<Response>(() => {}))
+
 afterEach(() => {
   vi.unstubAllGlobals()
   SilentXhr.sent = 0
+  silentFetch.mockClear()
 })
 
-describe('a request leaves when it is made', () => {
-  it.each([
-    ['the request client', () => DioRequest.getInstance().client],
-    ['the upload client', () => DioUploadRequest.getInstance().client],
-  ])('%s sends in the call that makes the request, not in a later microtask', (_name, client) => {
-    vi.stubGlobal('XMLHttpRequest', SilentXhr)
-    const controller = new AbortController()
-    client()
-      .request({ url: `${window.location.origin}/op`, adapter: 'xhr', signal: controller.signal })
-      .catch(() => {})
-    expect(SilentXhr.sent).toBe(1)
-    controller.abort()
-  })
+const url = () => `${window.location.origin}/op`
 
-  it.each([
-    ['the request client', () => DioRequest.getInstance().client],
-    ['the upload client', () => DioUploadRequest.getInstance().client],
-  ])('%s sends without reading a cookie first', async (_name, client) => {
+const senders: [string, (signal: AbortSignal) => unknown][] = [
+  ['the request client', (signal) => DioRequest.getInstance().client.request({ url: url(), signal })],
+  [
+    'the upload client',
+    (signal) =>
+      DioUploadRequest.getInstance().client.request({ url: url(), method: 'post', data: {}, signal }),
+  ],
+  ['HttpManager.request', (signal) => HttpManager.request(url(), method.post, { signal })],
+]
+
+/** Stubs one transport's global and gives how many requests it has sent. */
+const transports: [string, () => () => number][] = [
+  [
+    'XHR',
+    () => {
+      vi.stubGlobal('XMLHttpRequest', SilentXhr)
+      return () => SilentXhr.sent
+    },
+  ],
+  [
+    'fetch',
+    () => {
+      vi.stubGlobal('XMLHttpRequest', undefined)
+      vi.stubGlobal('fetch', silentFetch)
+      return () => silentFetch.mock.calls.length
+    },
+  ],
+]
+
+const cases = senders.flatMap(([name, send]) =>
+  transports.map(([via, stub]) => [name, via, send, stub] as const),
+)
+
+describe('a request leaves when it is made', () => {
+  it.each(cases)(
+    '%s over %s sends in the call that makes the request, not in a later microtask',
+    (_n, _v, send, stub) => {
+      const sent = stub()
+      const controller = new AbortController()
+      Promise.resolve(send(controller.signal)).catch(() => {})
+      expect(sent()).toBe(1)
+      controller.abort()
+    },
+  )
+
+  it.each(cases)('%s over %s sends without reading a cookie first', async (_n, _v, send, stub) => {
     // A cookie store that answers late stands for one waiting behind the page's rendering.
     const cookieRead = vi.fn(() => new Promise(() => {}))
     vi.stubGlobal('cookieStore', { get: cookieRead })
-    vi.stubGlobal('XMLHttpRequest', SilentXhr)
+    const sent = stub()
     const controller = new AbortController()
-    client()
-      .request({ url: `${window.location.origin}/op`, adapter: 'xhr', signal: controller.signal })
-      .catch(() => {})
-    // Only the interceptors' promise steps stand between the call and the send.
+    Promise.resolve(send(controller.signal)).catch(() => {})
     for (let i = 0; i < 20; i++) await Promise.resolve()
-    expect(SilentXhr.sent).toBe(1)
+    expect(sent()).toBe(1)
     expect(cookieRead).not.toHaveBeenCalled()
     controller.abort()
   })

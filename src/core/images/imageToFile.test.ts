@@ -73,7 +73,7 @@ describe('getImage', () => {
     )
     try {
       await expect(getImage(THUMB)).rejects.toMatchObject({
-        code: expect.stringMatching(/ECONNABORTED|ETIMEDOUT/),
+        code: 'ETIMEDOUT',
       })
     } finally {
       thumbnailDownload.timeout = saved

@@ -1,8 +1,8 @@
-import axios from 'axios'
 import { pathIn } from '../../platform/files/FileService'
 import { files } from '../../platform/files/files'
 import { standardMinHeight, standardMinWidth } from '../../platform/imageCompress/ImageCompressor'
 import { imageCompress } from '../../platform/imageCompress/imageCompress'
+import { HttpClient } from '../http/HttpClient'
 import { fileStamp } from './fileStamp'
 
 /** WeChat refuses a share card whose thumbnail is larger than this. */
@@ -47,9 +47,9 @@ export async function testCompressAndGetFile(
 /** Downloads the picture at `address` into the support directory and gives the local file. */
 export async function getImage(address: string): Promise<string> {
   // A plain client of its own: the picture lives on another host, which must not see our sign-in headers.
-  const client = axios.create({ timeout: thumbnailDownload.timeout, responseType: 'arraybuffer' })
-  const reply = await client.get<ArrayBuffer>(address)
-  const type = String(reply.headers['content-type'] ?? '')
+  const client = new HttpClient({ timeout: thumbnailDownload.timeout, responseType: 'arraybuffer' })
+  const reply = await client.request<ArrayBuffer>({ url: address })
+  const type = reply.headers.get('content-type') ?? ''
   const service = files.current()
   // The name is ours, never the address's last segment, which could reach out of the directory.
   const path = pathIn(service.supportDirectory, `${fileStamp()}${extensionOf(address)}`)

@@ -5,7 +5,7 @@ import { ShopAndServiceModel } from './shopAndServiceModel'
 
 /*
  * The sign-in page's three requests, with the request layer and the records they read. The page
- * loads this module with its first request: it shows without axios, and the member types a whole
+ * loads this module with its first request: it shows without the request client, and the member types a whole
  * number before anything is sent.
  */
 
