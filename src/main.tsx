@@ -2,6 +2,7 @@
 import './app/antdReact19'
 import './app/global.css'
 import { createRoot } from 'react-dom/client'
+import { unstable_forceFrameRate } from 'scheduler'
 import { MyApp } from './app/App'
 import { appStyles } from './app/appStyles'
 import { myRouteObserver } from './app/MyRouteObserver'
@@ -18,6 +19,11 @@ import { makeStatusBarTransparent } from './platform/screen/statusBar'
 import { fixTextScale } from './platform/screen/textZoom'
 import { platformStoreBackend } from './platform/store/secureBackend'
 import { Wechat } from './platform/wechat/wechat'
+
+// What React draws in the background (a page being opened, the rest of a page after its first
+// frame) goes in slices of 25 ms instead of 5: on a slow phone, 5 ms slices spent more time on
+// the frames between them than on the drawing, and a page took a third longer to show.
+unstable_forceFrameRate(40)
 
 async function main(): Promise<void> {
   if (import.meta.env.VITE_MOCK === '1') {

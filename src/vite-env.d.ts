@@ -5,3 +5,9 @@ declare module 'virtual:icon-boxes' {
   const boxes: Record<string, string>
   export default boxes
 }
+
+/** React's own task scheduler, which ships without types: the one call the app makes. */
+declare module 'scheduler' {
+  /** Sets how long React works before it lets the browser draw a frame: 1000 / `fps` ms. */
+  export function unstable_forceFrameRate(fps: number): void
+}
