@@ -22,6 +22,7 @@
 // BENCH_ONLY=a,b,c,d,e (any of them) runs only those. BENCH_TRACE=<file> writes a Chromium trace
 // (with JavaScript samples) of (e)'s first opening, from the tap to the end of its two seconds,
 // for DevTools' performance panel: what the long tasks are. Tracing slows that run down.
+// BENCH_RUNS=<n> takes n runs of each figure instead of 5: on a busy machine, more give a steadier median.
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -37,7 +38,7 @@ const OUT_DIR = 'dist'
 const DEMO_OUT_DIR = 'dist-bench-demo'
 const FLOOR_OUT_DIR = 'dist-bench-floor'
 const GOALS = { bytes: 1.3, paint: 1.1, opening: 1.5 }
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 const CPU_SLOWDOWN = 4
 const SPLASH_MS = 2000
 // The page the splash is compared with: nothing but the splash's one picture, as a plain document.

@@ -21,25 +21,32 @@ export function watchIdle(idle: number, outer: AbortSignal | undefined): IdleWat
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   let timedOut = false
-  let stopped = false
   const follow = () => controller.abort()
   if (outer?.aborted) follow()
   else outer?.addEventListener('abort', follow, { once: true })
-  const moved = () => {
-    if (stopped || idle <= 0) return
-    if (timer !== undefined) clearTimeout(timer)
+  // One timer a request, not one a progress event: a byte that moves only notes the time, and
+  // the timer, when it fires early, waits out what is left. Timers cost a slow phone more than
+  // the bytes' bookkeeping, and a request's events come in dozens.
+  let lastMoved = Date.now()
+  const wait = (ms: number) => {
     timer = setTimeout(() => {
-      timedOut = true
-      controller.abort()
-    }, idle)
+      const left = lastMoved + idle - Date.now()
+      if (left > 0) wait(left)
+      else {
+        timedOut = true
+        controller.abort()
+      }
+    }, ms)
+  }
+  const moved = () => {
+    lastMoved = Date.now()
   }
   const stop = () => {
-    stopped = true
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
     outer?.removeEventListener('abort', follow)
   }
-  moved()
+  if (idle > 0) wait(idle)
   return {
     signal: controller.signal,
     idle,
