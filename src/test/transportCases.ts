@@ -144,7 +144,7 @@ export function transportCases(): void {
         { code: 'ETIMEDOUT', failure: 'other' },
       ],
     ])('%s', async (_case, gaps, expected) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       server.use(http.get(URL_, () => trickle(gaps)))
       const result = outcomeOf(new HttpClient({ timeout: 20000 }).request({ url: URL_ }))
       await vi.advanceTimersByTimeAsync(gaps.reduce((sum, gap) => sum + gap, 0) + 1)

@@ -21,32 +21,25 @@ export function watchIdle(idle: number, outer: AbortSignal | undefined): IdleWat
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   let timedOut = false
+  let stopped = false
   const follow = () => controller.abort()
   if (outer?.aborted) follow()
   else outer?.addEventListener('abort', follow, { once: true })
-  // One timer a request, not one a progress event: a byte that moves only notes the time, and
-  // the timer, when it fires early, waits out what is left. Timers cost a slow phone more than
-  // the bytes' bookkeeping, and a request's events come in dozens.
-  let lastMoved = Date.now()
-  const wait = (ms: number) => {
-    timer = setTimeout(() => {
-      const left = lastMoved + idle - Date.now()
-      if (left > 0) wait(left)
-      else {
-        timedOut = true
-        controller.abort()
-      }
-    }, ms)
-  }
   const moved = () => {
-    lastMoved = Date.now()
+    if (stopped || idle <= 0) return
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, idle)
   }
   const stop = () => {
+    stopped = true
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
     outer?.removeEventListener('abort', follow)
   }
-  if (idle > 0) wait(idle)
+  moved()
   return {
     signal: controller.signal,
     idle,

@@ -13,18 +13,16 @@ afterEach(() => {
 })
 
 describe('useAfterFirstFrame', () => {
-  it('draws the rest only once the first frame has been drawn, in the background after it', async () => {
+  it('draws the rest in the timer task after the first frame, ahead of any other task', () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     })
+    // React's own scheduler is left real: a render left to it would come after the timer's task.
     const { unmount } = render(<Page />)
     expect(screen.getByText('first')).toBeTruthy()
-    // All React work queued so far is done: still only the first part.
-    await act(async () => {})
+    vi.advanceTimersToNextFrame()
     expect(screen.queryByText('rest')).toBeNull()
-    act(() => vi.advanceTimersToNextFrame())
-    expect(screen.queryByText('rest')).toBeNull()
-    act(() => vi.advanceTimersByTime(1))
+    vi.advanceTimersByTime(1)
     expect(screen.getByText('rest')).toBeTruthy()
     act(() => unmount())
   })

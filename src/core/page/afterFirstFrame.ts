@@ -1,15 +1,16 @@
-import { startTransition, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
+import { flushSync } from 'react-dom'
 
 /**
- * Runs `update` (a state change) once the next frame has been drawn, and renders what it changed
- * in the background, in slices that leave the phone free between them; answers a function that
- * cancels it. A reply that comes in meanwhile is drawn on its own, in its own short task, not
- * together with this.
+ * Runs `update` (a state change) in a task of its own once the next frame has been drawn, and
+ * renders what it changed there and then; answers a function that cancels it. Left to the
+ * scheduler, that render waited behind a reply that had come in meanwhile and was done in the
+ * reply's task, which then drew both.
  */
 export function renderAfterNextFrame(update: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => startTransition(update), 0)
+    timer = setTimeout(() => flushSync(update), 0)
   })
   return () => {
     cancelAnimationFrame(frame)

@@ -119,8 +119,14 @@ describe('the construction details page', () => {
       HttpUrl.getCheckList,
       HttpUrl.getProjectConstructionRecordList,
     ])
+    // The approvals, then the tasks, then the records: a frame each.
+    act(() => vi.advanceTimersToNextFrame())
+    await waitFor(() => expect(within(page()).getAllByTestId('application').length).toBeGreaterThan(0))
+    expect(within(page()).queryByTestId('tasks')).toBeNull()
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(page()).getByTestId('tasks')).toBeTruthy())
+    expect(records()).toHaveLength(0)
+    act(() => vi.advanceTimersToNextFrame())
     // The records' reply draws the first; the frames after it draw the others.
     await waitFor(() => expect(records()).toHaveLength(1))
     await waitFor(() => {

@@ -47,11 +47,11 @@ export function ConstructionDetailsPage({ args }: PageProps) {
 /**
  * The page's first frame is its bar, steps, name card and tiles, drawn as the card's tap is
  * answered while the order's requests (sent once that frame is committed) are out; the
- * approvals, tasks and records below follow in the next frame, each drawn again only when what
- * it shows changed.
+ * approvals, the tasks and the records below follow, one a frame, each drawn again only when
+ * what it shows changed. Drawn together, with their replies in, they took one long task.
  */
 function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
-  const belowReady = useAfterFirstFrame()
+  const below = useFrameByFrame(useAfterFirstFrame() ? 3 : 0)
   return (
     <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
       <div className={styles.page}>
@@ -60,15 +60,11 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
           <div className={styles.body}>
             <StatusAndAddress model={model} order={model.orderDetail} />
             <Entrances model={model} />
-            {belowReady ? (
-              <>
-                {model.checkingList.length > 0 ? (
-                  <ApprovalsToDo model={model} applications={model.checkingList} />
-                ) : null}
-                <Tasks model={model} tasks={model.taskList} order={model.orderDetail} />
-                {projectWorkAndCheckRecords(model)}
-              </>
+            {below >= 1 && model.checkingList.length > 0 ? (
+              <ApprovalsToDo model={model} applications={model.checkingList} />
             ) : null}
+            {below >= 2 ? <Tasks model={model} tasks={model.taskList} order={model.orderDetail} /> : null}
+            {below >= 3 ? projectWorkAndCheckRecords(model) : null}
           </div>
         </RefreshList>
         {bottomNavigation(model)}
