@@ -2,20 +2,32 @@ import { useEffect, useState } from 'react'
 import { flushSync } from 'react-dom'
 
 /**
+ * Runs `run` in a task of its own once the next frame has been drawn (at once in a task of its
+ * own where nothing draws frames); answers a function that cancels it.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/**
  * Runs `update` (a state change) in a task of its own once the next frame has been drawn, and
  * renders what it changed there and then; answers a function that cancels it. Left to the
  * scheduler, that render waited behind a reply that had come in meanwhile and was done in the
  * reply's task, which then drew both.
  */
 export function renderAfterNextFrame(update: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => flushSync(update), 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
+  return afterNextFrame(() => flushSync(update))
 }
 
 /**

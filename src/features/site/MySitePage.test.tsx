@@ -30,10 +30,16 @@ describe('the my-sites tab', () => {
     expect(screen.getByTestId('status-tiles')).toBeTruthy()
     expect(screen.getByTestId('list-pending')).toBeTruthy()
     expect(document.querySelector('[data-pull-refresh]')).toBeNull()
-    expect(asked.mock.calls.map(([url]) => url)).toContain(HttpUrl.getProjectList)
+    // The orders alone: the counts and the messages go once that frame is drawn.
+    expect(asked.mock.calls.map(([url]) => url)).toEqual([HttpUrl.getProjectList])
     act(() => vi.advanceTimersToNextFrame())
     vi.useRealTimers()
     await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0))
     expect(screen.queryByTestId('list-pending')).toBeNull()
+    await waitFor(() =>
+      expect(asked.mock.calls.map(([url]) => url)).toEqual(
+        expect.arrayContaining([HttpUrl.getProjectStatusStatistics, HttpUrl.findMessageNum]),
+      ),
+    )
   })
 })

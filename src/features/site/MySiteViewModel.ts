@@ -3,7 +3,8 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
 import { PublicIntModel } from '../../core/json/PublicModel'
-import { navigator } from '../../core/nav/navigator'
+import { currentScope, inRoute, navigator } from '../../core/nav/navigator'
+import { afterNextFrame } from '../../core/page/afterFirstFrame'
 import { StoreKeys, store } from '../../core/store/store'
 import { setDarkStatusBarIcons } from '../../platform/screen/statusBar'
 import { DorvuSiteMessageListDataSmallList } from '../message/DorvuSiteMessageListModel'
@@ -45,16 +46,23 @@ export class MySiteViewModel extends OrderListViewModel {
   messageNum = 0
   latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
   refreshSubscription: (() => void) | undefined = undefined
+  private sendOthers: (() => void) | undefined = undefined
   /** `data.total` of the last page of orders that arrived: the bus event reloads when it changed. */
   total = 0
 
   onload(): void {
     void setDarkStatusBarIcons()
-    // The orders first: their reply is what the tab is waited for, and it is not to queue
-    // behind the others' on a slow phone.
+    // The orders first: their reply is what the tab is waited for. The counts and the messages
+    // leave after the tab's first frame, so that their sends do not lengthen the tap's task and
+    // their replies do not queue ahead of the orders' on a slow phone.
     void this.getProjectList(true)
-    void this.getProjectStatusStatistics()
-    void this.getFindMessageNum()
+    const route = currentScope()
+    this.sendOthers = afterNextFrame(() =>
+      inRoute(route, () => {
+        void this.getProjectStatusStatistics()
+        void this.getFindMessageNum()
+      }),
+    )
     this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
       void this.isUpdateSiteListData()
     })
@@ -62,6 +70,7 @@ export class MySiteViewModel extends OrderListViewModel {
 
   override dispose(): void {
     super.dispose()
+    this.sendOthers?.()
     this.refreshSubscription?.()
     this.refreshSubscription = undefined
   }
