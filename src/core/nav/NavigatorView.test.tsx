@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import type { ComponentType } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView, TAP_SETTLE_MS } from './NavigatorView'
@@ -124,6 +124,20 @@ describe('NavigatorView', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('draws a new page after the change, behind a shield that is up from the change until the page is there', async () => {
+    navigator.start(Home)
+    render(<NavigatorView />)
+    // Outside act, as a tap runs: the change's own render first, the new page after it.
+    navigator.push(Detail, { id: 8 })
+    await Promise.resolve()
+    expect(screen.getByTestId('tap-shield')).toBeTruthy()
+    expect(screen.queryByText('detail 8')).toBeNull()
+    expect(screen.getByText('home page')).toBeTruthy()
+    await waitFor(() => expect(screen.getByText('detail 8')).toBeTruthy())
+    expect((screen.getByText('home page').closest('section') as HTMLElement).hidden).toBe(true)
+    expect(screen.getByTestId('tap-shield')).toBeTruthy()
   })
 
   describe('lazy pages', () => {
