@@ -113,14 +113,17 @@ describe('the construction details page', () => {
     await act(() => Promise.resolve())
     expect(within(page()).getByTestId('status-steps')).toBeTruthy()
     expect(within(page()).queryByTestId('tasks')).toBeNull()
-    expect(asked.mock.calls.map(([url]) => url).slice(0, 4)).toEqual([
-      HttpUrl.getOrderDetail,
-      HttpUrl.getCheckList,
-      HttpUrl.getCheckList,
-      HttpUrl.getProjectConstructionRecordList,
-    ])
+    // The order and its records first; the two application lists once the frame is drawn.
+    const urls = () => asked.mock.calls.map(([url]) => url)
+    expect(urls().slice(0, 2)).toEqual([HttpUrl.getOrderDetail, HttpUrl.getProjectConstructionRecordList])
+    expect(urls()).not.toContain(HttpUrl.getCheckList)
     // The approvals, then the tasks, then the records: a frame each.
     act(() => vi.advanceTimersToNextFrame())
+    await waitFor(() =>
+      expect(asked.mock.calls.map(([url]) => url).filter((url) => url === HttpUrl.getCheckList)).toHaveLength(
+        2,
+      ),
+    )
     await waitFor(() => expect(within(page()).getAllByTestId('application').length).toBeGreaterThan(0))
     expect(within(page()).queryByTestId('tasks')).toBeNull()
     act(() => vi.advanceTimersToNextFrame())
