@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { currentScope, inRoute, type Route } from '../nav/navigator'
 import { BaseViewModel } from './BaseViewModel'
 
 class Model extends BaseViewModel {
@@ -12,6 +13,9 @@ class Model extends BaseViewModel {
       })
       return this.runs
     })
+  }
+  later(run: () => unknown): Promise<unknown> {
+    return this.afterNextFrame(run)
   }
   fail(): Promise<unknown> {
     return this.exclusive('fail', async () => {
@@ -51,5 +55,37 @@ describe('BaseViewModel.exclusive', () => {
     await expect(m.fail()).rejects.toThrow('no')
     await expect(m.fail()).rejects.toThrow('no')
     expect(m.runs).toBe(2)
+  })
+})
+
+describe('BaseViewModel.afterNextFrame', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs after the frame as the code of the route that asked, and gives what it gave', async () => {
+    vi.useFakeTimers()
+    const route = { id: 41, kind: 'page' } as Route
+    const m = new Model()
+    let ranIn: unknown = 'not run'
+    const later = inRoute(route, () =>
+      m.later(() => {
+        ranIn = currentScope()
+        return 7
+      }),
+    )
+    expect(ranIn).toBe('not run')
+    await vi.runAllTimersAsync()
+    expect(ranIn).toBe(route)
+    expect(await later).toBe(7)
+  })
+
+  it('a model disposed before the frame runs nothing, and its promise still ends', async () => {
+    vi.useFakeTimers()
+    const m = new Model()
+    const run = vi.fn()
+    const later = m.later(run)
+    m.dispose()
+    await vi.runAllTimersAsync()
+    expect(run).not.toHaveBeenCalled()
+    expect(await later).toBeUndefined()
   })
 })

@@ -1,8 +1,11 @@
+import { currentScope, inRoute } from '../nav/navigator'
+import { afterNextFrame } from './afterFirstFrame'
 import { BaseChangeNotifier } from './BaseChangeNotifier'
 
 /** The base of every page view model. */
 export class BaseViewModel extends BaseChangeNotifier {
   private readonly inFlight = new Set<string>()
+  private readonly afterFrame = new Set<() => void>()
 
   retry(): void {
     this.notifyListeners()
@@ -21,6 +24,34 @@ export class BaseViewModel extends BaseChangeNotifier {
     } finally {
       this.inFlight.delete(key)
     }
+  }
+
+  /**
+   * Runs `run` once the page's next frame is drawn (what the page draws later asks for its
+   * data then, so its sends do not lengthen the task that puts the page on the screen). It runs
+   * as the code of the route that called this, so its requests still end when that page leaves;
+   * it does not run once the model is disposed. Gives `run`'s result, or `undefined` when
+   * disposed first.
+   */
+  protected afterNextFrame<T>(run: () => Promise<T> | T): Promise<T | undefined> {
+    const route = currentScope()
+    return new Promise((settle) => {
+      const cancel = afterNextFrame(() => {
+        this.afterFrame.delete(drop)
+        settle(inRoute(route, run))
+      })
+      const drop = () => {
+        cancel()
+        settle(undefined)
+      }
+      this.afterFrame.add(drop)
+    })
+  }
+
+  override dispose(): void {
+    super.dispose()
+    for (const drop of [...this.afterFrame]) drop()
+    this.afterFrame.clear()
   }
 
   /** Whether the action is on its way (for a view that greys its button meanwhile). */

@@ -3,8 +3,7 @@ import { HttpManager, type Method, method, type RequestOptions } from '../../cor
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
 import { PublicModel } from '../../core/json/PublicModel'
-import { currentScope, inRoute, navigator, type PageArgs, type PageDef } from '../../core/nav/navigator'
-import { afterNextFrame } from '../../core/page/afterFirstFrame'
+import { navigator, type PageArgs, type PageDef } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { SiteMaterialListPage } from '../materials/pages'
 import { AddProjectRecord, AuditDetails, EntryConfirm, ProjectEnd } from '../process/pages'
@@ -94,30 +93,18 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
     return this.voicePlayer.playVoiceIndex
   }
 
-  onload(args: PageArgs): Promise<void> {
+  async onload(args: PageArgs): Promise<void> {
     this.orderNumber = typeof args.orderId === 'string' ? args.orderId : String(args.orderId ?? '')
     this.voicePlayer.start()
     // The order and its records leave with the page's first frame. The two application lists,
     // drawn a frame after it, leave once it is drawn: their sends would lengthen the task that
     // puts the page on the screen.
-    const route = currentScope()
-    const applications = new Promise<void>((done) => {
-      const cancel = afterNextFrame(() =>
-        inRoute(route, () => {
-          void Promise.all([this.getCheckingList(), this.getAllCheckedList()]).then(() => done())
-        }),
-      )
-      this.cancelApplications = () => {
-        cancel()
-        done()
-      }
-    })
-    return Promise.all([this.getOrderDetail(), this.getProjectConstructionRecordList(), applications]).then(
-      () => {},
-    )
+    await Promise.all([
+      this.getOrderDetail(),
+      this.getProjectConstructionRecordList(),
+      this.afterNextFrame(() => Promise.all([this.getCheckingList(), this.getAllCheckedList()])),
+    ])
   }
-
-  private cancelApplications: (() => void) | undefined = undefined
 
   /** The order, both application lists and the records; the order's reply then reloads the tasks. */
   async refreshData(): Promise<void> {
@@ -362,7 +349,6 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose()
-    this.cancelApplications?.()
     this.voicePlayer.dispose()
   }
 }

@@ -3,8 +3,7 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
 import { PublicIntModel } from '../../core/json/PublicModel'
-import { currentScope, inRoute, navigator } from '../../core/nav/navigator'
-import { afterNextFrame } from '../../core/page/afterFirstFrame'
+import { navigator } from '../../core/nav/navigator'
 import { StoreKeys, store } from '../../core/store/store'
 import { setDarkStatusBarIcons } from '../../platform/screen/statusBar'
 import { DorvuSiteMessageListDataSmallList } from '../message/DorvuSiteMessageListModel'
@@ -46,7 +45,6 @@ export class MySiteViewModel extends OrderListViewModel {
   messageNum = 0
   latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
   refreshSubscription: (() => void) | undefined = undefined
-  private sendOthers: (() => void) | undefined = undefined
   /** `data.total` of the last page of orders that arrived: the bus event reloads when it changed. */
   total = 0
 
@@ -56,13 +54,10 @@ export class MySiteViewModel extends OrderListViewModel {
     // leave after the tab's first frame, so that their sends do not lengthen the tap's task and
     // their replies do not queue ahead of the orders' on a slow phone.
     void this.getProjectList(true)
-    const route = currentScope()
-    this.sendOthers = afterNextFrame(() =>
-      inRoute(route, () => {
-        void this.getProjectStatusStatistics()
-        void this.getFindMessageNum()
-      }),
-    )
+    void this.afterNextFrame(() => {
+      void this.getProjectStatusStatistics()
+      void this.getFindMessageNum()
+    })
     this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
       void this.isUpdateSiteListData()
     })
@@ -70,7 +65,6 @@ export class MySiteViewModel extends OrderListViewModel {
 
   override dispose(): void {
     super.dispose()
-    this.sendOthers?.()
     this.refreshSubscription?.()
     this.refreshSubscription = undefined
   }
