@@ -92,8 +92,30 @@ test.describe('first start', () => {
     await expect(consentDialog(page)).toHaveCount(0)
     expect(await storedValue(page, 'privacyPolicy')).toBe('true')
 
+    // In the splash's two seconds the sign-in page is drawn beneath it, out of sight and out of
+    // reach: the splash is what the member sees and what a touch lands on.
+    const phone = page.locator('section[data-page="LoginPage"] input[type="tel"]')
+    await expect(phone).toBeAttached()
+    await expect(phone).toBeHidden()
+    await expect(shownPage(page, 'SplashPage')).toBeVisible()
+    const box = await phone.boundingBox()
+    expect(box?.width).toBeGreaterThan(0)
+    // Every box under the field's middle, top first (the tap shield of the dialog's closing
+    // may lie over them): the splash's, none of the sign-in page's.
+    const touched = await page.evaluate(
+      ({ x, y }) =>
+        document.elementsFromPoint(x, y).map((node) => node.closest('section')?.dataset.page ?? ''),
+      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+    )
+    expect(touched).toContain('SplashPage')
+    expect(touched).not.toContain('LoginPage')
+    const drawnBeneath = await phone.elementHandle()
+
     await expectPage(page, 'LoginPage')
     expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1900)
+    // It comes up as it was drawn, not built again.
+    expect(await drawnBeneath!.evaluate((node) => node.isConnected)).toBe(true)
+    await expect(phone).toBeVisible()
     await snap(page, 'sign-in')
 
     // The sign-in page replaced the splash: back has nowhere to go.

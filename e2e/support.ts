@@ -81,7 +81,8 @@ export async function startApp(page: Page, hash = ''): Promise<void> {
 
 /** The page of that name while it is the one on top (covered pages are hidden). */
 export function shownPage(page: Page, name: string): Locator {
-  return page.locator(`section[data-page="${name}"]:not([hidden])`)
+  // A page made ready beneath the one shown is laid out but not painted: not shown yet.
+  return page.locator(`section[data-page="${name}"]:not([hidden]):not([data-prepared])`)
 }
 
 /** Waits until the page of that name is the one on top. */

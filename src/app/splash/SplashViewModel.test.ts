@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/nav/navigator'
 import { StoreKeys, store } from '../../core/store/store'
+import { LoginPage } from '../../features/login/pages'
 import { toasts } from '../../test/toasts'
 import { startNavigator } from '../router'
 import { SplashPage } from './SplashPage'
@@ -38,11 +39,22 @@ describe('SplashViewModel', () => {
     vm.agree(consentDialog()!)
     expect(consentDialog()).toBeUndefined()
     expect(store.getText(StoreKeys.privacyPolicy)).toBe('true')
+    // Made ready at once, beneath the splash; the same route comes up.
+    const ready = navigator.prepared.find((r) => r.page === LoginPage)
+    expect(ready?.args).toEqual({ isBack: false })
     await vi.advanceTimersByTimeAsync(1999)
     expect(navigator.pageNames).toEqual(['SplashPage'])
     await vi.advanceTimersByTimeAsync(1)
     expect(navigator.pageNames).toEqual(['LoginPage'])
-    expect(navigator.top?.args).toEqual({ isBack: false })
+    expect(navigator.top).toBe(ready)
+    expect(navigator.prepared).toEqual([])
+  })
+
+  it('prepares no tabs beneath the splash: they load and may open dialogs as they are made', () => {
+    store.setString(StoreKeys.privacyPolicy, 'true')
+    store.setString(StoreKeys.token, 'tok')
+    startSplash()
+    expect(navigator.prepared).toEqual([])
   })
 
   it.each([
@@ -77,9 +89,13 @@ describe('SplashViewModel', () => {
   it('does nothing after it was disposed', async () => {
     store.setString(StoreKeys.privacyPolicy, 'true')
     const vm = startSplash()
+    const ready = navigator.prepared[0]
     vm.dispose()
     await vi.advanceTimersByTimeAsync(5000)
     expect(navigator.pageNames).toEqual(['SplashPage'])
     expect(toasts.texts).toEqual([])
+    // Nor does the sign-in page it made ready stay behind.
+    expect(ready?.closed).toBe(true)
+    expect(navigator.prepared).toEqual([])
   })
 })

@@ -14,6 +14,7 @@ export const SPLASH_MS = 2000
 export class SplashViewModel extends BaseViewModel {
   private route: Route | undefined
   private readonly timers: ReturnType<typeof setTimeout>[] = []
+  private prepared: Route | undefined
 
   /** The entry operation; the splash's own route is what it later replaces. */
   init(route: Route): void {
@@ -55,14 +56,19 @@ export class SplashViewModel extends BaseViewModel {
     const signedIn = store.getText(StoreKeys.token) !== ''
     preloadPages(signedIn ? TabNavigation : LoginPage)
     requestSprite()
+    // The sign-in page asks nothing of the server until typed into: it is drawn beneath the
+    // splash in its two seconds and comes up already drawn. The tabs are not, as they load and
+    // may open dialogs as soon as they are made.
+    const prepared = signedIn ? undefined : navigator.prepare(LoginPage, { isBack: false })
+    this.prepared = prepared
     this.later(SPLASH_MS, () => {
       const own = this.route
       if (!own || own.closed) return
       const next = signedIn ? TabNavigation : LoginPage
       // A start address that already opened that page keeps it: the splash only steps aside.
       if (navigator.routes.some((r) => r !== own && r.page === next)) navigator.removeRoute(own)
-      else if (signedIn) navigator.replaceRoute(own, TabNavigation)
-      else navigator.replaceRoute(own, LoginPage, { isBack: false })
+      else if (prepared) navigator.bringUp(own, prepared)
+      else navigator.replaceRoute(own, TabNavigation)
     })
   }
 
@@ -73,5 +79,7 @@ export class SplashViewModel extends BaseViewModel {
   override dispose(): void {
     super.dispose()
     for (const timer of this.timers) clearTimeout(timer)
+    // Not brought up (the splash went another way): the page made ready goes with it.
+    if (this.prepared) navigator.discard(this.prepared)
   }
 }

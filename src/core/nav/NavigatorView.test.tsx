@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
-import type { ComponentType } from 'react'
+import { type ComponentType, useEffect } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView, TAP_SETTLE_MS } from './NavigatorView'
 import {
@@ -10,6 +10,7 @@ import {
   type PageProps,
   preloadPages,
   preloadPagesWhenIdle,
+  type Route,
 } from './navigator'
 
 const Home = definePage('Home', () => <p>home page</p>)
@@ -89,6 +90,40 @@ describe('NavigatorView', () => {
       act(change)
       expect(draws, step).toBe(drawn)
     }
+  })
+
+  it('draws a prepared page out of sight and out of reach, and brings that same view up', () => {
+    let mounts = 0
+    let draws = 0
+    const Ready = definePage('Ready', () => {
+      draws++
+      useEffect(() => {
+        mounts++
+      }, [])
+      return <input placeholder="phone" />
+    })
+    navigator.start(Home)
+    render(<NavigatorView />)
+    let ready!: Route
+    act(() => {
+      ready = navigator.prepare(Ready)
+    })
+    const field = screen.getByPlaceholderText('phone')
+    const section = field.closest('section') as HTMLElement
+    expect(section.hidden).toBe(false)
+    expect(section.hasAttribute('data-prepared')).toBe(true)
+    expect(section.inert).toBe(true)
+    expect(section.getAttribute('aria-hidden')).toBe('true')
+    expect(screen.getByText('home page').closest('section')?.hasAttribute('data-prepared')).toBe(false)
+    expect([mounts, draws]).toEqual([1, 1])
+
+    act(() => void navigator.bringUp(navigator.routes[0], ready))
+    expect(screen.getByPlaceholderText('phone')).toBe(field)
+    expect(section.hasAttribute('data-prepared')).toBe(false)
+    expect(section.inert).toBe(false)
+    expect(section.hasAttribute('aria-hidden')).toBe(false)
+    expect(screen.queryByText('home page')).toBeNull()
+    expect([mounts, draws]).toEqual([1, 1])
   })
 
   it('holds off taps for a moment after every route that comes to the top or leaves it, page or dialog', async () => {

@@ -92,6 +92,7 @@ function useTapSettle(shownTopKey: string, drawing: boolean): boolean {
 interface StackSnapshot {
   readonly version: number
   readonly routes: readonly Route[]
+  readonly prepared: readonly Route[]
   readonly topId: number | undefined
 }
 
@@ -102,7 +103,7 @@ function useStackSnapshot(nav: Navigator): StackSnapshot {
     const version = nav.getVersion()
     const cached = snapshots.get(nav)
     if (cached?.version === version) return cached
-    const next = { version, routes: [...nav.routes], topId: nav.top?.id }
+    const next = { version, routes: [...nav.routes], prepared: nav.prepared, topId: nav.top?.id }
     snapshots.set(nav, next)
     return next
   }, [nav])
@@ -185,13 +186,13 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
 }
 
 const Routes = memo(function Routes({ snapshot }: { snapshot: StackSnapshot }) {
-  const { routes } = snapshot
+  const { routes, prepared } = snapshot
   let topPage = -1
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index
   })
   const returnsOf = useReturns(routes, topPage)
-  return routes.map((route, index) => {
+  const stack = routes.map((route, index) => {
     if (route.kind === 'popup') {
       // A page opened from a dialog covers it; the dialog waits, hidden, until the page closes.
       const covered = index < topPage
@@ -225,4 +226,22 @@ const Routes = memo(function Routes({ snapshot }: { snapshot: StackSnapshot }) {
       </RouteContext.Provider>
     )
   })
+  // A prepared page is laid out with the stack's own box but not painted, and sits after the
+  // stack, where bringing it up moves no node: it then shows as it was drawn, with no layout of
+  // its own in that moment. The same key keeps its view when it enters the stack.
+  const ready = prepared.map((route) => (
+    <RouteContext.Provider key={route.id} value={route}>
+      <section
+        className={styles.page}
+        data-route={route.id}
+        data-page={route.page!.name}
+        data-prepared=""
+        inert
+        aria-hidden
+      >
+        <PageBody route={route} returns={0} />
+      </section>
+    </RouteContext.Provider>
+  ))
+  return [...stack, ...ready]
 })

@@ -39,6 +39,52 @@ describe('navigator', () => {
     expect(navigator.pageNames).toEqual(['C', 'B'])
   })
 
+  describe('a page made ready out of sight', () => {
+    it('is in no stack until brought up, then replaces the route in place as the same route', async () => {
+      const seen: string[] = []
+      navigator.addObserver({ didReplace: (n, o) => seen.push(`replace ${o.name} by ${n.name}`) })
+      navigator.start(A)
+      const own = navigator.top!
+      const replaced = navigator.push(B)
+      const ready = navigator.prepare(C, { x: 1 })
+      expect(navigator.pageNames).toEqual(['A', 'B'])
+      expect(navigator.prepared).toEqual([ready])
+      expect(ready.closed).toBe(false)
+
+      const opened = navigator.bringUp(navigator.top!, ready, 'left')
+      await expect(replaced).resolves.toBe('left')
+      expect(navigator.top).toBe(ready)
+      expect(navigator.routes[0]).toBe(own)
+      expect(navigator.prepared).toEqual([])
+      expect(seen).toEqual(['replace /B by /C'])
+      navigator.pop('done')
+      await expect(opened).resolves.toBe('done')
+    })
+
+    it.each([
+      ['discarded', () => navigator.discard(navigator.prepared[0])],
+      ['left behind by a cleared stack', () => void navigator.pushAndRemoveUntil(B)],
+      ['left behind by a new start', () => navigator.start(B)],
+    ])('ends as a closed page when %s: its requests end, nothing is left out of sight', (_, end) => {
+      navigator.start(A)
+      const ready = navigator.prepare(C)
+      end()
+      expect(ready.closed).toBe(true)
+      expect(ready.signal.aborted).toBe(true)
+      expect(navigator.prepared).toEqual([])
+    })
+
+    it('made anew when brought up after it was discarded', () => {
+      navigator.start(A)
+      const ready = navigator.prepare(C, { x: 2 })
+      navigator.discard(ready)
+      navigator.bringUp(navigator.top!, ready)
+      expect(navigator.pageNames).toEqual(['C'])
+      expect(navigator.top).not.toBe(ready)
+      expect(navigator.top?.args).toEqual({ x: 2 })
+    })
+  })
+
   it('closes a popup that is not on top without touching the page above it', async () => {
     navigator.start(A)
     const dialog = navigator.showPopup(() => null)

@@ -191,6 +191,9 @@ export function currentScope(): Route | undefined {
 
 export class Navigator {
   private stack: Route[] = []
+  /** Pages made ready out of sight (see `prepare`): drawn, but in no stack yet. */
+  private ready: Route[] = []
+  private readonly promises = new WeakMap<Route, Promise<unknown>>()
   private nextId = 1
   private readonly listeners = new Set<Listener>()
   private readonly observers = new Set<RouteObserver>()
@@ -203,6 +206,11 @@ export class Navigator {
 
   get top(): Route | undefined {
     return this.stack[this.stack.length - 1]
+  }
+
+  /** Pages made ready by `prepare` and not yet brought up: the view draws them out of sight. */
+  get prepared(): readonly Route[] {
+    return this.ready
   }
 
   /** The name of the topmost page (popups have no name of their own). */
@@ -279,6 +287,7 @@ export class Navigator {
       resolve,
     }
     controllers.set(route, controller)
+    this.promises.set(route, promise)
     return [route, promise]
   }
 
@@ -323,6 +332,49 @@ export class Navigator {
     this.stack = [...this.stack, route]
     this.emit((o) => o.didPush?.(route, previous))
     this.changed()
+  }
+
+  /**
+   * Makes a page ready out of sight for a `bringUp` expected soon: its model is made and its view
+   * drawn and laid out, hidden, while the member still looks at the page it will replace. Only
+   * for a page whose making asks nothing of the server and opens nothing: out of sight, the
+   * member could not see what it did.
+   */
+  prepare(page: PageDef<any>, args?: PageArgs): Route {
+    const [route] = this.pageRoute(page, args)
+    this.ready = [...this.ready, route]
+    this.changed()
+    return route
+  }
+
+  /** A prepared page no longer wanted: it ends as a closed page does. */
+  discard(prepared: Route): void {
+    if (!this.ready.includes(prepared)) return
+    this.ready = this.ready.filter((r) => r !== prepared)
+    close(prepared)
+    this.changed()
+    prepared.resolve(undefined)
+  }
+
+  /**
+   * Replaces `old` by a page made ready with `prepare`, as `replaceRoute` would by a new one; the
+   * page comes up as it was drawn. A prepared page already discarded is made anew.
+   */
+  bringUp<R = unknown>(old: Route, prepared: Route, result?: unknown): Promise<R | undefined> {
+    if (!this.ready.includes(prepared)) return this.replaceRoute(old, prepared.page!, prepared.args, result)
+    this.ready = this.ready.filter((r) => r !== prepared)
+    const promise = this.promises.get(prepared) as Promise<R | undefined>
+    const index = this.stack.indexOf(old)
+    if (index < 0) {
+      this.pushRoute(prepared)
+      return promise
+    }
+    this.stack = this.stack.map((r) => (r === old ? prepared : r))
+    close(old)
+    this.emit((o) => o.didReplace?.(prepared, old))
+    this.changed()
+    old.resolve(result)
+    return promise
   }
 
   /** Closes the top route with a result. The last page stays: an empty stack would be a blank app. */
@@ -378,6 +430,8 @@ export class Navigator {
     const removed = [...this.stack].reverse()
     const [route, promise] = this.pageRoute(page, args)
     this.stack = [route]
+    // What was made ready was made for the stack that is gone.
+    this.discardAll()
     for (const old of removed) {
       close(old)
       this.emit((o) => o.didRemove?.(old, undefined))
@@ -412,6 +466,16 @@ export class Navigator {
       route.resolve(undefined)
     }
     this.stack = []
+    this.discardAll()
+  }
+
+  private discardAll(): void {
+    const ready = this.ready
+    this.ready = []
+    for (const route of ready) {
+      close(route)
+      route.resolve(undefined)
+    }
   }
 
   /** Tests start from an empty stack. */
