@@ -363,18 +363,9 @@ export class Navigator {
   bringUp<R = unknown>(old: Route, prepared: Route, result?: unknown): Promise<R | undefined> {
     if (!this.ready.includes(prepared)) return this.replaceRoute(old, prepared.page!, prepared.args, result)
     this.ready = this.ready.filter((r) => r !== prepared)
-    const promise = this.promises.get(prepared) as Promise<R | undefined>
-    const index = this.stack.indexOf(old)
-    if (index < 0) {
-      this.pushRoute(prepared)
-      return promise
-    }
-    this.stack = this.stack.map((r) => (r === old ? prepared : r))
-    close(old)
-    this.emit((o) => o.didReplace?.(prepared, old))
-    this.changed()
-    old.resolve(result)
-    return promise
+    if (this.stack.includes(old)) this.replaceWith(old, prepared, result)
+    else this.pushRoute(prepared)
+    return this.promises.get(prepared) as Promise<R | undefined>
   }
 
   /** Closes the top route with a result. The last page stays: an empty stack would be a blank app. */
@@ -414,15 +405,18 @@ export class Navigator {
     args?: PageArgs,
     result?: unknown,
   ): Promise<R | undefined> {
-    const index = this.stack.indexOf(old)
-    if (index < 0) return this.push(page, args)
+    if (!this.stack.includes(old)) return this.push(page, args)
     const [route, promise] = this.pageRoute(page, args)
+    this.replaceWith(old, route, result)
+    return promise as Promise<R | undefined>
+  }
+
+  private replaceWith(old: Route, route: Route, result: unknown): void {
     this.stack = this.stack.map((r) => (r === old ? route : r))
     close(old)
     this.emit((o) => o.didReplace?.(route, old))
     this.changed()
     old.resolve(result)
-    return promise as Promise<R | undefined>
   }
 
   /** Clears the stack and opens one page. */
