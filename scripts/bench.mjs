@@ -203,14 +203,16 @@ function recordAfterTap(selectors) {
     const pending = new Set()
     new MutationObserver(() => {
       for (const [key, selector] of Object.entries(selectors)) {
-        if (seen[key] !== undefined || pending.has(key)) continue
-        // Shown means drawn: a node the page lays out out of sight is not shown until it is
-        // painted, and then at the frame that carries it, not at the DOM node.
-        const found = document.querySelectorAll(selector)
-        if (![...found].some((node) => node.checkVisibility({ visibilityProperty: true }))) continue
+        if (seen[key] !== undefined || pending.has(key) || !document.querySelector(selector)) continue
+        // Shown means drawn: the time of the frame that carries it, not of the DOM node. A node
+        // laid out out of sight is not shown until it is painted; that is asked in the frame,
+        // whose style is worked out then anyway, so the asking costs the page nothing.
         pending.add(key)
         requestAnimationFrame(() => {
-          seen[key] = performance.now()
+          const found = [...document.querySelectorAll(selector)]
+          if (found.some((node) => node.checkVisibility({ visibilityProperty: true })))
+            seen[key] = performance.now()
+          else pending.delete(key)
         })
       }
     }).observe(document.body, { childList: true, subtree: true, attributes: true })
