@@ -38,9 +38,11 @@ export class SplashViewModel extends BaseViewModel {
 
   /** The consent dialog's "同意". */
   agree(dialog: Route): void {
-    navigator.removeRoute(dialog)
     store.setString(StoreKeys.privacyPolicy, 'true')
+    // The two seconds count from the tap: the dialog's closing (its focus, the history) must
+    // not hold back the sign-in page.
     this.splashInit()
+    navigator.removeRoute(dialog)
   }
 
   showPrivacyPolicy(onRefuse: () => void, onAgree: (dialog: Route) => void): void {
@@ -52,10 +54,7 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   splashInit(): void {
-    loading.configure(defaultLoadingStyle)
     const signedIn = store.getText(StoreKeys.token) !== ''
-    preloadPages(signedIn ? TabNavigation : LoginPage)
-    requestSprite()
     // The sign-in page asks nothing of the server until typed into: it is drawn beneath the
     // splash in its two seconds and comes up already drawn. The tabs are not, as they load and
     // may open dialogs as soon as they are made.
@@ -70,6 +69,9 @@ export class SplashViewModel extends BaseViewModel {
       else if (prepared) navigator.bringUp(own, prepared)
       else navigator.replaceRoute(own, TabNavigation)
     })
+    loading.configure(defaultLoadingStyle)
+    preloadPages(signedIn ? TabNavigation : LoginPage)
+    requestSprite()
   }
 
   private later(ms: number, run: () => void): void {
