@@ -268,6 +268,12 @@ function useRowWindow(
       frame.current = 0
     }
   }, [scrollRef, schedule])
+  // A list mounted without rows measures its screen at once rather than a frame later: the
+  // first page often comes in before that frame, and it then draws only the rows that fill the
+  // screen, not a whole window of them. Nothing but the empty list is laid out for it.
+  useEffect(() => {
+    if (!listRef.current?.firstElementChild) update.current()
+  }, [listRef])
   return { range, space }
 }
 
