@@ -30,7 +30,7 @@ describe('the my-sites tab', () => {
     expect(screen.getByTestId('status-tiles')).toBeTruthy()
     expect(screen.getByTestId('list-pending')).toBeTruthy()
     expect(document.querySelector('[data-pull-refresh]')).toBeNull()
-    // The orders alone: the counts and the messages go once that frame is drawn.
+    // The orders alone: the counts and the messages go once the orders are drawn.
     expect(asked.mock.calls.map(([url]) => url)).toEqual([HttpUrl.getProjectList])
     act(() => vi.advanceTimersToNextFrame())
     vi.useRealTimers()

@@ -51,13 +51,13 @@ export class MySiteViewModel extends OrderListViewModel {
   onload(): void {
     void setDarkStatusBarIcons()
     // The orders first: their reply is what the tab is waited for. The counts and the messages
-    // leave after the tab's first frame, so that their sends do not lengthen the tap's task and
-    // their replies do not queue ahead of the orders' on a slow phone.
-    void this.getProjectList(true)
+    // leave once the frame that shows that reply is drawn, so that neither their sends nor
+    // their replies come between the orders' reply and the first cards on a slow phone.
+    const orders = this.getProjectList(true)
     void this.afterNextFrame(() => {
       void this.getProjectStatusStatistics()
       void this.getFindMessageNum()
-    })
+    }, orders)
     this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
       void this.isUpdateSiteListData()
     })
