@@ -210,7 +210,8 @@ describe('PagedList', () => {
       await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
       observer.disconnect()
       const steps = [...new Set(counts.filter((n) => n > 0))]
-      expect(steps[0]).toBe(SCREEN / ROW + 1)
+      // Before the list was measured, the rows filling the device's screen.
+      expect(steps[0]).toBe(framed ? SCREEN / ROW + 1 : Math.ceil(window.screen.height / ROW) + 1)
       for (let i = 1; i < steps.length; i++)
         expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(2 * ROWS_PER_FRAME)
       expect(screen.scrollHeight()).toBe(200 * ROW)
