@@ -191,37 +191,45 @@ describe('PagedList', () => {
     expect(screen.getByText('changed')).toBeTruthy()
   })
 
-  it('200 rows at once: only the rows near the screen are on the page, and the rest is held as space', async () => {
-    const screen = layOut()
-    const { loader, answer } = setup(ROW)
-    const counts: number[] = []
-    const observer = new MutationObserver(() => counts.push(drawnRows().length))
-    observer.observe(document.body, { childList: true, subtree: true })
-    act(() => void loader.reload(200))
-    await aFrame()
-    await answer({ rows: rowsOf(1, 200), hasMore: false })
-    // What fills the screen comes at once, then a few rows a frame up to the window.
-    await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
-    observer.disconnect()
-    const steps = [...new Set(counts.filter((n) => n > 0))]
-    expect(steps[0]).toBe(SCREEN / ROW + 1)
-    for (let i = 1; i < steps.length; i++)
-      expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(2 * ROWS_PER_FRAME)
-    expect(screen.scrollHeight()).toBe(200 * ROW)
+  // A reply often comes in before the list's first frame (a tab's first page on a fast server).
+  it.each([
+    ['after', true],
+    ['before', false],
+  ])(
+    '200 rows at once, %s the first frame: only the rows near the screen are on the page, and the rest is held as space',
+    async (_, framed) => {
+      const screen = layOut()
+      const { loader, answer } = setup(ROW)
+      const counts: number[] = []
+      const observer = new MutationObserver(() => counts.push(drawnRows().length))
+      observer.observe(document.body, { childList: true, subtree: true })
+      act(() => void loader.reload(200))
+      if (framed) await aFrame()
+      await answer({ rows: rowsOf(1, 200), hasMore: false })
+      // What fills the screen comes at once, then a few rows a frame up to the window.
+      await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
+      observer.disconnect()
+      const steps = [...new Set(counts.filter((n) => n > 0))]
+      // Before the list was measured, the rows filling the device's screen.
+      expect(steps[0]).toBe(framed ? SCREEN / ROW + 1 : Math.ceil(window.screen.height / ROW) + 1)
+      for (let i = 1; i < steps.length; i++)
+        expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(2 * ROWS_PER_FRAME)
+      expect(screen.scrollHeight()).toBe(200 * ROW)
 
-    // Far down: the first rows are gone, the rows there are drawn, and the length holds.
-    await screen.scrollTo(150 * ROW)
-    await waitFor(() => expect(drawnRows().at(0)).toBe(150 - SCREEN / ROW))
-    expect(drawnRows().at(-1)).toBe(150 - SCREEN / ROW + MIN_WINDOW_ROWS - 1)
-    expect(screen.scrollHeight()).toBe(200 * ROW)
-    expect(screen.rowAt(150 * ROW)).toBe(150)
+      // Far down: the first rows are gone, the rows there are drawn, and the length holds.
+      await screen.scrollTo(150 * ROW)
+      await waitFor(() => expect(drawnRows().at(0)).toBe(150 - SCREEN / ROW))
+      expect(drawnRows().at(-1)).toBe(150 - SCREEN / ROW + MIN_WINDOW_ROWS - 1)
+      expect(screen.scrollHeight()).toBe(200 * ROW)
+      expect(screen.rowAt(150 * ROW)).toBe(150)
 
-    // Back to the top: the same rows as before.
-    await screen.scrollTo(0)
-    await waitFor(() => expect(drawnRows()).toEqual(rowsOf(0, MIN_WINDOW_ROWS).map((r) => r.id)))
-    expect(screen.scrollHeight()).toBe(200 * ROW)
-    screen.restore()
-  })
+      // Back to the top: the same rows as before.
+      await screen.scrollTo(0)
+      await waitFor(() => expect(drawnRows()).toEqual(rowsOf(0, MIN_WINDOW_ROWS).map((r) => r.id)))
+      expect(screen.scrollHeight()).toBe(200 * ROW)
+      screen.restore()
+    },
+  )
 
   it('an appended page comes in a row a frame, and the footer asks for the next page, never failing', async () => {
     const screen = layOut()

@@ -201,7 +201,10 @@ function useRowWindow(
   const [drawn, setDrawn] = useState<RowRange>({ start: 0, end: 0 })
   const pitches = useRef(new Map<string, number>())
   const gap = useRef(0)
-  const firstRows = useRef(MIN_WINDOW_ROWS)
+  // Until the list is measured, the rows that would fill the screen: a first page that comes in
+  // before the list's first frame draws those, not a whole window of rows it cannot show.
+  const firstRows = useRef(0)
+  if (firstRows.current === 0) firstRows.current = firstRowsOf(estimate)
   const count = keys.length
   const range = heldWithin(drawn, count, firstRows.current)
 
@@ -227,6 +230,7 @@ function useRowWindow(
     }
     const screen = screenOf(scroller)
     if (screen === undefined) {
+      firstRows.current = MIN_WINDOW_ROWS
       const grown = { start: range.start, end: Math.min(keys.length, range.start + MIN_WINDOW_ROWS) }
       if (grown.end > range.end) setDrawn(grown)
       return
@@ -269,6 +273,15 @@ function useRowWindow(
     }
   }, [scrollRef, schedule])
   return { range, space }
+}
+
+/**
+ * Rows of `estimate` filling the device's screen, and one more; the least window where there is
+ * no screen. The screen, not the window: the window's height lays the page out first.
+ */
+function firstRowsOf(estimate: number): number {
+  const height = typeof screen === 'undefined' ? 0 : screen.height
+  return height > 0 ? Math.min(MIN_WINDOW_ROWS, Math.ceil(height / estimate) + 1) : MIN_WINDOW_ROWS
 }
 
 /** The drawn range held within the rows there are; the first rows once rows arrive. */

@@ -14,8 +14,8 @@ class Model extends BaseViewModel {
       return this.runs
     })
   }
-  later(run: () => unknown): Promise<unknown> {
-    return this.afterNextFrame(run)
+  later(run: () => unknown, first?: Promise<unknown>): Promise<unknown> {
+    return this.afterNextFrame(run, first)
   }
   fail(): Promise<unknown> {
     return this.exclusive('fail', async () => {
@@ -58,6 +58,16 @@ describe('BaseViewModel.exclusive', () => {
   })
 })
 
+function deferred() {
+  let resolve = () => {}
+  let reject = () => {}
+  const promise = new Promise<void>((ok, no) => {
+    resolve = ok
+    reject = () => no(new Error('failed'))
+  })
+  return { promise, resolve, reject }
+}
+
 describe('BaseViewModel.afterNextFrame', () => {
   afterEach(() => vi.useRealTimers())
 
@@ -76,6 +86,40 @@ describe('BaseViewModel.afterNextFrame', () => {
     await vi.runAllTimersAsync()
     expect(ranIn).toBe(route)
     expect(await later).toBe(7)
+  })
+
+  it.each([
+    ['answered', (settle: { resolve: () => void; reject: () => void }) => settle.resolve()],
+    ['failed', (settle: { resolve: () => void; reject: () => void }) => settle.reject()],
+  ])('given a first reply, waits for it, %s, and then for a frame', async (_, end) => {
+    vi.useFakeTimers()
+    const m = new Model()
+    const run = vi.fn()
+    const first = deferred()
+    first.promise.catch(() => {})
+    const later = m.later(run, first.promise)
+    await vi.runAllTimersAsync()
+    expect(run).not.toHaveBeenCalled()
+    end(first)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(run).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(run).toHaveBeenCalledOnce()
+    await later
+  })
+
+  it('a model disposed while the first reply is out runs nothing once it comes', async () => {
+    vi.useFakeTimers()
+    const m = new Model()
+    const run = vi.fn()
+    const first = deferred()
+    const later = m.later(run, first.promise)
+    m.dispose()
+    first.resolve()
+    await vi.runAllTimersAsync()
+    expect(run).not.toHaveBeenCalled()
+    expect(await later).toBeUndefined()
   })
 
   it('a model disposed before the frame runs nothing, and its promise still ends', async () => {

@@ -28,23 +28,31 @@ export class BaseViewModel extends BaseChangeNotifier {
 
   /**
    * Runs `run` once the page's next frame is drawn (what the page draws later asks for its
-   * data then, so its sends do not lengthen the task that puts the page on the screen). It runs
-   * as the code of the route that called this, so its requests still end when that page leaves;
-   * it does not run once the model is disposed. Gives `run`'s result, or `undefined` when
-   * disposed first.
+   * data then, so its sends do not lengthen the task that puts the page on the screen). Given
+   * `first` (the reply the page is waited for), that is the frame after `first` has settled:
+   * neither the sends nor their replies then come between that reply and the frame showing it.
+   * It runs as the code of the route that called this, so its requests still end when that page
+   * leaves; it does not run once the model is disposed. Gives `run`'s result, or `undefined`
+   * when disposed first.
    */
-  protected afterNextFrame<T>(run: () => Promise<T> | T): Promise<T | undefined> {
+  protected afterNextFrame<T>(run: () => Promise<T> | T, first?: Promise<unknown>): Promise<T | undefined> {
     const route = currentScope()
     return new Promise((settle) => {
-      const cancel = afterNextFrame(() => {
-        this.afterFrame.delete(drop)
-        settle(inRoute(route, run))
-      })
+      let cancel = () => {}
       const drop = () => {
         cancel()
         settle(undefined)
       }
+      const start = () => {
+        if (!this.afterFrame.has(drop)) return
+        cancel = afterNextFrame(() => {
+          this.afterFrame.delete(drop)
+          settle(inRoute(route, run))
+        })
+      }
       this.afterFrame.add(drop)
+      if (first) first.then(start, start)
+      else start()
     })
   }
 

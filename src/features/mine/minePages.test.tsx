@@ -54,8 +54,9 @@ describe('the mine tab', () => {
 describe('the member list', () => {
   it('marks administrators; a tap on the phone number opens nothing', async () => {
     open(MineMemberList)
-    const cards = await screen.findAllByTestId('member-card')
-    expect(cards).toHaveLength(16)
+    // The rows that fill the screen come first, the rest of the page a frame later.
+    await waitFor(() => expect(screen.getAllByTestId('member-card')).toHaveLength(16))
+    const cards = screen.getAllByTestId('member-card')
     expect(cards.filter((c) => c.textContent?.includes('管理员'))).toHaveLength(1)
     fireEvent.click(screen.getByText('13700000202'))
     expect(navigator.pageNames).toEqual(['Bottom', 'MineMemberList'])

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../fixtures/node'
 import { HttpManager } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
@@ -30,7 +32,7 @@ describe('the my-sites tab', () => {
     expect(screen.getByTestId('status-tiles')).toBeTruthy()
     expect(screen.getByTestId('list-pending')).toBeTruthy()
     expect(document.querySelector('[data-pull-refresh]')).toBeNull()
-    // The orders alone: the counts and the messages go once that frame is drawn.
+    // The orders alone: the counts and the messages go once the orders are drawn.
     expect(asked.mock.calls.map(([url]) => url)).toEqual([HttpUrl.getProjectList])
     act(() => vi.advanceTimersToNextFrame())
     vi.useRealTimers()
@@ -41,5 +43,27 @@ describe('the my-sites tab', () => {
         expect.arrayContaining([HttpUrl.getProjectStatusStatistics, HttpUrl.findMessageNum]),
       ),
     )
+  })
+
+  it.each([
+    ['comes in', () => undefined, 'order-card'],
+    ['fails', () => HttpResponse.error(), null],
+  ])('draws its list once the first page of orders %s, not before', async (_, reply, shown) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => {
+      release = r
+    })
+    server.use(http.get(HttpUrl.getProjectList, () => held.then(reply)))
+    render(<NavigatorView />)
+    act(() => navigator.start(MySitePage))
+    // Frames go by while the orders are out: the list stays to come.
+    await act(() => new Promise((r) => setTimeout(r, 100)))
+    expect(screen.getByTestId('list-pending')).toBeTruthy()
+    expect(document.querySelector('[data-pull-refresh]')).toBeNull()
+    act(() => release())
+    // Pull to refresh is there either way, to try again after a failure.
+    await waitFor(() => expect(document.querySelector('[data-pull-refresh]')).not.toBeNull())
+    expect(screen.queryByTestId('list-pending')).toBeNull()
+    if (shown) expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0)
   })
 })

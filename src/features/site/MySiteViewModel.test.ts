@@ -77,6 +77,24 @@ describe('opening the tab', () => {
     expect(model.latestMessage?.title).toBeTruthy()
   })
 
+  it('sends the counts and the messages only once the orders have been answered', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => {
+      release = r
+    })
+    // Nothing returned: the orders are answered as usual once let through.
+    server.use(http.get(HttpUrl.getProjectList, () => held.then(() => undefined)))
+    const model = make()
+    model.onload()
+    await settle(10)
+    expect(requests.of(HttpUrl.getProjectStatusStatistics)).toHaveLength(0)
+    expect(requests.of(HttpUrl.findMessageNum)).toHaveLength(0)
+    release()
+    await vi.waitFor(() => expect(requests.of(HttpUrl.findMessageNum)).toHaveLength(1))
+    expect(model.siteList).toHaveLength(8)
+    expect(requests.of(HttpUrl.getProjectStatusStatistics)).toHaveLength(1)
+  })
+
   it.each([
     [
       'an administrator sees five tiles',
