@@ -183,7 +183,8 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
 
 /** The title in the app bar of the page on top. */
 export function appBarTitle(page: Page): Locator {
-  return page.locator('section[data-page]:not([hidden]) header h1')
+  // A tab home keeps its other tabs built and hidden, each with its own bar: the one shown.
+  return page.locator('section[data-page]:not([hidden]) header h1:visible')
 }
 
 /** The app bar's back arrow of the page on top. */

@@ -121,6 +121,28 @@ describe('the tab home', () => {
     server.events.removeAllListeners()
   })
 
+  it('builds the other tabs hidden once idle; a tab asks for nothing until it is first shown', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      for (const url of [HttpUrl.getProjectList, HttpUrl.getCustomerService])
+        if (request.url.startsWith(url)) asked.push(url)
+    })
+    await openTabHome()
+    await waitFor(() => expect(tab('MySitePage')).not.toBeNull())
+    await waitFor(() => expect(tab('MinePage')).not.toBeNull())
+    const mySites = tab('MySitePage')
+    expect([mySites?.hidden, tab('MinePage')?.hidden]).toEqual([true, true])
+    // Long enough for a request a built tab sent to have started.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(asked).toEqual([])
+
+    tapTab(1)
+    await waitFor(() => expect(asked).toEqual([HttpUrl.getProjectList]))
+    expect(tab('MySitePage')).toBe(mySites)
+    expect(mySites?.hidden).toBe(false)
+    server.events.removeAllListeners()
+  })
+
   it('shows and highlights my sites from the tile 我的工程, pushing nothing', async () => {
     await openTabHome()
     act(() => fireEvent.click(screen.getByRole('button', { name: '我的工程' })))

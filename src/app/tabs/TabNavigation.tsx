@@ -65,15 +65,35 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
       live = false
     }
   }, [model])
+  // Once the first screen is drawn and the tabs' code is in, the other tabs are built, hidden,
+  // while the phone is idle: a first switch then only shows a built tab, and its requests leave
+  // at once instead of after its first drawing. They ask for nothing until first shown.
+  useEffect(() => {
+    let cancel = () => {}
+    let live = true
+    Promise.all(tabs.map((tab) => tab.page.preload?.()))
+      .then(() => {
+        if (live) cancel = whenIdle(() => model.buildAhead())
+      })
+      .catch(() => {})
+    return () => {
+      live = false
+      cancel()
+    }
+  }, [model])
   const index = model.currentIndex
   return (
     <div className={styles.home}>
       <div className={styles.pages}>
         {/* A tab shown once stays mounted: a return shows it at once, and the pages that must
-            reload on every showing do so from their showing count, without being rebuilt. */}
+            reload on every showing do so from their showing count, without being rebuilt. The
+            tab shown now counts as shown from its first drawing. */}
         {tabs.map((tab, i) =>
           model.built(i) ? (
-            <TabShowings.Provider key={tab.page.name} value={model.showings[i]}>
+            <TabShowings.Provider
+              key={tab.page.name}
+              value={index === i ? Math.max(1, model.showings[i]) : model.showings[i]}
+            >
               <TabSlot tab={tab} route={routes[i]} hidden={index !== i} />
             </TabShowings.Provider>
           ) : null,
@@ -120,7 +140,28 @@ const TabSlot = memo(function TabSlot({
       aria-hidden={hidden || undefined}
       data-tab={tab.page.name}
     >
-      <Component args={route.args} route={route} />
+      <TabPage Component={Component} route={route} />
     </section>
   )
 })
+
+/** The page itself: showing or hiding its tab draws it no more (its showing count tells it). */
+const TabPage = memo(function TabPage({
+  Component,
+  route,
+}: {
+  Component: PageDef<any>['Component']
+  route: Route
+}) {
+  return <Component args={route.args} route={route} />
+})
+
+/** Runs `run` when the main thread is idle (at the latest after two seconds); answers a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 })
+    return () => cancelIdleCallback(id)
+  }
+  const timer = setTimeout(run, 200)
+  return () => clearTimeout(timer)
+}

@@ -59,9 +59,19 @@ export class TabNavigationViewModel extends BaseChangeNotifier {
     }
   }
 
-  /** Whether the tab is shown or has been, and so is built. */
+  /** Every tab is built, the ones never shown waiting hidden for their first showing. */
+  private allBuilt = false
+
+  /** Whether the tab is built: shown now, shown before, or built ahead. */
   built(index: number): boolean {
-    return index === this.currentIndex || this.showings[index] > 0
+    return this.allBuilt || index === this.currentIndex || this.showings[index] > 0
+  }
+
+  /** Builds the tabs not shown yet, hidden: their first showing then only shows them. */
+  buildAhead(): void {
+    if (this.allBuilt) return
+    this.allBuilt = true
+    this.notifyListeners()
   }
 
   get mySitesBuilt(): boolean {

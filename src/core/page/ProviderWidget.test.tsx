@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { BaseViewModel } from './BaseViewModel'
 import { ProviderWidget } from './ProviderWidget'
+import { TabShowings } from './TabShowing'
 
 class CounterViewModel extends BaseViewModel {
   static made = 0
@@ -40,6 +41,37 @@ function CounterPage() {
   )
 }
 
+let draws = 0
+let show: (showings: number) => void = () => {}
+
+// As a tab home holds its pages: the page is not drawn again by its tab's showing.
+const TabbedPage = memo(function TabbedPage() {
+  return (
+    <ProviderWidget
+      model={() => new CounterViewModel()}
+      onModelReady={(m) => {
+        kept = m
+        m.onload()
+      }}
+      builder={(m) => {
+        draws++
+        return <p>count {m.count}</p>
+      }}
+    />
+  )
+})
+
+/** A tab built ahead: not shown (0) until `show` counts a showing. */
+function HiddenTab() {
+  const [showings, setShowings] = useState(0)
+  show = setShowings
+  return (
+    <TabShowings.Provider value={showings}>
+      <TabbedPage />
+    </TabShowings.Provider>
+  )
+}
+
 afterEach(cleanup)
 
 describe('ProviderWidget', () => {
@@ -58,5 +90,18 @@ describe('ProviderWidget', () => {
     unmount()
     expect(model.disposed).toBe(true)
     expect(() => model.increment()).not.toThrow()
+  })
+
+  it('in a tab built ahead, starts at its first showing, without drawing the page again', () => {
+    kept = undefined
+    draws = 0
+    render(<HiddenTab />)
+    expect(screen.getByText('count 0')).toBeTruthy()
+    expect(kept).toBeUndefined()
+    act(() => show(1))
+    expect(kept!.loads).toBe(1)
+    act(() => show(2))
+    expect(kept!.loads).toBe(1)
+    expect(draws).toBe(1)
   })
 })

@@ -1,12 +1,21 @@
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { useRouteIfAny } from '../nav/NavigatorView'
 import { inRoute } from '../nav/navigator'
 import type { BaseChangeNotifier } from './BaseChangeNotifier'
+import { TabShowings } from './TabShowing'
 
 interface ProviderWidgetProps<T extends BaseChangeNotifier> {
   /** Makes the view model; only the first one made is kept for the life of the page. */
   model: () => T
-  /** The entry operation, run once before the first paint. */
+  /** The entry operation, run once before the first paint that shows the page. */
   onModelReady: (model: T) => unknown
   builder: (model: T) => ReactNode
 }
@@ -15,7 +24,9 @@ interface ProviderWidgetProps<T extends BaseChangeNotifier> {
  * Binds a page to its view model: keeps the first model, starts it once, re-renders on every
  * notification and disposes it when the page goes. The model is made and started as the code of
  * the page's route, so the requests of its entry operation (and of the event listeners it
- * subscribes there) end when the page leaves.
+ * subscribes there) end when the page leaves. In a tab built before it is shown, the entry
+ * operation waits for the tab's first showing: nothing is asked for a tab the member may never
+ * open, and its requests then leave at once, ahead of anything drawn.
  */
 export function ProviderWidget<T extends BaseChangeNotifier>({
   model,
@@ -24,15 +35,30 @@ export function ProviderWidget<T extends BaseChangeNotifier>({
 }: ProviderWidgetProps<T>) {
   const route = useRouteIfAny()
   const [kept] = useState(() => inRoute(route, model))
-  const ready = useRef(false)
   const readyFn = useRef(onModelReady)
   useSyncExternalStore(kept.subscribe, kept.getVersion)
+  const start = useCallback(() => inRoute(route, () => readyFn.current(kept)), [kept, route])
+  useLayoutEffect(() => () => kept.dispose(), [kept])
+  return (
+    <>
+      {builder(kept)}
+      <StartWhenShown start={start} />
+    </>
+  )
+}
+
+/**
+ * Runs the entry operation once the tab around it is shown (at once outside a tab). A component
+ * of its own, last among the page's children: a showing re-renders it alone, not the page, and
+ * it still starts after the page's own children have mounted.
+ */
+function StartWhenShown({ start }: { start: () => void }) {
+  const showings = useContext(TabShowings)
+  const started = useRef(false)
   useLayoutEffect(() => {
-    if (!ready.current) {
-      ready.current = true
-      inRoute(route, () => readyFn.current(kept))
-    }
-    return () => kept.dispose()
-  }, [kept, route])
-  return <>{builder(kept)}</>
+    if (started.current || showings < 1) return
+    started.current = true
+    start()
+  }, [showings, start])
+  return null
 }

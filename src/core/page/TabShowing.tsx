@@ -1,9 +1,10 @@
 import { createContext, useContext, useEffect, useRef } from 'react'
 
 /**
- * How many times the tab around a page has been shown (1 when first shown). A tab home keeps its
- * pages mounted while hidden, so a page that must reload on every return learns of it here
- * instead of being rebuilt. Outside a tab it never changes.
+ * How many times the tab around a page has been shown (1 when first shown; 0 while a tab built
+ * ahead waits for its first showing). A tab home keeps its pages mounted while hidden, so a page
+ * that must reload on every return learns of it here instead of being rebuilt. Outside a tab it
+ * never changes.
  */
 export const TabShowings = createContext(1)
 
