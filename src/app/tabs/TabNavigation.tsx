@@ -66,14 +66,18 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
     }
   }, [model])
   // Once the first screen is drawn and the tabs' code is in, the other tabs are built, hidden,
-  // while the phone is idle: a first switch then only shows a built tab, and its requests leave
-  // at once instead of after its first drawing. They ask for nothing until first shown.
+  // one each time the phone is idle: a first switch then only shows a built tab, and its
+  // requests leave at once instead of after its first drawing. They ask for nothing until first
+  // shown.
   useEffect(() => {
     let cancel = () => {}
     let live = true
+    const buildNext = () => {
+      if (model.buildNextAhead()) cancel = whenIdle(buildNext)
+    }
     Promise.all(tabs.map((tab) => tab.page.preload?.()))
       .then(() => {
-        if (live) cancel = whenIdle(() => model.buildAhead())
+        if (live) cancel = whenIdle(buildNext)
       })
       .catch(() => {})
     return () => {

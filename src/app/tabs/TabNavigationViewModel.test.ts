@@ -114,6 +114,25 @@ describe('tabs', () => {
     expect([0, 1, 2].map((i) => model.built(i))).toEqual([true, true, true])
   })
 
+  it('builds ahead one tab at a time, in bar order, skipping the tabs already built, and shows none', () => {
+    const { model } = openTabHome()
+    track(model)
+    model.selectTab(2)
+    model.selectTab(0)
+    const built = () => [0, 1, 2].map((i) => model.built(i))
+    expect(built()).toEqual([true, false, true])
+    expect(model.buildNextAhead()).toBe(false)
+    expect(built()).toEqual([true, true, true])
+    expect(model.buildNextAhead()).toBe(false)
+    expect([model.currentIndex, ...model.showings]).toEqual([0, 2, 0, 1])
+
+    const fresh = openTabHome().model
+    track(fresh)
+    expect(fresh.buildNextAhead()).toBe(true)
+    expect([0, 1, 2].map((i) => fresh.built(i))).toEqual([true, true, false])
+    expect(fresh.buildNextAhead()).toBe(false)
+  })
+
   it('builds my sites when first shown and keeps it built after leaving it', () => {
     const { model } = openTabHome()
     track(model)

@@ -59,19 +59,24 @@ export class TabNavigationViewModel extends BaseChangeNotifier {
     }
   }
 
-  /** Every tab is built, the ones never shown waiting hidden for their first showing. */
-  private allBuilt = false
+  /** Tabs built before they were shown, waiting hidden for their first showing. */
+  private readonly ahead = new Set<number>()
 
   /** Whether the tab is built: shown now, shown before, or built ahead. */
   built(index: number): boolean {
-    return this.allBuilt || index === this.currentIndex || this.showings[index] > 0
+    return index === this.currentIndex || this.showings[index] > 0 || this.ahead.has(index)
   }
 
-  /** Builds the tabs not shown yet, hidden: their first showing then only shows them. */
-  buildAhead(): void {
-    if (this.allBuilt) return
-    this.allBuilt = true
+  /**
+   * Builds the first tab not built yet, hidden, so that its first showing only shows it; one at
+   * a time, so that no one drawing holds the phone long. Answers whether any is left to build.
+   */
+  buildNextAhead(): boolean {
+    const next = Array.from({ length: TAB_COUNT }, (_, i) => i).find((i) => !this.built(i))
+    if (next === undefined) return false
+    this.ahead.add(next)
     this.notifyListeners()
+    return Array.from({ length: TAB_COUNT }, (_, i) => i).some((i) => !this.built(i))
   }
 
   get mySitesBuilt(): boolean {
