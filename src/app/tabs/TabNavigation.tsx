@@ -1,5 +1,6 @@
 import { TabBar } from 'antd-mobile'
 import { memo, useEffect, useMemo } from 'react'
+import { onIdle } from '../../core/idle'
 import { imageCacheWhenIdle } from '../../core/images/appImageCache'
 import { OwnIcon } from '../../core/images/OwnIcon'
 import { useBackGuard } from '../../core/nav/NavigatorView'
@@ -73,11 +74,11 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
     let cancel = () => {}
     let live = true
     const buildNext = () => {
-      if (model.buildNextAhead()) cancel = whenIdle(buildNext)
+      if (model.buildNextAhead()) cancel = onIdle(buildNext)
     }
     Promise.all(tabs.map((tab) => tab.page.preload?.()))
       .then(() => {
-        if (live) cancel = whenIdle(buildNext)
+        if (live) cancel = onIdle(buildNext)
       })
       .catch(() => {})
     return () => {
@@ -159,13 +160,3 @@ const TabPage = memo(function TabPage({
 }) {
   return <Component args={route.args} route={route} />
 })
-
-/** Runs `run` when the main thread is idle (at the latest after two seconds); answers a cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 })
-    return () => cancelIdleCallback(id)
-  }
-  const timer = setTimeout(run, 200)
-  return () => clearTimeout(timer)
-}

@@ -1,3 +1,4 @@
+import { onIdle } from '../idle'
 import type { ImageCacheApi } from './ImageCache'
 import { answeringWhileOpening, type CachePort, ImageCacheClient } from './imageCacheProtocol'
 
@@ -6,10 +7,7 @@ import { answeringWhileOpening, type CachePort, ImageCacheClient } from './image
  * step of the cache's start never lands in a frame the member waits for.
  */
 export function whenIdle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout })
-    else setTimeout(resolve, 50)
-  })
+  return new Promise((resolve) => onIdle(resolve, { timeout, fallbackMs: 50 }))
 }
 
 let started: ImageCacheApi | undefined

@@ -210,38 +210,31 @@ const Routes = memo(function Routes({ snapshot }: { snapshot: StackSnapshot }) {
         </RouteContext.Provider>
       )
     }
-    const covered = index !== topPage
-    return (
-      <RouteContext.Provider key={route.id} value={route}>
-        <section
-          className={styles.page}
-          data-route={route.id}
-          hidden={covered}
-          inert={covered || undefined}
-          data-page={route.page!.name}
-          aria-hidden={covered || undefined}
-        >
-          <PageBody route={route} returns={returnsOf(route)} />
-        </section>
-      </RouteContext.Provider>
-    )
+    return pageSection(route, index === topPage ? 'top' : 'covered', returnsOf(route))
   })
   // A prepared page is laid out with the stack's own box but not painted, and sits after the
   // stack, where bringing it up moves no node: it then shows as it was drawn, with no layout of
-  // its own in that moment. The same key keeps its view when it enters the stack.
-  const ready = prepared.map((route) => (
+  // its own in that moment. The same element and key keep its view when it enters the stack.
+  return [...stack, ...prepared.map((route) => pageSection(route, 'prepared', 0))]
+})
+
+/** A page's section: on top; covered (hidden, inert); or prepared (laid out, unpainted, inert). */
+function pageSection(route: Route, place: 'top' | 'covered' | 'prepared', returns: number) {
+  const covered = place === 'covered'
+  const away = place !== 'top'
+  return (
     <RouteContext.Provider key={route.id} value={route}>
       <section
         className={styles.page}
         data-route={route.id}
+        hidden={covered}
+        inert={away || undefined}
         data-page={route.page!.name}
-        data-prepared=""
-        inert
-        aria-hidden
+        data-prepared={place === 'prepared' ? '' : undefined}
+        aria-hidden={away || undefined}
       >
-        <PageBody route={route} returns={0} />
+        <PageBody route={route} returns={returns} />
       </section>
     </RouteContext.Provider>
-  ))
-  return [...stack, ...ready]
-})
+  )
+}

@@ -4,6 +4,7 @@
  * result comes back through the promise that opened them.
  */
 import { type ComponentType, createElement, useLayoutEffect, useRef, useState } from 'react'
+import { onIdle } from '../idle'
 
 export type PageArgs = Record<string, unknown>
 
@@ -109,13 +110,7 @@ export function preloadPages(...pages: readonly PageDef<any>[]): void {
  * Answers a function that calls it off.
  */
 export function preloadPagesWhenIdle(pages: readonly PageDef<any>[], timeout = 2000): () => void {
-  const run = () => preloadPages(...pages)
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout })
-    return () => cancelIdleCallback(id)
-  }
-  const timer = setTimeout(run, 200)
-  return () => clearTimeout(timer)
+  return onIdle(() => preloadPages(...pages), { timeout })
 }
 
 /** A guard answers whether back may close its route. */

@@ -25,27 +25,12 @@ class CounterViewModel extends BaseViewModel {
 
 let kept: CounterViewModel | undefined
 let rerender: () => void = () => {}
+let draws = 0
+let show: (showings: number) => void = () => {}
 
 function CounterPage() {
   const [, setTick] = useState(0)
   rerender = () => setTick((t) => t + 1)
-  return (
-    <ProviderWidget
-      model={() => new CounterViewModel()}
-      onModelReady={(m) => {
-        kept = m
-        m.onload()
-      }}
-      builder={(m) => <p>count {m.count}</p>}
-    />
-  )
-}
-
-let draws = 0
-let show: (showings: number) => void = () => {}
-
-// As a tab home holds its pages: the page is not drawn again by its tab's showing.
-const TabbedPage = memo(function TabbedPage() {
   return (
     <ProviderWidget
       model={() => new CounterViewModel()}
@@ -59,7 +44,10 @@ const TabbedPage = memo(function TabbedPage() {
       }}
     />
   )
-})
+}
+
+// As a tab home holds its pages: the page is not drawn again by its tab's showing.
+const TabbedPage = memo(CounterPage)
 
 /** A tab built ahead: not shown (0) until `show` counts a showing. */
 function HiddenTab() {
