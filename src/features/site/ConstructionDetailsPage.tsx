@@ -51,7 +51,6 @@ export function ConstructionDetailsPage({ args }: PageProps) {
  * what it shows changed. Drawn together, with their replies in, they took one long task.
  */
 function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
-  const below = useFrameByFrame(useAfterFirstFrame() ? 3 : 0)
   return (
     <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
       <div className={styles.page}>
@@ -60,16 +59,29 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
           <div className={styles.body}>
             <StatusAndAddress model={model} order={model.orderDetail} />
             <Entrances model={model} />
-            {below >= 1 && model.checkingList.length > 0 ? (
-              <ApprovalsToDo model={model} applications={model.checkingList} />
-            ) : null}
-            {below >= 2 ? <Tasks model={model} tasks={model.taskList} order={model.orderDetail} /> : null}
-            {below >= 3 ? projectWorkAndCheckRecords(model) : null}
+            <BelowTheFirstScreen model={model} />
           </div>
         </RefreshList>
         {bottomNavigation(model)}
       </div>
     </LoadingStateWidget>
+  )
+}
+
+/**
+ * Its own component so that each frame's step draws only these parts: the bar and the
+ * pull-to-refresh around them, drawn again at every step, took a third of each step's task.
+ */
+function BelowTheFirstScreen({ model }: Part) {
+  const below = useFrameByFrame(useAfterFirstFrame() ? 3 : 0)
+  return (
+    <>
+      {below >= 1 && model.checkingList.length > 0 ? (
+        <ApprovalsToDo model={model} applications={model.checkingList} />
+      ) : null}
+      {below >= 2 ? <Tasks model={model} tasks={model.taskList} order={model.orderDetail} /> : null}
+      {below >= 3 ? projectWorkAndCheckRecords(model) : null}
+    </>
   )
 }
 
