@@ -85,6 +85,7 @@ const SCREEN = 600
 function layOut() {
   const scroller = () => document.querySelector('ul')?.closest<HTMLElement>('[class*="list"]:not(ul)')
   let scrollTop = 0
+  let shown = true
   /** Each drawn row's top and the content's height, from the margins on the page. */
   const flow = () => {
     const tops = new Map<Element, number>()
@@ -108,6 +109,7 @@ function layOut() {
   Object.defineProperty(HTMLElement.prototype, 'getBoundingClientRect', {
     configurable: true,
     value(this: Element) {
+      if (!shown) return rect(0, 0)
       if (this === scroller()) return rect(0, SCREEN)
       const { tops, height } = flow()
       const top = tops.get(this)
@@ -139,6 +141,10 @@ function layOut() {
         window.dispatchEvent(new Event('scroll'))
         await new Promise((r) => setTimeout(r, 0))
       })
+    },
+    /** The list's page covered (nothing of it laid out), or shown again. */
+    setShown: (now: boolean) => {
+      shown = now
     },
     restore: () => {
       const saved = [
@@ -230,6 +236,32 @@ describe('PagedList', () => {
       screen.restore()
     },
   )
+
+  it('a list covered while its window grows keeps its rows, and grows on once shown again', async () => {
+    const screen = layOut()
+    const { loader, answer } = setup(ROW)
+    act(() => void loader.reload(200))
+    await aFrame()
+    // A page comes over the list as its first rows are drawn, before its window has grown.
+    let first = 0
+    const observer = new MutationObserver(() => {
+      if (first > 0 || drawnRows().length === 0) return
+      first = drawnRows().length
+      screen.setShown(false)
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    await answer({ rows: rowsOf(1, 200), hasMore: false })
+    observer.disconnect()
+    expect(first).toBe(SCREEN / ROW + 1)
+    // No row is added behind that page, frame after frame.
+    for (let i = 0; i < 5; i++) await aFrame()
+    expect(drawnRows().length).toBeLessThanOrEqual(first + 2 * ROWS_PER_FRAME)
+    // Back on top, the window goes on toward the rows near the screen.
+    screen.setShown(true)
+    await screen.scrollTo(0)
+    await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
+    screen.restore()
+  })
 
   it('an appended page comes in a row a frame, and the footer asks for the next page, never failing', async () => {
     const screen = layOut()

@@ -189,8 +189,9 @@ function keysOf<Row>(
 /**
  * Which rows are drawn, and the space held for the rest. After every change, and on every
  * scroll or resize (a frame later, once), the drawn rows are measured and the window is moved
- * toward the rows on the screen and one screen beyond each edge. Where nothing is laid out (a
- * hidden tab), the window keeps its place and holds at least `MIN_WINDOW_ROWS`.
+ * toward the rows on the screen and one screen beyond each edge. Where nothing was ever laid out
+ * (a tab not shown yet), the window keeps its place and holds at least `MIN_WINDOW_ROWS`; once
+ * laid out, a list that is no longer (its page covered) keeps its rows until it is again.
  */
 function useRowWindow(
   keys: readonly string[],
@@ -217,6 +218,7 @@ function useRowWindow(
   const space = { before: sum(0, range.start), after: sum(range.end, count) }
 
   const frame = useRef(0)
+  const onScreenOnce = useRef(false)
   // Set on every render, so a frame's update sees that render's rows and window.
   const update = useRef(() => {})
   update.current = () => {
@@ -229,12 +231,17 @@ function useRowWindow(
       observed.current = list
     }
     const screen = screenOf(scroller)
+    // A list once on the screen whose page is now covered, or whose tab is now hidden, keeps
+    // its rows as they are: its window moves on when it is shown again. Left stepping, it drew
+    // rows nobody could see into the frames of the page that had just come over it.
+    if (screen === undefined && onScreenOnce.current) return
     if (screen === undefined) {
       firstRows.current = MIN_WINDOW_ROWS
       const grown = { start: range.start, end: Math.min(keys.length, range.start + MIN_WINDOW_ROWS) }
       if (grown.end > range.end) setDrawn(grown)
       return
     }
+    onScreenOnce.current = true
     // What fills the screen is drawn at once when rows first arrive or the window jumps.
     firstRows.current = Math.max(1, Math.ceil((screen.bottom - screen.top) / (estimate + gap.current)) + 1)
     const wanted = measure(screen, list, keys, pitches.current, gap, pitchOf)
