@@ -35,4 +35,14 @@ describe('useFrameByFrame', () => {
     rerender({ total: 2 })
     expect(result.current).toBe(2)
   })
+
+  it('a list that starts a frame later draws nothing with the list, then one item a frame', () => {
+    vi.useFakeTimers()
+    const { result } = renderHook(() => useFrameByFrame(2, 1, 0))
+    expect(result.current).toBe(0)
+    nextFrame()
+    expect(result.current).toBe(1)
+    nextFrame()
+    expect(result.current).toBe(2)
+  })
 })

@@ -130,7 +130,10 @@ describe('the construction details page', () => {
     await waitFor(() => expect(within(page()).getByTestId('tasks')).toBeTruthy())
     expect(records()).toHaveLength(0)
     act(() => vi.advanceTimersToNextFrame())
-    // The records' reply draws the first; the frames after it draw the others.
+    // The records' tabs come alone; the frames after them draw the records, one each.
+    await waitFor(() => expect(within(page()).getAllByRole('tab')).toHaveLength(2))
+    expect(records()).toHaveLength(0)
+    act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(records()).toHaveLength(1))
     await waitFor(() => {
       act(() => vi.advanceTimersToNextFrame())

@@ -348,10 +348,13 @@ function projectCheckList(model: ConstructionDetailsViewModel) {
   )
 }
 
-/** The records, the first with the reply and one more a frame, so that no task draws them all. */
+/**
+ * The records, one a frame from the frame after the records' tabs, so that no task draws them
+ * all, nor the tabs and a record with its photos together.
+ */
 function RecordList({ model }: { model: ConstructionDetailsViewModel }) {
   const controls = recordControlsShown(model.orderDetail)
-  const drawn = useFrameByFrame(model.recordList.length)
+  const drawn = useFrameByFrame(model.recordList.length, 1, 0)
   return (
     <div className={styles.recordList} data-rows={model.recordList.length}>
       {model.recordList.slice(0, drawn).map((record, r) => (
