@@ -69,8 +69,8 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
 }
 
 /**
- * Its own component so that each frame's step draws only these parts: the bar and the
- * pull-to-refresh around them, drawn again at every step, took a third of each step's task.
+ * Its own component, so that each frame's step draws only these parts: drawn from the page's
+ * content, every step also drew the bar and the pull-to-refresh around them again.
  */
 function BelowTheFirstScreen({ model }: Part) {
   const below = useFrameByFrame(useAfterFirstFrame() ? 3 : 0)
