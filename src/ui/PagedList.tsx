@@ -204,8 +204,7 @@ function useRowWindow(
   const gap = useRef(0)
   // Until the list is measured, the rows that would fill the screen: a first page that comes in
   // before the list's first frame draws those, not a whole window of rows it cannot show.
-  const firstRows = useRef(0)
-  if (firstRows.current === 0) firstRows.current = firstRowsOf(estimate)
+  const firstRows = useRef(firstRowsOf(estimate))
   const count = keys.length
   const range = heldWithin(drawn, count, firstRows.current)
 

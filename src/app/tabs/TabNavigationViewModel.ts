@@ -72,11 +72,16 @@ export class TabNavigationViewModel extends BaseChangeNotifier {
    * a time, so that no one drawing holds the phone long. Answers whether any is left to build.
    */
   buildNextAhead(): boolean {
-    const next = Array.from({ length: TAB_COUNT }, (_, i) => i).find((i) => !this.built(i))
+    const next = this.firstNotBuilt()
     if (next === undefined) return false
     this.ahead.add(next)
     this.notifyListeners()
-    return Array.from({ length: TAB_COUNT }, (_, i) => i).some((i) => !this.built(i))
+    return this.firstNotBuilt() !== undefined
+  }
+
+  private firstNotBuilt(): number | undefined {
+    for (let i = 0; i < TAB_COUNT; i++) if (!this.built(i)) return i
+    return undefined
   }
 
   get mySitesBuilt(): boolean {
