@@ -78,18 +78,19 @@ const SCREEN = 600
 
 /**
  * A small layout for happy-dom, which has none: the list scrolls in a screen of SCREEN pixels
- * at the top of the window, rows are ROW high one under the other, and the space the list
+ * at the top of the window, rows are ROW high one under the other below a `header` (none by
+ * default) at the top of the scrolling content, and the space the list
  * holds before and after its rows (their margins) counts as laid out. The footer lies at the
  * end of the rows.
  */
-function layOut() {
+function layOut({ header = 0 } = {}) {
   const scroller = () => document.querySelector('ul')?.closest<HTMLElement>('[class*="list"]:not(ul)')
   let scrollTop = 0
   let shown = true
   /** Each drawn row's top and the content's height, from the margins on the page. */
   const flow = () => {
     const tops = new Map<Element, number>()
-    let y = 0
+    let y = header
     for (const row of document.querySelectorAll<HTMLElement>('[data-index]')) {
       y += Number.parseFloat(row.style.marginTop || '0')
       tops.set(row, y)
@@ -114,6 +115,7 @@ function layOut() {
       const { tops, height } = flow()
       const top = tops.get(this)
       if (top !== undefined) return rect(top - scrollTop, ROW)
+      if (this.matches('ul')) return rect(header - scrollTop, height - header)
       if (this.matches('[data-state], [data-state] *, .adm-infinite-scroll'))
         return rect(height - scrollTop, 40)
       return rect(0, 0)
@@ -236,6 +238,21 @@ describe('PagedList', () => {
       screen.restore()
     },
   )
+
+  it('under a header, draws at first the rows that fill the screen below it, then grows to the window', async () => {
+    const screen = layOut({ header: SCREEN / 2 })
+    const { loader, answer } = setup(ROW)
+    const counts: number[] = []
+    const observer = new MutationObserver(() => counts.push(drawnRows().length))
+    observer.observe(document.body, { childList: true, subtree: true })
+    act(() => void loader.reload(200))
+    await aFrame()
+    await answer({ rows: rowsOf(1, 200), hasMore: false })
+    await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
+    observer.disconnect()
+    expect(counts.find((n) => n > 0)).toBe(SCREEN / 2 / ROW + 1)
+    screen.restore()
+  })
 
   it('a list covered while its window grows keeps its rows, and grows on once shown again', async () => {
     const screen = layOut()

@@ -241,8 +241,10 @@ function useRowWindow(
       return
     }
     onScreenOnce.current = true
-    // What fills the screen is drawn at once when rows first arrive or the window jumps.
-    firstRows.current = Math.max(1, Math.ceil((screen.bottom - screen.top) / (estimate + gap.current)) + 1)
+    // What fills the screen from the list's top down is drawn at once when rows first arrive or
+    // the window jumps: under a header, the rows below it, not a whole screen of them.
+    const listTop = Math.max(screen.top, list.getBoundingClientRect().top + screen.base)
+    firstRows.current = Math.max(1, Math.ceil((screen.bottom - listTop) / (estimate + gap.current)) + 1)
     const wanted = measure(screen, list, keys, pitches.current, gap, pitchOf)
     if (wanted === undefined) return
     const next = stepToward(range, wanted, ROWS_PER_FRAME, firstRows.current, SLACK_ROWS)

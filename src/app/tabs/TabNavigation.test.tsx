@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
+import { HttpClient } from '../../core/http/HttpClient'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
@@ -136,8 +137,16 @@ describe('the tab home', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
     expect(asked).toEqual([])
 
+    // The orders are asked for as the tap is taken, while the tab is still drawn hidden.
+    const hiddenWhenAsked: (boolean | undefined)[] = []
+    const request = HttpClient.prototype.request
+    vi.spyOn(HttpClient.prototype, 'request').mockImplementation(function (this: HttpClient, req) {
+      if (req.url.includes(HttpUrl.getProjectList)) hiddenWhenAsked.push(tab('MySitePage')?.hidden)
+      return request.call(this, req)
+    })
     tapTab(1)
     await waitFor(() => expect(asked).toEqual([HttpUrl.getProjectList]))
+    expect(hiddenWhenAsked).toEqual([true])
     expect(tab('MySitePage')).toBe(mySites)
     expect(mySites?.hidden).toBe(false)
     server.events.removeAllListeners()

@@ -6,7 +6,7 @@ import { OwnIcon } from '../../core/images/OwnIcon'
 import { useBackGuard } from '../../core/nav/NavigatorView'
 import { type PageDef, type PageProps, preloadPages, type Route } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
-import { TabShowings } from '../../core/page/TabShowing'
+import { TabFirstShowing, TabShowings } from '../../core/page/TabShowing'
 import { MinePage } from '../../features/mine/pages'
 import { MySitePage } from '../../features/site/pages'
 import { WorkbenchPage } from '../../features/workbench/pages'
@@ -48,6 +48,11 @@ function tabRoute(route: Route, page: PageDef<any>): Route {
 function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route }) {
   useBackGuard(() => model.onWillPop())
   const routes = useMemo(() => tabs.map((tab) => tabRoute(route, tab.page)), [route])
+  // A tab's pages start at its first showing as the tap is taken, not after its drawing.
+  const whenShown = useMemo(
+    () => tabs.map((_, i) => (start: () => void) => model.whenFirstShown(i, start)),
+    [model],
+  )
   // The other tabs' code comes in behind the first one, so a first switch opens at once.
   useEffect(() => preloadPages(...tabs.map((tab) => tab.page)), [])
   // The image cache starts behind the first screen, so the pages opened from here find it open:
@@ -99,7 +104,9 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
               key={tab.page.name}
               value={index === i ? Math.max(1, model.showings[i]) : model.showings[i]}
             >
-              <TabSlot tab={tab} route={routes[i]} hidden={index !== i} />
+              <TabFirstShowing.Provider value={whenShown[i]}>
+                <TabSlot tab={tab} route={routes[i]} hidden={index !== i} />
+              </TabFirstShowing.Provider>
             </TabShowings.Provider>
           ) : null,
         )}

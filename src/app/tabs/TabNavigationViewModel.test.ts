@@ -114,6 +114,26 @@ describe('tabs', () => {
     expect([0, 1, 2].map((i) => model.built(i))).toEqual([true, true, true])
   })
 
+  it('starts what waits for a tab at its first showing only, within the switch, after its news', () => {
+    const { model } = openTabHome()
+    track(model)
+    const order: string[] = []
+    model.addListener(() => order.push(`news ${model.currentIndex}`))
+    const atOnce = vi.fn()
+    model.whenFirstShown(0, atOnce)
+    expect(atOnce).toHaveBeenCalledTimes(1)
+    model.whenFirstShown(1, () => order.push('my sites starts'))
+    const stopped = vi.fn()
+    model.whenFirstShown(2, stopped)()
+    for (const index of [1, 0, 1, 2]) model.selectTab(index)
+    expect(order).toEqual(['news 1', 'my sites starts', 'news 0', 'news 1', 'news 2'])
+    expect(stopped).not.toHaveBeenCalled()
+    // A tab shown before starts what comes to wait for it at once.
+    const later = vi.fn()
+    model.whenFirstShown(1, later)
+    expect(later).toHaveBeenCalledTimes(1)
+  })
+
   it('builds ahead one tab at a time, in bar order, skipping the tabs already built, and shows none', () => {
     const { model } = openTabHome()
     track(model)

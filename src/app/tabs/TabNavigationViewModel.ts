@@ -88,10 +88,32 @@ export class TabNavigationViewModel extends BaseChangeNotifier {
     return this.built(MY_SITES_TAB)
   }
 
+  /** What waits for each tab's first showing (see `whenFirstShown`). */
+  private readonly firstShowingWaits = Array.from({ length: TAB_COUNT }, () => new Set<() => void>())
+
+  /**
+   * Calls `start` at the tab's first showing, within the call that shows it and so before the
+   * tab is drawn again; at once when the tab is shown now or has been. Answers how to stop
+   * waiting.
+   */
+  whenFirstShown(index: number, start: () => void): () => void {
+    if (index === this.currentIndex || this.showings[index] > 0) {
+      start()
+      return () => {}
+    }
+    const waits = this.firstShowingWaits[index]
+    waits.add(start)
+    return () => waits.delete(start)
+  }
+
   changeBottomTabIndex(index: number): void {
     if (index !== this.currentIndex) this.showings[index]++
     this.currentIndex = index
     this.notifyListeners()
+    // After the news of the switch: a start that fails cannot keep the tab from showing.
+    const waits = [...this.firstShowingWaits[index]]
+    this.firstShowingWaits[index].clear()
+    for (const start of waits) start()
   }
 
   /** A tap on a bar item; the tab already shown ignores it. */

@@ -4,7 +4,7 @@ import { memo, useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { BaseViewModel } from './BaseViewModel'
 import { ProviderWidget } from './ProviderWidget'
-import { TabShowings } from './TabShowing'
+import { TabFirstShowing } from './TabShowing'
 
 class CounterViewModel extends BaseViewModel {
   static made = 0
@@ -26,7 +26,7 @@ class CounterViewModel extends BaseViewModel {
 let kept: CounterViewModel | undefined
 let rerender: () => void = () => {}
 let draws = 0
-let show: (showings: number) => void = () => {}
+let show: () => void = () => {}
 
 function CounterPage() {
   const [, setTick] = useState(0)
@@ -49,14 +49,28 @@ function CounterPage() {
 // As a tab home holds its pages: the page is not drawn again by its tab's showing.
 const TabbedPage = memo(CounterPage)
 
-/** A tab built ahead: not shown (0) until `show` counts a showing. */
+/**
+ * A tab built ahead, as a tab home holds it: its pages wait for `show`, its first showing, which
+ * runs what waits within the call.
+ */
 function HiddenTab() {
-  const [showings, setShowings] = useState(0)
-  show = setShowings
+  const [whenShown] = useState(() => {
+    const waits = new Set<() => void>()
+    let shown = false
+    show = () => {
+      shown = true
+      for (const start of waits) start()
+    }
+    return (start: () => void) => {
+      if (shown) start()
+      else waits.add(start)
+      return () => waits.delete(start)
+    }
+  })
   return (
-    <TabShowings.Provider value={showings}>
+    <TabFirstShowing.Provider value={whenShown}>
       <TabbedPage />
-    </TabShowings.Provider>
+    </TabFirstShowing.Provider>
   )
 }
 
@@ -86,9 +100,10 @@ describe('ProviderWidget', () => {
     render(<HiddenTab />)
     expect(screen.getByText('count 0')).toBeTruthy()
     expect(kept).toBeUndefined()
-    act(() => show(1))
+    // Started within the showing itself, before anything is drawn.
+    show()
     expect(kept!.loads).toBe(1)
-    act(() => show(2))
+    act(() => show())
     expect(kept!.loads).toBe(1)
     expect(draws).toBe(1)
   })

@@ -10,7 +10,7 @@ import {
 import { useRouteIfAny } from '../nav/NavigatorView'
 import { inRoute } from '../nav/navigator'
 import type { BaseChangeNotifier } from './BaseChangeNotifier'
-import { TabShowings } from './TabShowing'
+import { TabFirstShowing } from './TabShowing'
 
 interface ProviderWidgetProps<T extends BaseChangeNotifier> {
   /** Makes the view model; only the first one made is kept for the life of the page. */
@@ -48,17 +48,22 @@ export function ProviderWidget<T extends BaseChangeNotifier>({
 }
 
 /**
- * Runs the entry operation once the tab around it is shown (at once outside a tab). A component
- * of its own, last among the page's children: a showing re-renders it alone, not the page, and
- * it still starts after the page's own children have mounted.
+ * Runs the entry operation once the tab around it is shown (at once outside a tab): called by the
+ * tab home as the tap is taken, it runs before anything of the tap is drawn, and a showing draws
+ * nothing of the page again. A component of its own, last among the page's children, so that it
+ * still starts after the page's own children have mounted.
  */
 function StartWhenShown({ start }: { start: () => void }) {
-  const showings = useContext(TabShowings)
+  const whenShown = useContext(TabFirstShowing)
   const started = useRef(false)
-  useLayoutEffect(() => {
-    if (started.current || showings < 1) return
-    started.current = true
-    start()
-  }, [showings, start])
+  useLayoutEffect(
+    () =>
+      whenShown(() => {
+        if (started.current) return
+        started.current = true
+        start()
+      }),
+    [whenShown, start],
+  )
   return null
 }

@@ -8,6 +8,19 @@ import { createContext, useContext, useEffect, useRef } from 'react'
  */
 export const TabShowings = createContext(1)
 
+/**
+ * Waits for the first showing of the tab around a page: calls `start` as the tap that shows the
+ * tab is taken, before the tab is drawn, so that what it starts (a page's requests) is on its way
+ * while the drawing goes on; at once where the tab is shown already or there is no tab. Answers
+ * how to stop waiting.
+ */
+export type WhenFirstShown = (start: () => void) => () => void
+
+export const TabFirstShowing = createContext<WhenFirstShown>((start) => {
+  start()
+  return () => {}
+})
+
 /** Runs `reload` each time the tab around this component is shown again, not when first shown. */
 export function ReloadOnShowAgain({ reload }: { reload: () => void }) {
   const showings = useContext(TabShowings)
