@@ -79,9 +79,8 @@ const SCREEN = 600
 /**
  * A small layout for happy-dom, which has none: the list scrolls in a screen of SCREEN pixels
  * at the top of the window, rows are ROW high one under the other below a `header` (none by
- * default) at the top of the scrolling content, and the space the list
- * holds before and after its rows (their margins) counts as laid out. The footer lies at the
- * end of the rows.
+ * default) at the top of the scrolling content, and the space the list holds before and after
+ * its rows (their margins) counts as laid out. The footer lies at the end of the rows.
  */
 function layOut({ header = 0 } = {}) {
   const scroller = () => document.querySelector('ul')?.closest<HTMLElement>('[class*="list"]:not(ul)')
