@@ -138,6 +138,30 @@ function nonBlockingStyles(): Plugin {
   }
 }
 
+/**
+ * The page's script goes back to the end of the body, after the boot splash, where index.html has
+ * it (the build moves it into the head): from the head, its fetch and start came ahead of the
+ * splash's picture and held the first paint back. A module script runs once the document is
+ * parsed wherever it stands, so nothing else changes.
+ */
+function scriptAfterSplash(): Plugin {
+  return {
+    name: 'kelpo-script-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const scripts: string[] = []
+        const rest = html.replace(/\s*<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>/g, (tag) => {
+          scripts.push(tag.trim())
+          return ''
+        })
+        return scripts.length > 0 ? rest.replace('</body>', `  ${scripts.join('\n    ')}\n  </body>`) : html
+      },
+    },
+  }
+}
+
 /** The app's own icons of the sprite (src/core/images/iconSprite.ts), symbol id and SVG text each. */
 function ownIcons(): { id: string; svg: string }[] {
   return ICON_FOLDERS.flatMap((folder) => {
@@ -188,7 +212,14 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const mock = (process.env.VITE_MOCK ?? env.VITE_MOCK) === '1'
   return {
-    plugins: [react(), fixtureServer(mock), securityPolicy(env), nonBlockingStyles(), iconSprite()],
+    plugins: [
+      react(),
+      fixtureServer(mock),
+      securityPolicy(env),
+      nonBlockingStyles(),
+      scriptAfterSplash(),
+      iconSprite(),
+    ],
     // The demo's web host is the other loopback name on the same port, so at 127.0.0.1 (as printed)
     // or at localhost the framed pages are an origin of their own.
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -34,6 +34,18 @@ test.describe('first start', () => {
     await startApp(page)
     await expect(consentDialog(page)).toBeVisible()
     await expect(consentDialog(page)).toContainText('感谢您信任并使用Kelpo工程端APP')
+    // The page's script stands after the boot splash, not in the head ahead of its picture.
+    const scriptAfterSplash = await page.evaluate(() => {
+      const script = document.querySelector('script[type="module"][src]')
+      const splash = document.getElementById('boot-splash') ?? document.getElementById('root')
+      return (
+        !!script &&
+        script.parentElement === document.body &&
+        !!splash &&
+        splash.compareDocumentPosition(script) === Node.DOCUMENT_POSITION_FOLLOWING
+      )
+    })
+    expect(scriptAfterSplash).toBe(true)
     const seen = await firstSeen(page)
     expect(seen.dialog - seen.splash).toBeGreaterThanOrEqual(400)
     expect(seen.dialog - seen.splash).toBeLessThan(3000)
