@@ -139,10 +139,10 @@ function nonBlockingStyles(): Plugin {
 }
 
 /**
- * The page's script goes back to the end of the body, after the boot splash, where index.html has
- * it (the build moves it into the head): from the head, its fetch and start came ahead of the
- * splash's picture and held the first paint back. A module script runs once the document is
- * parsed wherever it stands, so nothing else changes.
+ * The page's script goes back to the end of the body, after the boot splash, as index.html has it
+ * (the build moves entries into the head): there its fetch and start come after the splash's
+ * picture, not ahead of it. A module script runs once the document is parsed wherever it stands,
+ * so nothing else changes.
  */
 function scriptAfterSplash(): Plugin {
   return {
