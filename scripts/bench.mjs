@@ -39,6 +39,10 @@ const DEMO_OUT_DIR = 'dist-bench-demo'
 const FLOOR_OUT_DIR = 'dist-bench-floor'
 const GOALS = { bytes: 1.3, paint: 1.1, opening: 1.5 }
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+// A first paint is some 160 ms at 4×, read to 4 ms, and two runs of the same page differ by 20 to
+// 40 ms: a median of a few runs moves by more than the 10 % the goal allows. Each run costs a
+// second, so (b) takes three times the runs.
+const PAINT_RUNS = 3 * RUNS
 const CPU_SLOWDOWN = 4
 const SPLASH_MS = 2000
 // The page the splash is compared with: nothing but the splash's one picture, as a plain document.
@@ -162,7 +166,7 @@ async function firstPaints(url, executablePath) {
   const splashes = []
   const statics = []
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < PAINT_RUNS; i++) {
       // The static page in the same round, so both figures see the same machine load.
       {
         const { context, page } = await slowedPage(browser)
@@ -645,7 +649,7 @@ try {
       }
       if (only.has('b')) {
         const { paints, splashes, statics } = await firstPaints(url, executablePath)
-        console.log(`\n(b) First paint of the splash, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs:`)
+        console.log(`\n(b) First paint of the splash, CPU slowed ${CPU_SLOWDOWN}×, ${PAINT_RUNS} runs:`)
         console.log(`  first-contentful-paint  median ${Math.round(median(paints))} ms  (${ms(paints)})`)
         console.log(`  app's own splash shown  median ${Math.round(median(splashes))} ms  (${ms(splashes)})`)
         console.log(`  static page, 1 picture  median ${Math.round(median(statics))} ms  (${ms(statics)})`)
