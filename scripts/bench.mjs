@@ -9,8 +9,9 @@
 //  (c) on the demo build (the fixture server answering), at 4×: from "同意" to the sign-in page
 //      beyond the splash's 2 s, and the first tap on "我的工地" to its first card, each against the
 //      floor page doing the same (goal ≤ 1.5×); for the switch the API is answered outside the
-//      page as in (d). Each end point is the element being shown,
-//      taken at the animation frame after it appeared, not at the first DOM node;
+//      page as in (d), and the tap comes once the workbench has settled. Each end point is the
+//      element being shown, taken at the animation frame after it appeared, not at the first DOM
+//      node;
 //  (d) on the demo build, the long tasks while the "我的工地" list is paged to 200 orders at 4×
 //      (count over 50 ms, longest, blocking time), beside a plain list of the same 200 cards drawn
 //      in the same page (the goal: no task over 50 ms while paging). The API of this one is
@@ -245,7 +246,34 @@ async function signInAfterConsent(browser, url) {
   }
 }
 
-/** Signed in at the workbench: the first tap on "我的工地" to that tab's first card. */
+/**
+ * Waits until the page's thread has been quiet for half a second (a timer due every 50 ms never
+ * more than 10 ms late: no task of more than a few ms), or ten seconds have gone. The network's
+ * going quiet is not enough: replies answered by routing are not counted by it, and a tap taken
+ * while a screen still draws what they brought measures that screen's work as well as its own.
+ */
+const untilQuiet = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        const started = performance.now()
+        let quietSince = started
+        let due = started + 50
+        const tick = () => {
+          const now = performance.now()
+          if (now - due > 10) quietSince = now
+          if (now - quietSince >= 500 || now - started > 10_000) return done()
+          due = now + 50
+          setTimeout(tick, 50)
+        }
+        setTimeout(tick, 50)
+      }),
+  )
+
+/**
+ * Signed in at the workbench, once it has settled (the member looks it over first): the first tap
+ * on "我的工地" to that tab's first card.
+ */
 async function firstSwitchToMySites(browser, url, fixtures) {
   // The app's API is answered outside the page, as by a real server (see (d)): the fixture
   // server's own work on the page's thread is no part of the app's figure.
@@ -269,6 +297,7 @@ async function firstSwitchToMySites(browser, url, fixtures) {
     await page.goto(url)
     await waitSeen(page, 'workbench')
     await page.waitForLoadState('networkidle')
+    await untilQuiet(page)
     await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
     await waitSeen(page, 'mySites')
     return await page.evaluate(() => window.__seen.mySites - window.__tapAt)

@@ -253,6 +253,41 @@ describe('PagedList', () => {
     screen.restore()
   })
 
+  it('built out of sight, then shown: rows that come before its next frame are only those under its header', async () => {
+    // The resize that a first showing brings is told after that frame's layout; the next frame
+    // may come after the rows (a tab tapped, its orders' reply just behind the tap).
+    const resized: (() => void)[] = []
+    const ownObserver = globalThis.ResizeObserver
+    globalThis.ResizeObserver = class {
+      constructor(callback: () => void) {
+        resized.push(callback)
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver
+    const screen = layOut({ header: SCREEN / 2 })
+    try {
+      screen.setShown(false)
+      const { loader, answer } = setup(ROW)
+      act(() => void loader.reload(200))
+      await aFrame()
+      const counts: number[] = []
+      const observer = new MutationObserver(() => counts.push(drawnRows().length))
+      observer.observe(document.body, { childList: true, subtree: true })
+      screen.setShown(true)
+      act(() => {
+        for (const tell of resized) tell()
+      })
+      await answer({ rows: rowsOf(1, 200), hasMore: false })
+      observer.disconnect()
+      expect(counts.find((n) => n > 0)).toBe(SCREEN / 2 / ROW + 1)
+    } finally {
+      screen.restore()
+      globalThis.ResizeObserver = ownObserver
+    }
+  })
+
   it('a list covered while its window grows keeps its rows, and grows on once shown again', async () => {
     const screen = layOut()
     const { loader, answer } = setup(ROW)

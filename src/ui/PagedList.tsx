@@ -241,10 +241,7 @@ function useRowWindow(
       return
     }
     onScreenOnce.current = true
-    // What fills the screen from the list's top down is drawn at once when rows first arrive or
-    // the window jumps: under a header, the rows below it, not a whole screen of them.
-    const listTop = Math.max(screen.top, list.getBoundingClientRect().top + screen.base)
-    firstRows.current = Math.max(1, Math.ceil((screen.bottom - listTop) / (estimate + gap.current)) + 1)
+    firstRows.current = rowsBelow(screen, list, estimate + gap.current)
     const wanted = measure(screen, list, keys, pitches.current, gap, pitchOf)
     if (wanted === undefined) return
     const next = stepToward(range, wanted, ROWS_PER_FRAME, firstRows.current, SLACK_ROWS)
@@ -261,6 +258,17 @@ function useRowWindow(
 
   // Rows change height as their pictures load, and a hidden tab gets a size when shown.
   const resize = useRef<ResizeObserver>(undefined)
+  const resized = useRef(() => {})
+  resized.current = () => {
+    // Told after the frame's layout, so reading the list's place costs nothing. A list shown
+    // for the first time (its tab tapped) knows at once what fits under its header: rows that
+    // come in before the next frame draw only those.
+    const scroller = scrollRef.current
+    const list = listRef.current
+    const screen = scroller && list ? screenOf(scroller) : undefined
+    if (list && screen) firstRows.current = rowsBelow(screen, list, estimate + gap.current)
+    schedule()
+  }
   const observed = useRef<Element>(undefined)
   useEffect(() => schedule())
   useEffect(() => {
@@ -268,7 +276,7 @@ function useRowWindow(
     // Any scroll: the list's own, or a page around it.
     document.addEventListener('scroll', later, { capture: true, passive: true })
     if (typeof ResizeObserver === 'function') {
-      resize.current = new ResizeObserver(later)
+      resize.current = new ResizeObserver(() => resized.current())
       if (scrollRef.current) resize.current.observe(scrollRef.current)
     }
     return () => {
@@ -290,6 +298,15 @@ function useRowWindow(
 function firstRowsOf(estimate: number): number {
   const height = typeof screen === 'undefined' ? 0 : screen.height
   return height > 0 ? Math.min(MIN_WINDOW_ROWS, Math.ceil(height / estimate) + 1) : MIN_WINDOW_ROWS
+}
+
+/**
+ * The rows of `pitch` that fill the screen from the list's top down, and one more: what is drawn
+ * at once when rows first arrive or the window jumps. Under a header, the rows below it.
+ */
+function rowsBelow(screen: Screen, list: HTMLElement, pitch: number): number {
+  const listTop = Math.max(screen.top, list.getBoundingClientRect().top + screen.base)
+  return Math.max(1, Math.ceil((screen.bottom - listTop) / pitch) + 1)
 }
 
 /** The drawn range held within the rows there are; the first rows once rows arrive. */

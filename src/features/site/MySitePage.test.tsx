@@ -48,22 +48,27 @@ describe('the my-sites tab', () => {
   it.each([
     ['comes in', () => undefined, 'order-card'],
     ['fails', () => HttpResponse.error(), null],
-  ])('draws its list once the first page of orders %s, not before', async (_, reply, shown) => {
-    let release = () => {}
-    const held = new Promise<void>((r) => {
-      release = r
-    })
-    server.use(http.get(HttpUrl.getProjectList, () => held.then(reply)))
-    render(<NavigatorView />)
-    act(() => navigator.start(MySitePage))
-    // Frames go by while the orders are out: the list stays to come.
-    await act(() => new Promise((r) => setTimeout(r, 100)))
-    expect(screen.getByTestId('list-pending')).toBeTruthy()
-    expect(document.querySelector('[data-pull-refresh]')).toBeNull()
-    act(() => release())
-    // Pull to refresh is there either way, to try again after a failure.
-    await waitFor(() => expect(document.querySelector('[data-pull-refresh]')).not.toBeNull())
-    expect(screen.queryByTestId('list-pending')).toBeNull()
-    if (shown) expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0)
-  })
+  ])(
+    'draws its list while the orders are still out, then the cards once the first page %s',
+    async (_, reply, shown) => {
+      let release = () => {}
+      const held = new Promise<void>((r) => {
+        release = r
+      })
+      server.use(http.get(HttpUrl.getProjectList, () => held.then(reply)))
+      const asked = vi.spyOn(HttpManager, 'request')
+      render(<NavigatorView />)
+      act(() => navigator.start(MySitePage))
+      // The list and its pull-to-refresh are there before the reply, so that the reply draws
+      // its cards alone.
+      await waitFor(() => expect(document.querySelector('[data-pull-refresh]')).not.toBeNull())
+      expect(screen.queryByTestId('list-pending')).toBeNull()
+      expect(screen.queryAllByTestId('order-card')).toHaveLength(0)
+      act(() => release())
+      await act(() => asked.mock.results[0].value)
+      if (shown) await waitFor(() => expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0))
+      // Pull to refresh stays either way, to try again after a failure.
+      expect(document.querySelector('[data-pull-refresh]')).not.toBeNull()
+    },
+  )
 })

@@ -22,12 +22,13 @@ export function MySitePage(_props: PageProps) {
 /**
  * The tab's first frame is its band of tiles over an empty list, drawn as soon as the tab is
  * tapped while the orders (asked for on mounting) are out; the list with its pull-to-refresh and
- * infinite scroll comes with the first page of orders (or once it failed), drawn in the same pass
- * as its cards: drawn on its own before them, it was a task of its own between the orders' reply
- * and the first cards. Until then the loading overlay covers the tab.
+ * infinite scroll comes in a task of its own right after that frame. The tab home builds the tab
+ * ahead, out of sight, so by the first tap the list is there and laid out: the orders' reply then
+ * draws the cards alone, and only those that fit under the band. Until the first page is in, the
+ * loading overlay covers the tab.
  */
 function MySiteContent({ model }: { model: MySiteViewModel }) {
-  const listReady = useAfterFirstFrame() && model.firstPageSettled
+  const listReady = useAfterFirstFrame()
   return (
     <LoadingStateWidget viewState={model.viewState} retry={() => model.retry()}>
       <div className={styles.page}>

@@ -47,19 +47,13 @@ export class MySiteViewModel extends OrderListViewModel {
   refreshSubscription: (() => void) | undefined = undefined
   /** `data.total` of the last page of orders that arrived: the bus event reloads when it changed. */
   total = 0
-  /** The first page of orders has come in or failed: the tab's list is drawn from then on. */
-  firstPageSettled = false
 
   onload(): void {
     void setDarkStatusBarIcons()
     // The orders first: their reply is what the tab is waited for. The counts and the messages
     // leave once the frame that shows that reply is drawn, so that neither their sends nor
     // their replies come between the orders' reply and the first cards on a slow phone.
-    const orders = this.getProjectList(true).then(() => {
-      if (this.firstPageSettled) return
-      this.firstPageSettled = true
-      this.notifyListeners()
-    })
+    const orders = this.getProjectList(true)
     void this.afterNextFrame(() => {
       void this.getProjectStatusStatistics()
       void this.getFindMessageNum()
@@ -135,8 +129,6 @@ export class MySiteViewModel extends OrderListViewModel {
 
   protected override pageArrived(total: number): void {
     this.total = total
-    // Before the rows are taken in, so that the list comes with them in the same pass.
-    this.firstPageSettled = true
   }
 
   /** Page 1 again (refresh) or the next page of all the member's orders. */
