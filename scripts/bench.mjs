@@ -19,7 +19,8 @@
 //      worker off, so the page's thread does only the app's work, as against a real server.
 //  (e) on the demo build, 施工明细 opened with its server pictures at 4×: the tap to the first
 //      picture drawn, and the longest task while the image cache starts behind it (goal: none
-//      over 50 ms), on a first start and on a restart (the pictures then from the cache).
+//      over 50 ms), on a first start and on a restart (the pictures then from the cache); the
+//      order's card is tapped once "我的工地" has settled.
 // BENCH_ONLY=a,b,c,d,e (any of them) runs only those. BENCH_TRACE=<file> writes a Chromium trace
 // (with JavaScript samples) of (e)'s first opening, from the tap to the end of its two seconds,
 // for DevTools' performance panel: what the long tasks are. Tracing slows that run down.
@@ -359,6 +360,9 @@ async function detailsPictures(browser, url) {
         .filter({ hasText: '滨江花园 3-1201 全屋装修' })
       await card.waitFor()
       await page.waitForLoadState('networkidle')
+      // The list's own work after its first card (its window growing, its counts' replies) is
+      // no part of 施工明细's figure.
+      await untilQuiet(page)
       // The loading overlay takes a tap while the list's requests run: a person taps again.
       const details = page.locator('section[data-page="ConstructionDetailsPage"]:not([hidden])')
       // The bench's own page script (what waits for the picture below) is set up in the page

@@ -103,7 +103,7 @@ describe('the construction details page', () => {
     expect(bar()).toBeNull()
   })
 
-  it('sends its requests with a first frame of steps and tiles, and draws the rest after it, the records a frame each', async () => {
+  it('sends its requests with a first frame of its steps, and draws the rest after it, the records a frame each', async () => {
     // Frames on fake time, so that each one is held here; everything else runs as usual.
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     const asked = vi.spyOn(HttpManager, 'request')
@@ -112,13 +112,15 @@ describe('the construction details page', () => {
     act(() => void navigator.push(ConstructionDetailsPage, { orderId: ORDER_A }))
     await act(() => Promise.resolve())
     expect(within(page()).getByTestId('status-steps')).toBeTruthy()
+    expect(within(page()).queryByRole('navigation')).toBeNull()
     expect(within(page()).queryByTestId('tasks')).toBeNull()
     // The order and its records first; the two application lists once the frame is drawn.
     const urls = () => asked.mock.calls.map(([url]) => url)
     expect(urls().slice(0, 2)).toEqual([HttpUrl.getOrderDetail, HttpUrl.getProjectConstructionRecordList])
     expect(urls()).not.toContain(HttpUrl.getCheckList)
-    // The approvals, then the tasks, then the records: a frame each.
+    // The tiles with the approvals, then the tasks, then the records: a frame each.
     act(() => vi.advanceTimersToNextFrame())
+    await waitFor(() => expect(within(page()).getByRole('navigation')).toBeTruthy())
     await waitFor(() =>
       expect(asked.mock.calls.map(([url]) => url).filter((url) => url === HttpUrl.getCheckList)).toHaveLength(
         2,

@@ -45,10 +45,11 @@ export function ConstructionDetailsPage({ args }: PageProps) {
 }
 
 /**
- * The page's first frame is its bar, steps, name card and tiles, drawn as the card's tap is
- * answered while the order's requests (sent once that frame is committed) are out; the
- * approvals, the tasks and the records below follow, one a frame, each drawn again only when
- * what it shows changed. Drawn together, with their replies in, they took one long task.
+ * The page's first frame is its bar, steps and name card, drawn as the card's tap is answered
+ * while the order's requests (sent once that frame is committed) are out; the tiles (with the
+ * approvals, once they are in), the tasks and the records below follow, one a frame, each drawn
+ * again only when what it shows changed. Drawn together, with their replies in, they took one
+ * long task; the tiles' icons alone were a good part of the first frame's style.
  */
 function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
   return (
@@ -58,8 +59,7 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
         <RefreshList className={styles.list} onRefresh={() => model.refreshData()}>
           <div className={styles.body}>
             <StatusAndAddress model={model} order={model.orderDetail} />
-            <Entrances model={model} />
-            <BelowTheFirstScreen model={model} />
+            <AfterTheFirstFrame model={model} />
           </div>
         </RefreshList>
         {bottomNavigation(model)}
@@ -72,10 +72,11 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
  * Its own component, so that each frame's step draws only these parts: drawn from the page's
  * content, every step also drew the bar and the pull-to-refresh around them again.
  */
-function BelowTheFirstScreen({ model }: Part) {
+function AfterTheFirstFrame({ model }: Part) {
   const below = useFrameByFrame(useAfterFirstFrame() ? 3 : 0)
   return (
     <>
+      {below >= 1 ? <Entrances model={model} /> : null}
       {below >= 1 && model.checkingList.length > 0 ? (
         <ApprovalsToDo model={model} applications={model.checkingList} />
       ) : null}
