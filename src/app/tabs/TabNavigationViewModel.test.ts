@@ -134,6 +134,19 @@ describe('tabs', () => {
     expect(later).toHaveBeenCalledTimes(1)
   })
 
+  it('a start that throws at a first showing leaves the tab shown and the others started, and its error still surfaces', () => {
+    const { model } = openTabHome()
+    track(model)
+    const after = vi.fn()
+    model.whenFirstShown(1, () => {
+      throw new Error('start failed')
+    })
+    model.whenFirstShown(1, after)
+    expect(() => model.selectTab(1)).toThrow('start failed')
+    expect(model.currentIndex).toBe(1)
+    expect(after).toHaveBeenCalledTimes(1)
+  })
+
   it('builds ahead one tab at a time, in bar order, skipping the tabs already built, and shows none', () => {
     const { model } = openTabHome()
     track(model)

@@ -110,10 +110,19 @@ export class TabNavigationViewModel extends BaseChangeNotifier {
     if (index !== this.currentIndex) this.showings[index]++
     this.currentIndex = index
     this.notifyListeners()
-    // After the news of the switch: a start that fails cannot keep the tab from showing.
+    // After the news of the switch: a start that fails cannot keep the tab from showing, nor
+    // the tab's other pages from starting; its error is still thrown, once they all have.
     const waits = [...this.firstShowingWaits[index]]
     this.firstShowingWaits[index].clear()
-    for (const start of waits) start()
+    const failed: unknown[] = []
+    for (const start of waits) {
+      try {
+        start()
+      } catch (error) {
+        failed.push(error)
+      }
+    }
+    if (failed.length > 0) throw failed[0]
   }
 
   /** A tap on a bar item; the tab already shown ignores it. */
