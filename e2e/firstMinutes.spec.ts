@@ -30,6 +30,36 @@ test.describe('pages are fetched ahead', () => {
   })
 })
 
+test('the tabs built ahead lie laid out beneath the shown one, and take no tap and no focus', async ({
+  page,
+}) => {
+  await openSignedIn(page, 'admin')
+  const tiles = page.locator('[data-tab="MySitePage"][hidden] [data-testid="status-tiles"]')
+  await expect(tiles).toBeAttached()
+  await expect(tiles).toBeHidden()
+  // Laid out while out of sight, so that its first showing only paints it.
+  const box = await tiles.evaluate((node) => node.getBoundingClientRect().toJSON())
+  expect(box.height).toBeGreaterThan(0)
+  // The hidden tab lies over the workbench in the page's order: a finger on its tiles reaches
+  // the workbench.
+  const under = await page.evaluate(
+    ({ x, y }) => (document.elementFromPoint(x, y)?.closest('[data-tab]') as HTMLElement | null)?.dataset.tab,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  )
+  expect(under).toBe('WorkbenchPage')
+  // Nor does the keyboard's focus walk into it.
+  const focused = new Set<string | undefined>()
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Tab')
+    focused.add(
+      await page.evaluate(
+        () => (document.activeElement?.closest('[data-tab]') as HTMLElement | null)?.dataset.tab,
+      ),
+    )
+  }
+  expect([...focused].filter((tab) => tab !== undefined && tab !== 'WorkbenchPage')).toEqual([])
+})
+
 test('at 320 × 568 the splash shows its bottom line whole; it is one raster picture with its texts', async ({
   page,
 }) => {

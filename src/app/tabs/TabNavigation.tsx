@@ -71,10 +71,10 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
       live = false
     }
   }, [model])
-  // Once the first screen is drawn and the tabs' code is in, the other tabs are built, hidden,
-  // one each time the phone is idle: a first switch then only shows a built tab, and its
-  // requests leave at once instead of after its first drawing. They ask for nothing until first
-  // shown.
+  // Once the first screen is drawn and the tabs' code is in, the other tabs are built, hidden but
+  // laid out, one each time the phone is idle: a first switch then only paints a built tab, and
+  // its requests leave at once instead of after its first drawing. They ask for nothing until
+  // first shown.
   useEffect(() => {
     let cancel = () => {}
     let live = true
