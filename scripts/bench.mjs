@@ -359,9 +359,12 @@ async function detailsPictures(browser, url) {
         .locator('[data-tab="MySitePage"]:not([hidden]) [data-testid="order-card"]')
         .filter({ hasText: '滨江花园 3-1201 全屋装修' })
       await card.waitFor()
+      // The member scrolls down to the order, then taps it. The list's own work after its first
+      // card (its window growing, its counts' replies, the rows and the next page a scroll brings)
+      // is no part of 施工明细's figure: a tap that scrolled the card into view itself would
+      // measure it with the tap.
+      await card.scrollIntoViewIfNeeded()
       await page.waitForLoadState('networkidle')
-      // The list's own work after its first card (its window growing, its counts' replies) is
-      // no part of 施工明细's figure.
       await untilQuiet(page)
       // The loading overlay takes a tap while the list's requests run: a person taps again.
       const details = page.locator('section[data-page="ConstructionDetailsPage"]:not([hidden])')
