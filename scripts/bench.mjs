@@ -20,7 +20,7 @@
 //  (e) on the demo build, 施工明细 opened with its server pictures at 4×: the tap to the first
 //      picture drawn, and the longest task while the image cache starts behind it (goal: none
 //      over 50 ms), on a first start and on a restart (the pictures then from the cache); the
-//      order's card is tapped once "我的工地" has settled.
+//      order's card is scrolled into view and tapped once "我的工地" has settled.
 // BENCH_ONLY=a,b,c,d,e (any of them) runs only those. BENCH_TRACE=<file> writes a Chromium trace
 // (with JavaScript samples) of (e)'s first opening, from the tap to the end of its two seconds,
 // for DevTools' performance panel: what the long tasks are. Tracing slows that run down.
