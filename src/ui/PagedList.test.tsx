@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
+import { type ReactElement, type ReactNode, useState } from 'react'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
 import { FOLLOW_PAGES, type Page, PagedLoader } from '../core/page/PagedLoader'
+import { TabShowings } from '../core/page/TabShowing'
 import { MIN_WINDOW_ROWS, PagedList, ROWS_PER_FRAME } from './PagedList'
 
 interface Row {
@@ -34,8 +36,8 @@ afterAll(() => {
 const rowsOf = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, text: `row ${from + i}` }))
 
-/** A list whose replies the test hands out. */
-function setup(rowHeight?: number) {
+/** A list whose replies the test hands out; `wrap` puts it in a tab, say. */
+function setup(rowHeight?: number, wrap: (list: ReactElement) => ReactElement = (list) => list) {
   const source = new BaseChangeNotifier()
   const replies: ((page: Page<Row> | undefined) => void)[] = []
   const loader = new PagedLoader<Row>(() => new Promise((resolve) => replies.push(resolve)), {
@@ -44,17 +46,19 @@ function setup(rowHeight?: number) {
   })
   const drawn: number[] = []
   render(
-    <PagedList
-      source={source}
-      loader={loader}
-      keyOf={(row) => row.id}
-      rowHeight={rowHeight}
-      empty={<p>空空如也</p>}
-      renderRow={(row) => {
-        drawn.push(row.id)
-        return <span>{row.text}</span>
-      }}
-    />,
+    wrap(
+      <PagedList
+        source={source}
+        loader={loader}
+        keyOf={(row) => row.id}
+        rowHeight={rowHeight}
+        empty={<p>空空如也</p>}
+        renderRow={(row) => {
+          drawn.push(row.id)
+          return <span>{row.text}</span>
+        }}
+      />,
+    ),
   )
   const answer = async (page: Page<Row> | undefined) => {
     await act(async () => {
@@ -63,6 +67,13 @@ function setup(rowHeight?: number) {
     })
   }
   return { loader, drawn, answer, source, pending: () => replies.length }
+}
+
+/** A tab around the list, shown again by `control.showAgain`. */
+function Tab({ control, children }: { control: { showAgain: () => void }; children: ReactNode }) {
+  const [showings, setShowings] = useState(1)
+  control.showAgain = () => setShowings((n) => n + 1)
+  return <TabShowings.Provider value={showings}>{children}</TabShowings.Provider>
 }
 
 const footer = () => document.querySelector('[data-state]')
@@ -102,6 +113,12 @@ function layOut({ header = 0 } = {}) {
   const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'getBoundingClientRect')
   const ownTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollTop')
   const ownHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight')
+  const ownVisibility = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'checkVisibility')
+  let inSight = true
+  Object.defineProperty(HTMLElement.prototype, 'checkVisibility', {
+    configurable: true,
+    value: () => inSight,
+  })
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true,
     get: () => flow().height,
@@ -147,11 +164,16 @@ function layOut({ header = 0 } = {}) {
     setShown: (now: boolean) => {
       shown = now
     },
+    /** The list's tab hidden (laid out as before, but not drawn), or shown again. */
+    setInSight: (now: boolean) => {
+      inSight = now
+    },
     restore: () => {
       const saved = [
         ['getBoundingClientRect', own],
         ['scrollTop', ownTop],
         ['scrollHeight', ownHeight],
+        ['checkVisibility', ownVisibility],
       ] as const
       for (const [name, d] of saved) {
         if (d) Object.defineProperty(HTMLElement.prototype, name, d)
@@ -310,6 +332,34 @@ describe('PagedList', () => {
     // Back on top, the window goes on toward the rows near the screen.
     screen.setShown(true)
     await screen.scrollTo(0)
+    await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
+    screen.restore()
+  })
+
+  it('a list whose tab is hidden while its window grows keeps its rows, and grows on once the tab is shown again', async () => {
+    const screen = layOut()
+    const tab = { showAgain: () => {} }
+    const { loader, answer } = setup(ROW, (list) => <Tab control={tab}>{list}</Tab>)
+    act(() => void loader.reload(200))
+    await aFrame()
+    // Another tab is tapped as the first rows are drawn: this one stays laid out, out of sight.
+    let first = 0
+    const observer = new MutationObserver(() => {
+      if (first > 0 || drawnRows().length === 0) return
+      first = drawnRows().length
+      screen.setInSight(false)
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    await answer({ rows: rowsOf(1, 200), hasMore: false })
+    observer.disconnect()
+    expect(first).toBe(SCREEN / ROW + 1)
+    // No row is added out of sight, frame after frame, nor when the shown tab scrolls.
+    for (let i = 0; i < 5; i++) await aFrame()
+    await screen.scrollTo(0)
+    expect(drawnRows().length).toBeLessThanOrEqual(first + 2 * ROWS_PER_FRAME)
+    // Its tab shown again, with no scroll and no resize, the window goes on.
+    screen.setInSight(true)
+    act(() => tab.showAgain())
     await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
     screen.restore()
   })

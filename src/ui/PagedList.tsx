@@ -4,12 +4,14 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react'
 import type { PagedLoader } from '../core/page/PagedLoader'
+import { TabShowings } from '../core/page/TabShowing'
 import styles from './PagedList.module.css'
 import { RefreshList } from './RefreshList'
 import { rowKey } from './rowKey'
@@ -230,14 +232,20 @@ function useRowWindow(
       observed.current = list
     }
     const screen = screenOf(scroller)
-    // A list once on the screen whose page is now covered, or whose tab is now hidden, keeps
-    // its rows as they are: its window moves on when it is shown again. Left stepping, it drew
-    // rows nobody could see into the frames of the page that had just come over it.
+    // A list once on the screen whose page is now covered keeps its rows as they are: its
+    // window moves on when it is shown again. Left stepping, it drew rows nobody could see into
+    // the frames of the page that had just come over it. The same holds out of sight, below.
     if (screen === undefined && onScreenOnce.current) return
     if (screen === undefined) {
       firstRows.current = MIN_WINDOW_ROWS
       const grown = { start: range.start, end: Math.min(keys.length, range.start + MIN_WINDOW_ROWS) }
       if (grown.end > range.end) setDrawn(grown)
+      return
+    }
+    // Laid out but out of sight (a tab built ahead or hidden again keeps its boxes): it learns
+    // what will fit under its header when shown, and keeps its rows as they are until then.
+    if (!inSight(scroller)) {
+      firstRows.current = rowsBelow(screen, list, estimate + gap.current)
       return
     }
     onScreenOnce.current = true
@@ -270,6 +278,9 @@ function useRowWindow(
     schedule()
   }
   const observed = useRef<Element>(undefined)
+  // Read so that the list draws again when its tab is shown: a tab out of sight keeps its boxes,
+  // so its showing resizes nothing, and the effect below then looks at the list's place anew.
+  useContext(TabShowings)
   useEffect(() => schedule())
   useEffect(() => {
     const later = () => schedule()
@@ -298,6 +309,13 @@ function useRowWindow(
 function firstRowsOf(estimate: number): number {
   const height = typeof screen === 'undefined' ? 0 : screen.height
   return height > 0 ? Math.min(MIN_WINDOW_ROWS, Math.ceil(height / estimate) + 1) : MIN_WINDOW_ROWS
+}
+
+/** Whether the element is drawn: not in a tab out of sight, which keeps its boxes. */
+function inSight(element: HTMLElement): boolean {
+  return (
+    typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
+  )
 }
 
 /**
