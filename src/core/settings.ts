@@ -95,9 +95,13 @@ export const settings = {
     return withSlash(absolute(read('VITE_UPDATE_HOST', 'https://download.kelpo.example/')))
   },
   customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
-  /** Shown by CachedImage for an empty address. */
+  /**
+   * Shown by CachedImage for an empty address. A raster picture: a list shows it once per row
+   * (an author without a picture), and an SVG picture is a document of its own, laid out and
+   * drawn again on the page's thread each time its row is painted.
+   */
   get placeholderImage(): string {
-    return absolute(read('VITE_PLACEHOLDER_IMAGE', '/images/placeholder.svg'))
+    return absolute(read('VITE_PLACEHOLDER_IMAGE', '/images/placeholder.png'))
   },
   /** The workbench's banner across the top of the tab. */
   get workbenchBannerImage(): string {

@@ -41,7 +41,17 @@ export function isAppPicture(url: string): boolean {
     return false
   }
   if (address.origin !== origin) return false
-  return !address.href.startsWith(new URL(settings.apiBase, origin).href)
+  return !address.href.startsWith(apiBaseHref(origin))
+}
+
+// Asked for every picture of every row drawn: the base is parsed again only when it changed.
+let apiBase: { setting: string; origin: string | undefined; href: string } | undefined
+
+function apiBaseHref(origin: string | undefined): string {
+  const setting = settings.apiBase
+  if (apiBase?.setting !== setting || apiBase.origin !== origin)
+    apiBase = { setting, origin, href: new URL(setting, origin).href }
+  return apiBase.href
 }
 
 /**
@@ -57,7 +67,8 @@ export function CachedImage(props: CachedImageProps) {
 
 function CachedImageOf({ url: given, height, width, className, style, alt = '' }: CachedImageProps) {
   const url = given ?? undefined
-  const own = url !== undefined && isAppPicture(url)
+  // The address is fixed for this image's life (a new one makes a new image).
+  const [own] = useState(() => url !== undefined && isAppPicture(url))
   const [shown, setShown] = useState<Shown>(() => {
     if (!url) return { kind: 'placeholder' }
     if (own) return { kind: 'own' }
