@@ -1,6 +1,7 @@
 import { Switch } from 'antd-mobile'
 import { CachedImage } from '../../core/images/CachedImage'
 import { OwnIcon } from '../../core/images/OwnIcon'
+import { useAfterFirstFrame } from '../../core/page/afterFirstFrame'
 import { openPhotoPreview } from '../../ui/openPhotoPreview'
 import { visibleToOwner } from './constructionDetailsRules'
 import styles from './WorkRecordCard.module.css'
@@ -45,8 +46,14 @@ export function VoiceIcon({ playing }: { playing: boolean }) {
   )
 }
 
-/** The photos of a record or a rectification, three to a row; a tap opens them all full screen. */
+/**
+ * The photos of a record or a rectification, three to a row; a tap opens them all full screen.
+ * The boxes come with the record, their pictures a frame later: a record drawn with its pictures
+ * (their images made, their downloads started) took one long task, and the boxes keep the record
+ * from moving when the pictures come.
+ */
 export function RecordPhotoGrid({ images, label }: { images: readonly string[]; label: string }) {
+  const pictures = useAfterFirstFrame()
   if (images.length === 0) return null
   return (
     <div className={styles.photos}>
@@ -59,7 +66,9 @@ export function RecordPhotoGrid({ images, label }: { images: readonly string[]; 
           aria-label={`${label}${i + 1}`}
           onClick={() => void openPhotoPreview(images, i)}
         >
-          <CachedImage url={url} width="100%" height="100%" className={styles.photoImage} />
+          {pictures ? (
+            <CachedImage url={url} width="100%" height="100%" className={styles.photoImage} />
+          ) : null}
         </button>
       ))}
     </div>
