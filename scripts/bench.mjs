@@ -747,9 +747,11 @@ try {
             `  ${when === 'first' ? 'first start' : 'restart    '}  shown median ${Math.round(median(figures.map((f) => f.shown)))} ms (${ms(figures.map((f) => f.shown))}), longest task median ${Math.round(median(figures.map((f) => f.longest)))} ms (${ms(figures.map((f) => f.longest))}), from ${[...new Set(figures.map((f) => f.source))].join('/')}`,
           )
         }
-        const longest = median(runs.map((r) => Math.max(r.first.longest, r.restart.longest)))
+        const larger = runs.map((r) => Math.max(r.first.longest, r.restart.longest))
+        const longest = median(larger)
+        // The browser reports only tasks of 50 ms or more: a longest of 0 is a run without one.
         console.log(
-          `  no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'} (median of the longest ${Math.round(longest)} ms)`,
+          `  no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'} (median of the longest ${Math.round(longest)} ms; a task over 50 ms in ${larger.filter((v) => v > 50).length} of ${runs.length} runs; 0 is a run with none of 50 ms or more)`,
         )
         if (longest > 50) failures.push('e')
       }
