@@ -310,21 +310,33 @@ describe('PagedList', () => {
     }
   })
 
+  /**
+   * Answers the list's 200 rows and runs `hide` the moment its first rows are in the page, before
+   * its window has grown; gives how many rows were drawn then.
+   */
+  async function hiddenAsFirstRowsCome(
+    answer: (page: Page<Row> | undefined) => Promise<void>,
+    hide: () => void,
+  ): Promise<number> {
+    let first = 0
+    const observer = new MutationObserver(() => {
+      if (first > 0 || drawnRows().length === 0) return
+      first = drawnRows().length
+      hide()
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    await answer({ rows: rowsOf(1, 200), hasMore: false })
+    observer.disconnect()
+    return first
+  }
+
   it('a list covered while its window grows keeps its rows, and grows on once shown again', async () => {
     const screen = layOut()
     const { loader, answer } = setup(ROW)
     act(() => void loader.reload(200))
     await aFrame()
     // A page comes over the list as its first rows are drawn, before its window has grown.
-    let first = 0
-    const observer = new MutationObserver(() => {
-      if (first > 0 || drawnRows().length === 0) return
-      first = drawnRows().length
-      screen.setShown(false)
-    })
-    observer.observe(document.body, { childList: true, subtree: true })
-    await answer({ rows: rowsOf(1, 200), hasMore: false })
-    observer.disconnect()
+    const first = await hiddenAsFirstRowsCome(answer, () => screen.setShown(false))
     expect(first).toBe(SCREEN / ROW + 1)
     // No row is added behind that page, frame after frame.
     for (let i = 0; i < 5; i++) await aFrame()
@@ -343,15 +355,7 @@ describe('PagedList', () => {
     act(() => void loader.reload(200))
     await aFrame()
     // Another tab is tapped as the first rows are drawn: this one stays laid out, out of sight.
-    let first = 0
-    const observer = new MutationObserver(() => {
-      if (first > 0 || drawnRows().length === 0) return
-      first = drawnRows().length
-      screen.setInSight(false)
-    })
-    observer.observe(document.body, { childList: true, subtree: true })
-    await answer({ rows: rowsOf(1, 200), hasMore: false })
-    observer.disconnect()
+    const first = await hiddenAsFirstRowsCome(answer, () => screen.setInSight(false))
     expect(first).toBe(SCREEN / ROW + 1)
     // No row is added out of sight, frame after frame, nor when the shown tab scrolls.
     for (let i = 0; i < 5; i++) await aFrame()
