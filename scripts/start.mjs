@@ -20,11 +20,21 @@ if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536))
 
 console.log('Building the demo…')
 await build({ mode: 'demo', logLevel: 'warn', build: { outDir: OUT_DIR } })
-const server = await preview({
-  mode: 'demo',
-  build: { outDir: OUT_DIR },
-  preview: { host: '127.0.0.1', port, strictPort: port !== undefined },
-})
+let server
+try {
+  server = await preview({
+    mode: 'demo',
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port, strictPort: port !== undefined },
+  })
+} catch (error) {
+  // A port asked for by name that another program holds: say so in one line, not a stack trace.
+  if (port !== undefined && /already in use/i.test(String(error?.message))) {
+    console.error(`Port ${port} is already in use: stop what serves it, or start with another PORT.`)
+    process.exit(1)
+  }
+  throw error
+}
 // msw's service worker needs a secure context: a loopback address is one, a LAN address over http
 // is not. The stand-in web host is the same server under the other loopback name, so it is an
 // origin of its own whether the app is opened at 127.0.0.1 or at localhost.
