@@ -7,7 +7,7 @@ async function openWallet(page: Page) {
   const home = await openSignedIn(page, 'admin')
   await home.getByRole('button', { name: '我的钱包' }).tap()
   const wallet = await expectPage(page, 'MineWalletPage')
-  await expect(wallet.getByTestId('balance')).toContainText('100.0')
+  await expect(wallet.getByTestId('balance')).toContainText('1200.0')
   return wallet
 }
 
@@ -43,11 +43,19 @@ test.describe('wallet', () => {
     await snap(page, 'wallet-withdraw-submitted')
     await expect(dialog).toHaveCount(0)
     await expectPage(page, 'MineWalletPage')
+    // The money has left the balance, waits for review, and is the newest bill.
+    await expect(wallet.getByTestId('balance')).toContainText('1187.4')
 
     await wallet.getByRole('button', { name: '提现待处理' }).tap()
     const pending = await expectPage(page, 'MinePendBusinessList')
     await expect(pending.getByTestId('pending-row').first()).toContainText('12.6')
     await snap(page, 'wallet-pending')
+    await appBarBack(page).tap()
+    await expectPage(page, 'MineWalletPage')
+    await wallet.getByRole('button', { name: '我的账单' }).tap()
+    const bills = await expectPage(page, 'MineBusinessList')
+    await expect(bills.getByTestId('bill-row').first()).toContainText('提现')
+    await expect(bills.getByTestId('bill-row').first()).toContainText('-12.6')
   })
 
   test('pending withdrawals whose first page holds reviewed rows only still show the pending ones', async ({

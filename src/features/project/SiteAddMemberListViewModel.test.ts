@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memberPage, providerMemberRow, providerMembers } from '../../../fixtures/members'
 import { server } from '../../../fixtures/node'
 import { ORDER_A, ORDER_C } from '../../../fixtures/orders'
 import { assignments } from '../../../fixtures/project'
@@ -89,9 +90,6 @@ describe('adding', () => {
       expect(body[key].map((m: any) => [m.memberId, m.buileType, m.checked, m.password])).toEqual([
         ['m-201', code, true, null],
         ['m-202', code, true, null],
-        // Sent ticked by the server, so chosen along.
-        ['m-205', code, true, null],
-        ['m-206', code, true, null],
       ])
       expect(Object.keys(body[key][0])).toHaveLength(22)
       expect(toasts.last).toBe('添加成功')
@@ -110,7 +108,26 @@ describe('adding', () => {
     expect(member).not.toHaveProperty('checked')
   })
 
+  it('nobody arrives ticked from the demo server, which is not told the order', async () => {
+    const model = await open(PROVIDER_ORDER, 3)
+    expect(ticks(model)).toEqual([])
+  })
+
   it('staff the server sent ticked are chosen with the first tap elsewhere', async () => {
+    server.use(
+      http.post(HttpUrl.findServiceMamberAll, () =>
+        envelope(
+          memberPage(
+            providerMembers().map((m) => ({
+              ...providerMemberRow(m),
+              checked: ['m-205', 'm-206'].includes(m.memberId),
+            })),
+            1,
+            999,
+          ),
+        ),
+      ),
+    )
     const model = await open(PROVIDER_ORDER, 3)
     expect(ticks(model)).toEqual(['吴涛', '郑凯'])
     expect(model.chooseServerList).toEqual([])

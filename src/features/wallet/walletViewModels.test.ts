@@ -65,7 +65,7 @@ describe('wallet', () => {
     await model.isUpdateData()
     answerOnce(HttpUrl.findServiceByserviceId, () => ok({ serviceBalance: '5' }))
     await model.isUpdateData()
-    expect([model.balanceText, toasts.texts]).toEqual(['100.0', ['暂无权限']])
+    expect([model.balanceText, toasts.texts]).toEqual(['1200.0', ['暂无权限']])
   })
 
   it('asks the balance again when a page it opened returns, and opens the cards to manage', async () => {
@@ -172,7 +172,7 @@ describe('pending withdrawals', () => {
 })
 
 describe('bills', () => {
-  it('sends the company, pages by 14 and relabels every business code', async () => {
+  it('sends the company and pages by 14', async () => {
     const model = made(new MineBusinessListViewModel())
     model.onload()
     await vi.waitFor(() => expect(model.bills.loaded).toBe(true))
@@ -180,7 +180,27 @@ describe('bills', () => {
     await model.bills.loadMore()
     await model.bills.loadMore()
     expect([model.list.length, model.noMore]).toEqual([30, true])
-    expect(model.list.slice(0, 17).map((r) => r.business)).toEqual([
+    await requests.bodies()
+    expect(requests.of(HttpUrl.findBillByItem)[0].body).toEqual({
+      companyId: 'sp-1',
+      companyType: '3',
+      pageNum: 1,
+      pageSize: '14',
+    })
+  })
+
+  it('relabels every business code, and keeps a code it has no label for', async () => {
+    const codes = Array.from({ length: 17 }, (_, i) => String(i + 1))
+    answerOnce(HttpUrl.findBillByItem, () =>
+      ok({
+        total: 17,
+        list: codes.map((business, i) => ({ id: i + 1, business, category: '99', money: 1 })),
+      }),
+    )
+    const model = made(new MineBusinessListViewModel())
+    model.onload()
+    await vi.waitFor(() => expect(model.bills.loaded).toBe(true))
+    expect(model.list.map((r) => r.business)).toEqual([
       '提现',
       '提现服务费收入',
       '提现失败',
@@ -199,13 +219,6 @@ describe('bills', () => {
       '工程完结退款',
       '17',
     ])
-    await requests.bodies()
-    expect(requests.of(HttpUrl.findBillByItem)[0].body).toEqual({
-      companyId: 'sp-1',
-      companyType: '3',
-      pageNum: 1,
-      pageSize: '14',
-    })
   })
 
   it('a failed page is asked again; a reply without total ends the list', async () => {
