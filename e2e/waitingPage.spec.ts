@@ -146,12 +146,22 @@ test('a back press right after "点击查看提现明细", on a slow phone, leav
 
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
-  // The details page's code is fetched at its first opening: the press comes while it loads.
-  const code = page.waitForRequest((request) => /\/WithdrawDetails-[^/]*\.js$/.test(request.url()))
+  // The details page's code is fetched at its first opening; on a slow phone it comes late, and
+  // the press comes while it loads: held here until the press is in (the worker fetches it, so the
+  // context's routing, not the page's, sees it).
+  let release = () => {}
+  const pressed = new Promise<void>((done) => (release = done))
+  let fetched = false
+  await page.context().route(/\/WithdrawDetails-[^/]*\.js$/, async (route) => {
+    fetched = true
+    await pressed
+    await route.continue()
+  })
   await fingerTap(page, link)
-  await code
+  await expect.poll(() => fetched).toBe(true)
   await expect(page.locator('section[data-page="WithdrawDetails"]')).toBeAttached()
   await page.evaluate(() => history.back())
+  release()
   await expectPage(page, 'BillDetails')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await expect(page.locator('section[data-page="WithdrawDetails"]')).toHaveCount(0)
