@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appBarBack, expectIdle, expectPage, startApp, withConsent } from './support'
+import { appBarBack, expectIdle, expectPage, shownOverlay, startApp, withConsent } from './support'
 
 test('the back arrow leaves a page whose content never comes, and takes the overlay with it', async ({
   page,
@@ -16,7 +16,7 @@ test('the back arrow leaves a page whose content never comes, and takes the over
   await login.getByRole('button', { name: /^《.*》$/ }).tap()
   await expectPage(page, 'DorvuWebView')
   await expect.poll(() => asked).toBe(true)
-  await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-visible', 'true')
+  await expect(shownOverlay(page)).toHaveCount(1)
 
   await appBarBack(page).tap()
   await expectPage(page, 'LoginPage')

@@ -7,6 +7,9 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '@pla
  * storage, its own msw worker); these helpers decide what the app finds stored when it starts.
  */
 
+/** Where the demo's server reads the paths it leaves unanswered (see `silenceServer`). */
+const SILENT_PATHS = 'kelpo.fixtures.silentPaths'
+
 /** Capacitor Preferences keeps each key in localStorage under this prefix on the web. */
 export const STORE_PREFIX = 'CapacitorStorage.'
 
@@ -97,7 +100,32 @@ export async function expectPage(page: Page, name: string): Promise<Locator> {
  * waits for it to go before tapping what the request brought.
  */
 export async function expectIdle(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-visible', 'false')
+  await expect(shownOverlay(page)).toHaveCount(0)
+}
+
+/**
+ * The loading overlays up on screen. Each page, dialog and the tab home's tabs draw their own
+ * (a covered page's lies hidden with its page).
+ */
+export function shownOverlay(page: Page): Locator {
+  return page.locator('[data-testid="loading-overlay"][data-visible="true"]').filter({ visible: true })
+}
+
+/** Makes the demo's server take requests to paths ending so and never answer them, from now on. */
+export async function silenceServer(page: Page, ...paths: string[]): Promise<void> {
+  await page.evaluate(({ key, paths }) => sessionStorage.setItem(key, JSON.stringify(paths)), {
+    key: SILENT_PATHS,
+    paths,
+  })
+}
+
+/** What a finger at the centre of `target` would touch: whether that is `target` or inside it. */
+export async function touchesAtCentre(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+    return hit !== null && element.contains(hit)
+  })
 }
 
 /**

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading } from '../core/feedback/loading'
+import { aboveLoading } from '../core/feedback/LoadingHost'
+import { hideLoading, holdLoading, showLoading } from '../core/feedback/loading'
 import { NavigatorView } from '../core/nav/NavigatorView'
 import { definePage, navigator, type PageProps } from '../core/nav/navigator'
 import { AppBar, type AppBarProps } from './AppBar'
@@ -33,19 +34,22 @@ describe('AppBar', () => {
     expect(screen.getByRole('heading').textContent).toBe('详情')
   })
 
-  it('while the loading overlay is up, the back arrow of the page on top stays above it', async () => {
+  it("the back arrow stands over its own page's overlay, raised with it, and only with it", async () => {
     await openDetail()
     const left = () => screen.getByLabelText('返回').parentElement!
-    expect(left().className).not.toContain('aboveOverlay')
+    const raised = () => left().className.includes(aboveLoading)
+    expect(raised()).toBe(false)
     act(() => showLoading())
-    expect(left().className).toContain('aboveOverlay')
-    // A dialog over the page: its arrow is not the way out then, and stays under the mask.
-    act(() => void navigator.showPopup(() => <p>dialog</p>))
-    expect(left().className).not.toContain('aboveOverlay')
-    act(() => navigator.pop())
-    expect(left().className).toContain('aboveOverlay')
+    expect(raised()).toBe(true)
     act(() => hideLoading())
-    expect(left().className).not.toContain('aboveOverlay')
+    // A dialog's own wait covers the dialog, not the page's arrow (which lies under the dialog).
+    act(() => void navigator.showPopup(() => <p>dialog</p>))
+    let stop = () => {}
+    act(() => {
+      stop = holdLoading()
+    })
+    expect(raised()).toBe(false)
+    act(() => stop())
   })
 
   it('the back arrow closes its page, and a second tap does not close the page below', async () => {

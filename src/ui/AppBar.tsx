@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import { type ReactNode, useSyncExternalStore } from 'react'
-import { loading } from '../core/feedback/loading'
+import type { ReactNode } from 'react'
+import { aboveLoading, useLoadingShare } from '../core/feedback/LoadingHost'
 import { appPages } from '../core/nav/appPages'
 import { useRoute } from '../core/nav/NavigatorView'
 import { navigator, type Route } from '../core/nav/navigator'
@@ -54,10 +54,10 @@ export function AppBar({
   textColor = '#000',
 }: AppBarProps) {
   const route = useOwnRoute()
-  // The overlay takes every touch while a request waits, but not the way out: the arrow of the
-  // page on top stays above it (leaving ends the page's requests and hides the overlay).
-  const overlayUp = useSyncExternalStore(loading.subscribe, () => loading.isShowing)
-  const onTop = useSyncExternalStore(navigator.subscribe, () => !route || navigator.top?.id === route.id)
+  // The page's overlay takes every touch while a request waits, but not the way out: the arrow
+  // stands above it (leaving ends the page's requests and takes the overlay with them). It is
+  // raised by the same change that brings the overlay up, so no touch finds one without the other.
+  const waiting = useLoadingShare(route) !== undefined
   // A second tap on a page already leaving (or covered) must not close the page beneath it.
   const ownsTop = () => !route || (!route.closed && navigator.top?.id === route.id)
   const back = () => {
@@ -70,7 +70,7 @@ export function AppBar({
   return (
     <header className={styles.bar} style={{ backgroundColor, color: textColor }}>
       <div className={styles.row}>
-        <div className={overlayUp && onTop ? `${styles.left} ${styles.aboveOverlay}` : styles.left}>
+        <div className={waiting ? `${styles.left} ${aboveLoading}` : styles.left}>
           {isShowBack && isBack ? (
             <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
               <LeftOutline color={textColor} />

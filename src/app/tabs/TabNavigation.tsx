@@ -1,5 +1,6 @@
 import { TabBar } from 'antd-mobile'
 import { memo, useEffect, useMemo } from 'react'
+import { LoadingArea } from '../../core/feedback/LoadingHost'
 import { onIdle } from '../../core/idle'
 import { imageCacheWhenIdle } from '../../core/images/appImageCache'
 import { OwnIcon } from '../../core/images/OwnIcon'
@@ -110,6 +111,8 @@ function TabHome({ model, route }: { model: TabNavigationViewModel; route: Route
             </TabShowings.Provider>
           ) : null,
         )}
+        {/* The tabs' overlay covers the tab shown, never the bar: another tab stays one tap away. */}
+        <LoadingArea route={route} />
       </div>
       <TabBar
         className={styles.bar}

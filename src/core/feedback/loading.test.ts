@@ -43,6 +43,25 @@ describe('the overlay of routes', () => {
     expect(overlay()).toBe(null)
   })
 
+  it("draws each route's share apart: a dialog's wait is the dialog's, a covered page keeps its own", () => {
+    navigator.start(Home)
+    const home = navigator.top!
+    const first = holdLoading({ msg: '首页' })
+    holdLoading({ msg: '再一个' })
+    void navigator.showPopup(() => null)
+    const dialog = navigator.top!
+    expect(loading.shareOf(dialog)).toBeUndefined()
+    const ofDialog = holdLoading({ msg: '对话框' })
+    expect([loading.shareOf(home)?.msg, loading.shareOf(dialog)?.msg]).toEqual(['首页', '对话框'])
+    ofDialog()
+    expect(loading.shareOf(dialog)).toBeUndefined()
+    // The page's text stays while the hold that gave it lasts, then passes to the next one.
+    first()
+    expect(loading.shareOf(home)?.msg).toBe('再一个')
+    navigator.pushAndRemoveUntil(Details)
+    expect(loading.shareOf(home)).toBeUndefined()
+  })
+
   it('ending a share twice takes nothing of another, whose text then shows', () => {
     navigator.start(Home)
     const first = holdLoading({ msg: '一' })

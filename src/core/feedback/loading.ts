@@ -1,11 +1,14 @@
 /**
- * The one loading overlay of the process, counted per route. Each request that asks for it, and
- * each direct `showLoading`, holds it for the route it belongs to; the overlay is up while the
- * route on top (the topmost page with the dialogs over it) holds it, or while something that
- * belongs to no page does. So a covered page's request ending never uncovers the page on top,
- * the first of two requests on one page to end leaves the overlay to the second, and a page that
- * comes back to the top with a request still waiting is covered again. A route that leaves takes
- * its holds with it.
+ * The loading overlay, counted per route. Each request that asks for it, and each direct
+ * `showLoading`, holds it for the route it belongs to; the overlay is up while the route on top
+ * (the topmost page with the dialogs over it) holds it, or while something that belongs to no
+ * page does. So a covered page's request ending never uncovers the page on top, the first of two
+ * requests on one page to end leaves the overlay to the second, and a page that comes back to the
+ * top with a request still waiting is covered again. A route that leaves takes its holds with it.
+ *
+ * Each route's share is drawn in that route's own layer (`shareOf`): a page's over the page, a
+ * dialog's over the dialog, so what lies above a waiting page (a dialog, its back arrow) still
+ * takes a finger.
  */
 import { currentScope, navigator, type Route } from '../nav/navigator'
 
@@ -62,7 +65,37 @@ function routesOnTop(): Set<Route> {
   return new Set(routes.slice(Math.max(from, 0)))
 }
 
+/** What one route's overlay shows while that route holds it; the same object while it lasts. */
+export interface LoadingShare {
+  readonly msg: string
+}
+
+/** The hold whose text each holding route shows, and the share drawn for it. */
+const shares = new Map<Route | undefined, { hold: Hold; share: LoadingShare }>()
+
+/** Brings each route's share up to date; true when one came, went or changed its text. */
+function updateShares(): boolean {
+  let changed = false
+  const owners = new Set<Route | undefined>()
+  for (const hold of holds) owners.add(hold.owner)
+  for (const owner of [...shares.keys()]) {
+    if (!owners.has(owner)) {
+      shares.delete(owner)
+      changed = true
+    }
+  }
+  for (const owner of owners) {
+    const kept = shares.get(owner)
+    if (kept && holds.has(kept.hold)) continue
+    const hold = [...holds].find((h) => h.owner === owner)!
+    if (kept?.share.msg !== hold.msg) changed = true
+    shares.set(owner, { hold, share: kept?.share.msg === hold.msg ? kept.share : { msg: hold.msg } })
+  }
+  return changed
+}
+
 function update(): void {
+  if (updateShares()) for (const listener of [...listeners]) listener()
   const top = routesOnTop()
   const shows = (hold: Hold) => hold.owner === undefined || top.has(hold.owner)
   if (state.visible && shownBy && holds.has(shownBy) && shows(shownBy)) return
@@ -117,6 +150,13 @@ export const loading = {
   },
   get isShowing(): boolean {
     return state.visible
+  },
+  /**
+   * The share of `route` (undefined: of what belongs to no page) while it holds the overlay, and
+   * undefined while it holds none; covered or not, since a covered page's layer hides it anyway.
+   */
+  shareOf(route: Route | undefined): LoadingShare | undefined {
+    return shares.get(route)?.share
   },
   configure(style: LoadingStyle): void {
     set({ style })

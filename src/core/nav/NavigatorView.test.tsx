@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { type ComponentType, useEffect } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NavigatorView, TAP_SETTLE_MS } from './NavigatorView'
+import { NavigatorView, TAP_SETTLE_MS, useBackGuard } from './NavigatorView'
 import {
   definePage,
   lazyPage,
@@ -17,6 +17,12 @@ const Home = definePage('Home', () => <p>home page</p>)
 const Detail = definePage('Detail', ({ args }) => <p>detail {String(args.id)}</p>)
 
 afterEach(cleanup)
+
+/** A page with a back rule of its own, registered as every page registers it. */
+function GuardedPage({ guard }: { guard: () => boolean }) {
+  useBackGuard(guard)
+  return <p>guarded page</p>
+}
 
 describe('NavigatorView', () => {
   it('keeps covered pages mounted but hidden, and a dialog under a page hidden until the page closes', () => {
@@ -205,6 +211,26 @@ describe('NavigatorView', () => {
       await act(async () => arrive(() => <p>slow page</p>))
       expect(screen.getByText('slow page')).toBeTruthy()
       expect(navigator.top?.loading).toBe(false)
+    })
+
+    it.each([
+      ['closes it once its code is there', true, ['Home']],
+      ['asks its back rule first, which may keep it', false, ['Home', 'Guarded']],
+    ])('a back press while a page’s code loads is kept, and %s', async (_, lets, pages) => {
+      let arrive: (page: ComponentType<PageProps>) => void = () => {}
+      const Lazy = lazyPage('Guarded', () => new Promise<ComponentType<PageProps>>((done) => (arrive = done)))
+      const asked = vi.fn(() => lets)
+      navigator.start(Home)
+      render(<NavigatorView />)
+      act(() => void navigator.push(Lazy))
+      let answered: boolean | undefined
+      void navigator.maybePop().then((popped) => (answered = popped))
+      await act(async () => {})
+      expect(answered).toBeUndefined()
+      await act(async () => arrive(() => <GuardedPage guard={asked} />))
+      await waitFor(() => expect(answered).toBe(lets))
+      expect(asked).toHaveBeenCalledOnce()
+      expect(navigator.pageNames).toEqual(pages)
     })
 
     it('a page whose code comes after its opening holds taps off again from the moment it is drawn', async () => {

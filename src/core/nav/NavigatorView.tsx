@@ -12,12 +12,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
+import { RouteLoading } from '../feedback/LoadingHost'
 import styles from './NavigatorView.module.css'
 import {
   type BackGuard,
   navigator as globalNavigator,
   type Navigator,
   onLateShow,
+  PageAnswers,
   type Route,
 } from './navigator'
 
@@ -122,6 +124,7 @@ const PageBody = memo(function PageBody({ route }: { route: Route; returns: numb
   return (
     <Suspense fallback={<PageLoading route={route} />}>
       <Component args={route.args} route={route} />
+      <PageAnswers route={route} />
     </Suspense>
   )
 })
@@ -206,6 +209,7 @@ const Routes = memo(function Routes({ snapshot }: { snapshot: StackSnapshot }) {
             data-popup={route.name}
           >
             {route.render?.(route) as ReactNode}
+            <RouteLoading route={route} place="popup" />
           </div>
         </RouteContext.Provider>
       )
@@ -234,6 +238,7 @@ function pageSection(route: Route, place: 'top' | 'covered' | 'prepared', return
         aria-hidden={away || undefined}
       >
         <PageBody route={route} returns={returns} />
+        <RouteLoading route={route} place="page" />
       </section>
     </RouteContext.Provider>
   )

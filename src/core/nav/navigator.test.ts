@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { definePage, navigator, type RouteObserver } from './navigator'
+import { definePage, navigator, pageAnswers, type RouteObserver } from './navigator'
 
 const A = definePage('A', () => null)
 const B = definePage('B', () => null)
@@ -136,13 +136,40 @@ describe('navigator', () => {
       expect(navigator.top?.kind).toBe('popup')
     })
 
-    it('waits while the top page is still loading, so its back rule cannot be skipped', async () => {
-      const exit = vi.fn()
-      navigator.onExit = exit
+    it.each([
+      ['closes the page once its rule lets it', true, ['A']],
+      ['keeps the page its rule keeps', false, ['A', 'B']],
+    ])(
+      'a press while the top page is still loading waits for its back rule, then %s',
+      async (_, lets, pages) => {
+        navigator.start(A)
+        navigator.push(B)
+        const page = navigator.top!
+        page.loading = true
+        const press = navigator.maybePop()
+        // A second press while the first waits adds no second closing.
+        await expect(navigator.maybePop()).resolves.toBe(false)
+        pageAnswers(page)
+        await Promise.resolve()
+        expect(navigator.pageNames).toEqual(['A', 'B'])
+        const guard = vi.fn(() => lets)
+        page.loading = false
+        page.guards.add(guard)
+        pageAnswers(page)
+        await expect(press).resolves.toBe(lets)
+        expect(guard).toHaveBeenCalledOnce()
+        expect(navigator.pageNames).toEqual(pages)
+      },
+    )
+
+    it('a press held for a loading page that is closed meanwhile closes nothing else', async () => {
       navigator.start(A)
+      navigator.push(B)
       navigator.top!.loading = true
-      await expect(navigator.maybePop()).resolves.toBe(false)
-      expect(exit).not.toHaveBeenCalled()
+      const press = navigator.maybePop()
+      navigator.pop()
+      await expect(press).resolves.toBe(false)
+      expect(navigator.pageNames).toEqual(['A'])
     })
   })
 })

@@ -3,7 +3,15 @@
  * bottom sheets are popup routes on the same stack, so back closes them first and their
  * result comes back through the promise that opened them.
  */
-import { type ComponentType, createElement, useLayoutEffect, useRef, useState } from 'react'
+import {
+  type ComponentType,
+  createElement,
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { onIdle } from '../idle'
 
 export type PageArgs = Record<string, unknown>
@@ -84,10 +92,53 @@ export function lazyPage<A = PageArgs>(
       }
     }, [route, state])
     if (state.error !== undefined) throw state.error
-    return state.Component ? createElement(state.Component, props) : null
+    return state.Component
+      ? createElement(
+          Fragment,
+          null,
+          createElement(state.Component, props),
+          createElement(PageAnswers, { route }),
+        )
+      : null
   }
   LazyPage.displayName = name
   return { name, Component: LazyPage, preload }
+}
+
+/** Back presses that came while their page's code was still loading: each waits for the page. */
+const heldBacks = new Map<Route, () => void>()
+
+/**
+ * Tells a back press held for `route` (see `maybePop`) that the page can answer it now: its code
+ * has come and its view, with the back rules it registers, is in place.
+ */
+export function pageAnswers(route: Route): void {
+  if (route.loading) return
+  const release = heldBacks.get(route)
+  heldBacks.delete(route)
+  release?.()
+}
+
+/**
+ * Put after a page's view: its effects run after those of the view's whole tree, so by then
+ * every back rule the page registers is there.
+ */
+export function PageAnswers({ route }: { route: Route }): null {
+  useEffect(() => pageAnswers(route), [route])
+  return null
+}
+
+/** Waits until `route` can answer back, or has gone. */
+function backWhenAnswering(route: Route): Promise<void> {
+  return new Promise((resolve) => {
+    const release = () => {
+      heldBacks.delete(route)
+      route.signal.removeEventListener('abort', release)
+      resolve()
+    }
+    heldBacks.set(route, release)
+    route.signal.addEventListener('abort', release, { once: true })
+  })
 }
 
 /** Told when a page whose code was still loading at its opening is drawn at last. */
@@ -138,7 +189,7 @@ export interface Route {
   closed: boolean
   /** Aborted when the route leaves the stack: the requests of its page end with it. */
   readonly signal: AbortSignal
-  /** While its page's code is still loading, its back rule is not there yet: back waits. */
+  /** While its page's code is still loading, its back rule is not there yet: back waits for it. */
   loading?: boolean
   resolve(result: unknown): void
 }
@@ -431,12 +482,20 @@ export class Navigator {
     return promise as Promise<R | undefined>
   }
 
-  /** The back key and the browser's back: the top route's guards may refuse; at the root the app exits. */
+  /**
+   * The back key and the browser's back: the top route's guards may refuse; at the root the app
+   * exits. A press on a page whose code is still loading is kept until the page can answer it
+   * (its back rule is in place), then answered as any other; a second press meanwhile adds none.
+   */
   async maybePop(): Promise<boolean> {
     const route = this.top
     if (!route) return false
     if (route.kind === 'popup' && route.popup?.canPop === false) return false
-    if (route.loading) return false
+    if (route.loading) {
+      if (heldBacks.has(route)) return false
+      await backWhenAnswering(route)
+      if (route.closed || route !== this.top) return false
+    }
     for (const guard of route.guards) {
       if (!(await guard())) return false
     }

@@ -1,5 +1,6 @@
 import { CheckOutline, LeftOutline, RedoOutline } from 'antd-mobile-icons'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { aboveLoading, LoadingArea, useLoadingShare } from '../../core/feedback/LoadingHost'
 import { navigator, type PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import styles from './PublicSignature.module.css'
@@ -30,6 +31,7 @@ function SignatureLayer({ model, route }: { model: PublicSignatureViewModel; rou
   const u = short / 750
   const canvasRef = useRef<HTMLCanvasElement>(null)
   const pad = model.pad
+  const waiting = useLoadingShare(route) !== undefined
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current
@@ -48,7 +50,13 @@ function SignatureLayer({ model, route }: { model: PublicSignatureViewModel; rou
     : { width: long, height: short }
   return (
     <div className={styles.layer} style={layerStyle} data-rotated={rotated ? 'true' : 'false'}>
-      <div className={styles.titleRow} style={{ height: 30 * u * 2.4, fontSize: 20 * u * 2 }}>
+      {/* The overlay turns with the layer, and the row of the back arrow stands over it: a
+          signature that waits on the server can still be left. */}
+      <LoadingArea route={route} />
+      <div
+        className={waiting ? `${styles.titleRow} ${aboveLoading}` : styles.titleRow}
+        style={{ height: 30 * u * 2.4, fontSize: 20 * u * 2 }}
+      >
         <button
           type="button"
           className={styles.back}
