@@ -479,17 +479,6 @@ describe('sharing', () => {
     expect(fake.shares).toEqual([])
   })
 
-  it('shares the card without a picture when the thumbnail cannot be fetched', async () => {
-    const fake = new FakeWechat()
-    wechat.use(fake)
-    server.use(http.get(settings.shareThumbnailUrl, () => new HttpResponse(null, { status: 404 })))
-    const model = await load({ buile: '3', s: '4', u: '2' })
-    await model.share()
-    expect(fake.shares).toEqual([expect.objectContaining({ title: '您有新的审批，请查看' })])
-    expect(fake.shares[0]).not.toHaveProperty('thumbnail')
-    expect(toasts.texts).toEqual([])
-  })
-
   it('hands WeChat a mini-program card of the application with the fetched thumbnail', async () => {
     const fake = new FakeWechat()
     wechat.use(fake)

@@ -8,6 +8,7 @@ import { definePage, navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
 import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
+import { settle } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { webHostOrigin } from '../web/pages'
 import { InvoiceDetails } from './InvoiceDetails'
@@ -145,18 +146,26 @@ describe('sharing a document', () => {
     })
   })
 
-  it('says so when WeChat is missing, and shares the card without its picture', async () => {
+  it('says so when WeChat is missing, and shares nothing while the picture cannot be had', async () => {
     const fake = new FakeWechat()
     fake.installed = false
     wechat.use(fake)
+    let asked = 0
+    server.use(
+      http.get(settings.shareThumbnailUrl, () => {
+        asked++
+        return new HttpResponse(null, { status: 404 })
+      }),
+    )
     open(form)
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
     await vi.waitFor(() => expect(toasts.last).toBe('无法打开微信 请检查是否安装了微信'))
     fake.installed = true
-    server.use(http.get(settings.shareThumbnailUrl, () => new HttpResponse(null, { status: 404 })))
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
-    await vi.waitFor(() => expect(fake.shares).toEqual([expect.objectContaining({ title: '开工单' })]))
-    expect(fake.shares[0]).not.toHaveProperty('thumbnail')
+    await vi.waitFor(() => expect(asked).toBe(1))
+    await act(() => settle())
+    expect(fake.shares).toEqual([])
+    expect(toasts.texts).toEqual(['无法打开微信 请检查是否安装了微信'])
   })
 })
 
