@@ -10,6 +10,7 @@ import { files } from '../../platform/files/files'
 import { MemoryFileService } from '../../platform/files/MemoryFileService'
 import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
+import { prepareShare, shareOutcomes } from '../../test/shareOutcomes'
 import { settle } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { NOT_INSTALLED } from './learningShare'
@@ -64,4 +65,15 @@ describe('the share sheet of a material', () => {
       expect(fake.shares.length + fake.pageShares.length).toBe(1)
     },
   )
+
+  it.each(shareOutcomes)('"微信" when %s', async (outcome, expected) => {
+    const { fake, asked } = prepareShare(outcome)
+    fireEvent.click(await screen.findByRole('button', { name: '微信' }))
+    // The share has run its course once WeChat said no, or the thumbnail's answer was taken.
+    await vi.waitFor(() => expect(toasts.texts.length + asked()).toBeGreaterThan(0))
+    await act(() => settle())
+    expect(popups()).toBe(expected.sheetOpen ? 1 : 0)
+    expect(fake.shares).toHaveLength(expected.shared ? 1 : 0)
+    expect(toasts.texts).toEqual(expected.toasts)
+  })
 })

@@ -8,6 +8,7 @@ import { definePage, navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
 import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
+import { prepareShare, shareOutcomes } from '../../test/shareOutcomes'
 import { settle } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { webHostOrigin } from '../web/pages'
@@ -146,27 +147,20 @@ describe('sharing a document', () => {
     })
   })
 
-  it('says so when WeChat is missing, and shares nothing while the picture cannot be had', async () => {
-    const fake = new FakeWechat()
-    fake.installed = false
-    wechat.use(fake)
-    let asked = 0
-    server.use(
-      http.get(settings.shareThumbnailUrl, () => {
-        asked++
-        return new HttpResponse(null, { status: 404 })
-      }),
-    )
-    open(form)
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
-    await vi.waitFor(() => expect(toasts.last).toBe('无法打开微信 请检查是否安装了微信'))
-    fake.installed = true
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
-    await vi.waitFor(() => expect(asked).toBe(1))
-    await act(() => settle())
-    expect(fake.shares).toEqual([])
-    expect(toasts.texts).toEqual(['无法打开微信 请检查是否安装了微信'])
-  })
+  it.each(shareOutcomes)(
+    'when %s: the card goes only with its thumbnail, and the page stays',
+    async (outcome, expected) => {
+      const { fake, asked } = prepareShare(outcome)
+      const { outcome: result } = open(form)
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
+      // The share has run its course once WeChat said no, or the thumbnail's answer was taken.
+      await vi.waitFor(() => expect(toasts.texts.length + asked()).toBeGreaterThan(0))
+      await act(() => settle())
+      expect(fake.shares).toHaveLength(expected.shared ? 1 : 0)
+      expect(toasts.texts).toEqual(expected.toasts)
+      expect(await result()).toBe('open')
+    },
+  )
 })
 
 describe('backIdOf', () => {
