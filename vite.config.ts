@@ -27,7 +27,13 @@ function fixtureServer(enabled: boolean): Plugin {
   const files: Record<string, () => Buffer> = {
     'mockServiceWorker.js': () => readFileSync(require.resolve('msw/mockServiceWorker.js')),
   }
-  for (const page of ['agreement.html', 'learningMaterials.html', 'onlineLearning.html', 'iframe.html']) {
+  for (const page of [
+    'agreement.html',
+    'learningMaterials.html',
+    'onlineLearning.html',
+    'iframe.html',
+    'receipt.html',
+  ]) {
     files[`webhost/${page}`] = () => readFileSync(resolve(import.meta.dirname, 'fixtures/webhost', page))
   }
   // The learning videos' clip, from the demo's own server as from a storage host.
