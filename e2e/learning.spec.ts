@@ -4,6 +4,7 @@ import {
   appBarTitle,
   expectPage,
   expectToast,
+  frameRefusedAndBack,
   openSignedIn,
   shownPage,
   snap,
@@ -192,10 +193,10 @@ test.describe('online learning and exams', () => {
     await snap(page, 'learning-web-page')
 
     // The app's policy lets frames load only the web host: the foreign page is never asked for,
-    // and the material comes back in a new frame without a history entry of the link's.
-    const first = await web.getByTestId('learning-frame').elementHandle()
+    // the frame steps back to the material, and one back press still leaves the page.
+    const steppedBack = frameRefusedAndBack(page, '/webhost/onlineLearning')
     await frame.getByRole('link', { name: '其他网站的资料' }).click()
-    await expect.poll(() => first?.evaluate((element) => element.isConnected)).toBe(false)
+    await steppedBack
     await expect(frame.getByText('资料编号：102')).toBeVisible()
     await page.goBack()
     await expectPage(page, 'OnlineLearning')

@@ -5,6 +5,7 @@ import {
   appBarTitle,
   expectPage,
   expectToast,
+  frameRefusedAndBack,
   openSignedIn,
   shownPage,
   snap,
@@ -143,9 +144,9 @@ test.describe('standard settings of an order', () => {
 
     // The form's link off the web host is refused: the frame steps back to the form, and one
     // back press still leaves the page.
-    const refused = page.waitForEvent('console', (message) => message.text().includes('frame-src'))
+    const steppedBack = frameRefusedAndBack(page, '/webhost/iframe')
     await framed.getByRole('link', { name: '查看外部说明' }).click()
-    await refused
+    await steppedBack
     await expect(framed.locator('#tag')).toHaveText('应用应答：{"tag":"22"}')
     await page.goBack()
     await expectPage(page, 'InvoiceManagement')

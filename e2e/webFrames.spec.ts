@@ -3,6 +3,7 @@ import {
   appBarBack,
   expectPage,
   fingerTap,
+  frameRefusedAndBack,
   mySitesCards,
   openSignedIn,
   STORE_PREFIX,
@@ -209,13 +210,13 @@ test.describe('a document form held on its web host', () => {
   test('a link off the web host is refused: the frame stays on the receipt, as it was', async ({ page }) => {
     await openSignedIn(page, 'plain')
     const { framed } = await toReceipt(page)
-    const refused = page.waitForEvent('console', (message) => message.text().includes('frame-src'))
+    const steppedBack = frameRefusedAndBack(page, '/webhost/receipt')
     const away: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('example.org')) away.push(request.url())
     })
     await fingerTap(page, framed.getByRole('link', { name: '查看外部说明' }))
-    await refused
+    await steppedBack
     await expect(framed.getByRole('heading', { name: '单据已保存' })).toBeVisible()
     await expect(framed.locator('#note')).toHaveText('备注：水电已到位')
     expect(away).toEqual([])
