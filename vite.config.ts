@@ -27,17 +27,28 @@ function fixtureServer(enabled: boolean): Plugin {
   const files: Record<string, () => Buffer> = {
     'mockServiceWorker.js': () => readFileSync(require.resolve('msw/mockServiceWorker.js')),
   }
-  for (const page of ['agreement.html', 'learningMaterials.html', 'onlineLearning.html', 'iframe.html']) {
+  for (const page of [
+    'agreement.html',
+    'learningMaterials.html',
+    'onlineLearning.html',
+    'iframe.html',
+    'receipt.html',
+  ]) {
     files[`webhost/${page}`] = () => readFileSync(resolve(import.meta.dirname, 'fixtures/webhost', page))
   }
   // The learning videos' clip, from the demo's own server as from a storage host.
   files['demo/lesson.webm'] = () => readFileSync(resolve(import.meta.dirname, 'fixtures/assets/lesson.webm'))
+  // The share cards' picture, so a share in the demo asks nothing of a host outside it.
+  files['demo/share_thumb.png'] = () =>
+    readFileSync(resolve(import.meta.dirname, 'fixtures/assets/stand-in.png'))
   const contentType = (name: string) =>
     name.endsWith('.js')
       ? 'text/javascript'
       : name.endsWith('.webm')
         ? 'video/webm'
-        : 'text/html; charset=utf-8'
+        : name.endsWith('.png')
+          ? 'image/png'
+          : 'text/html; charset=utf-8'
   const serve: Connect.NextHandleFunction = (req, res, next) => {
     const path = (req.url ?? '').split('?')[0].replace(/^\//, '')
     // The learning material page is addressed without its extension, as on the real host.

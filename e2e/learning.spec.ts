@@ -4,11 +4,15 @@ import {
   appBarTitle,
   expectPage,
   expectToast,
+  frameRefusedAndBack,
   openSignedIn,
   shownPage,
   snap,
   tapToOpen,
 } from './support'
+
+/** The demo's WeChat's word for a share handed to it. */
+const SHARE_HANDED_OVER = '分享已交给微信'
 
 /** Opens the workbench tile "在线学习". */
 async function openLearning(page: Page) {
@@ -50,6 +54,33 @@ test.describe('online learning and exams', () => {
     )
   })
 
+  test('a card shared to a chat takes the demo’s own thumbnail: the demo’s WeChat says it has it; nothing outside is asked, nothing goes wrong', async ({
+    page,
+    context,
+  }) => {
+    const outside: string[] = []
+    context.on('request', (request) => {
+      const { hostname } = new URL(request.url())
+      if (!['127.0.0.1', 'localhost'].includes(hostname)) outside.push(request.url())
+    })
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    page.on('pageerror', (error) => errors.push(error.message))
+    await openFirstVideo(page)
+    const details = shownPage(page, 'SiteOnlineLearningDetailsPage')
+    const thumbnail = page.waitForResponse((response) => response.url().endsWith('/demo/share_thumb.png'))
+    await details.getByTestId('reaction-row').getByRole('button', { name: '分享' }).tap()
+    const sheet = page.getByRole('dialog', { name: '请选择' })
+    await sheet.getByRole('button', { name: '微信', exact: true }).tap()
+    expect((await thumbnail).status()).toBe(200)
+    await expectToast(page, SHARE_HANDED_OVER)
+    await expect(sheet).toBeHidden()
+    expect(outside).toEqual([])
+    expect(errors).toEqual([])
+  })
+
   test('a video is liked, its exam taken and passed, and the new certificate saved', async ({ page }) => {
     await openLearning(page)
     const list = await expectPage(page, 'OnlineLearning')
@@ -76,16 +107,13 @@ test.describe('online learning and exams', () => {
     await expect(details.getByText('相关考试')).toBeVisible()
     await snap(page, 'learning-video')
 
-    // The demo's WeChat takes the timeline share at once, and the sheet closes behind it.
+    // The demo's WeChat takes the timeline share at once and says so; the sheet closes behind it.
     await details.getByRole('button', { name: '分享' }).tap()
     const sheet = page.getByRole('dialog', { name: '请选择' })
     await expect(sheet.getByRole('button', { name: '微信', exact: true })).toBeVisible()
     await snap(page, 'learning-share')
     await sheet.getByRole('button', { name: '微信朋友圈' }).tap()
-    await expect(sheet).toBeHidden()
-    // The card to a chat goes too, though its thumbnail cannot be had here: without the picture.
-    await details.getByRole('button', { name: '分享' }).tap()
-    await sheet.getByRole('button', { name: '微信', exact: true }).tap()
+    await expectToast(page, SHARE_HANDED_OVER)
     await expect(sheet).toBeHidden()
 
     await details.getByRole('button', { name: /施工安全基础考试/ }).tap()
@@ -165,10 +193,10 @@ test.describe('online learning and exams', () => {
     await snap(page, 'learning-web-page')
 
     // The app's policy lets frames load only the web host: the foreign page is never asked for,
-    // and the material comes back in a new frame without a history entry of the link's.
-    const first = await web.getByTestId('learning-frame').elementHandle()
+    // the frame steps back to the material, and one back press still leaves the page.
+    const steppedBack = frameRefusedAndBack(page, '/webhost/onlineLearning')
     await frame.getByRole('link', { name: '其他网站的资料' }).click()
-    await expect.poll(() => first?.evaluate((element) => element.isConnected)).toBe(false)
+    await steppedBack
     await expect(frame.getByText('资料编号：102')).toBeVisible()
     await page.goBack()
     await expectPage(page, 'OnlineLearning')

@@ -5,6 +5,7 @@ import {
   appBarTitle,
   expectPage,
   expectToast,
+  frameRefusedAndBack,
   openSignedIn,
   shownPage,
   snap,
@@ -141,11 +142,11 @@ test.describe('standard settings of an order', () => {
     await expect(framed.getByRole('button', { name: '保存单据' })).toBeHidden()
     await snap(page, 'standards-document-preview')
 
-    // The form's link off the web host: the app puts the form back in a new frame, and the
-    // history entry the link made is gone, so one back press leaves the page.
-    const first = await form.locator('iframe').elementHandle()
+    // The form's link off the web host is refused: the frame steps back to the form, and one
+    // back press still leaves the page.
+    const steppedBack = frameRefusedAndBack(page, '/webhost/iframe')
     await framed.getByRole('link', { name: '查看外部说明' }).click()
-    await expect.poll(() => first?.evaluate((frame) => frame.isConnected)).toBe(false)
+    await steppedBack
     await expect(framed.locator('#tag')).toHaveText('应用应答：{"tag":"22"}')
     await page.goBack()
     await expectPage(page, 'InvoiceManagement')

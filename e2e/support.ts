@@ -185,6 +185,19 @@ export async function fingerPull(page: Page, target: Locator, down: number): Pro
   }
 }
 
+/**
+ * Set up before the tap that sends a frame off the web host: resolves once the policy refused
+ * the page, the frame showed the browser's error page, and the frame was back on a page whose
+ * address holds `path`.
+ */
+export function frameRefusedAndBack(page: Page, path: string): Promise<void> {
+  const refused = page.waitForEvent('console', (message) => message.text().includes('frame-src'))
+  const errorPage = page.waitForEvent('framenavigated', (frame) => frame.url().startsWith('chrome-error:'))
+  return Promise.all([refused, errorPage])
+    .then(() => page.waitForEvent('framenavigated', (frame) => frame.url().includes(path)))
+    .then(() => {})
+}
+
 /** Switches the tab home to "我的工地" and gives its order cards. */
 export async function mySitesCards(page: Page): Promise<Locator> {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }).tap()

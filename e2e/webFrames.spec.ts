@@ -1,5 +1,16 @@
 import { expect, type Page, test } from '@playwright/test'
-import { expectPage, openSignedIn, STORE_PREFIX, signInStored } from './support'
+import {
+  appBarBack,
+  expectPage,
+  fingerTap,
+  frameRefusedAndBack,
+  mySitesCards,
+  openSignedIn,
+  STORE_PREFIX,
+  shownPage,
+  signInStored,
+  tapToOpen,
+} from './support'
 
 /**
  * A page on the web host that tries to take over the app: on load it reads the storage it can
@@ -62,9 +73,8 @@ test('the build carries the policy, and the demo runs under it with the fixture 
   // Either loopback name may be the web host, by the address the demo is opened at; the server
   // narrows frames to the other one.
   expect(directives['frame-src']).toBe('http://localhost:* http://127.0.0.1:*')
-  expect(directives['connect-src']).toBe(
-    "'self' http://localhost:* http://127.0.0.1:* https://app.kelpo.example",
-  )
+  // The share thumbnail is the demo's own: no host outside it.
+  expect(directives['connect-src']).toBe("'self' http://localhost:* http://127.0.0.1:*")
   const served = await page.request.get('/')
   expect(served.headers()['content-security-policy']).toBe(
     `frame-src http://localhost:${new URL(page.url()).port}`,
@@ -131,3 +141,86 @@ for (const host of ['127.0.0.1', 'localhost']) {
     expect(await page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}token`)).not.toBeNull()
   })
 }
+
+test.describe('a document form held on its web host', () => {
+  /**
+   * The entry confirmation of an order with a document to fill in (its principal enters), and
+   * that document's form.
+   */
+  async function openForm(page: Page) {
+    const cards = await mySitesCards(page)
+    const card = cards.filter({ hasText: '中远两湾城 11-1802 厨房改造' })
+    const entry = await tapToOpen(
+      page,
+      card.getByRole('button', { name: '进场', exact: true }),
+      'EntryConfirm',
+    )
+    const row = entry.getByTestId('invoice-card').getByRole('button', { name: /开工单/ })
+    await expect(row).toContainText('未填写')
+    const form = await tapToOpen(page, row, 'InvoiceDetails')
+    const framed = form.frameLocator('iframe')
+    await expect(framed.locator('#tag')).toHaveText('应用应答：{"tag":"22"}')
+    return { entry, row, form, framed }
+  }
+
+  /** The form saved and gone on to its receipt, which stays once the app has had its say. */
+  async function toReceipt(page: Page) {
+    const opened = await openForm(page)
+    const { form, framed } = opened
+    await framed.getByLabel('备注').fill('水电已到位')
+    const first = await form.locator('iframe').elementHandle()
+    const before = await page.evaluate(() => history.length)
+    await fingerTap(page, framed.getByRole('button', { name: '保存并查看回执' }))
+    await expect(framed.getByRole('heading', { name: '单据已保存' })).toBeVisible()
+    // The receipt's own entry, and the app's sentinel put back above it.
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 2)
+    await expect(framed.getByRole('heading', { name: '单据已保存' })).toBeVisible()
+    await expect(framed.locator('#note')).toHaveText('备注：水电已到位')
+    expect(await first?.evaluate((frame) => frame.isConnected)).toBe(true)
+    return opened
+  }
+
+  test('the form goes on to its receipt, which stays; its button fills the row', async ({ page }) => {
+    await openSignedIn(page, 'plain')
+    const { row, framed } = await toReceipt(page)
+    const id = (await framed.locator('#saved').textContent())?.replace('单据编号：', '')
+    expect(id).toMatch(/^\d+$/)
+    await fingerTap(page, framed.getByRole('button', { name: '完成' }))
+    await expect(shownPage(page, 'EntryConfirm')).toBeVisible()
+    await expect(row).toContainText('已确认')
+    // The row's form is now the saved document.
+    const again = await tapToOpen(page, row, 'InvoiceDetails')
+    await expect(again.frameLocator('iframe').locator('#mode')).toHaveText(`修改已保存的单据 ${id}（应用内）`)
+  })
+
+  for (const how of ['the arrow', 'the browser back'] as const) {
+    test(`from the receipt, one back press by ${how} leaves the page, and the next leaves the one below`, async ({
+      page,
+    }) => {
+      await openSignedIn(page, 'plain')
+      await toReceipt(page)
+      if (how === 'the arrow') await fingerTap(page, appBarBack(page))
+      else await page.goBack()
+      await expectPage(page, 'EntryConfirm')
+      await page.goBack()
+      await expectPage(page, 'TabNavigation')
+    })
+  }
+
+  test('a link off the web host is refused: the frame stays on the receipt, as it was', async ({ page }) => {
+    await openSignedIn(page, 'plain')
+    const { framed } = await toReceipt(page)
+    const steppedBack = frameRefusedAndBack(page, '/webhost/receipt')
+    const away: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('example.org')) away.push(request.url())
+    })
+    await fingerTap(page, framed.getByRole('link', { name: '查看外部说明' }))
+    await steppedBack
+    await expect(framed.getByRole('heading', { name: '单据已保存' })).toBeVisible()
+    await expect(framed.locator('#note')).toHaveText('备注：水电已到位')
+    expect(away).toEqual([])
+    await page.goBack()
+    await expectPage(page, 'EntryConfirm')
+  })
+})

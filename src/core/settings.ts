@@ -72,7 +72,10 @@ export const settings = {
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.kelpo.example/wechat/'),
   wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
   shareFallbackUrl: read('VITE_SHARE_FALLBACK_URL', 'https://app.kelpo.example/'),
-  shareThumbnailUrl: read('VITE_SHARE_THUMBNAIL_URL', defaultShareThumbnailUrl),
+  /** The one picture of every share card; the demo serves its own. */
+  get shareThumbnailUrl(): string {
+    return absolute(read('VITE_SHARE_THUMBNAIL_URL', defaultShareThumbnailUrl))
+  },
   /** The base of the pages a learning material is shared to the WeChat timeline as. */
   get sharePageBase(): string {
     return withSlash(absolute(read('VITE_SHARE_PAGE_URL', 'https://web.kelpo.example/')))

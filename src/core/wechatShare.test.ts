@@ -33,17 +33,10 @@ describe('a mini-program card', () => {
   it.each([
     ['refused', () => new HttpResponse(null, { status: 404 })],
     ['unreachable', () => HttpResponse.error()],
-  ])('goes without a picture when the thumbnail is %s', async (_, reply) => {
+  ])('is not shared, and nothing said, when the thumbnail is %s', async (_, reply) => {
     server.use(http.get(settings.shareThumbnailUrl, reply))
-    expect(await shareMiniProgramCard('/pages/a?id=1', '标题')).toBe(true)
-    expect(fake.shares).toEqual([
-      expect.objectContaining({
-        path: '/pages/a?id=1',
-        title: '标题',
-        userName: settings.wechatMiniProgramId,
-      }),
-    ])
-    expect(fake.shares[0]).not.toHaveProperty('thumbnail')
+    expect(await shareMiniProgramCard('/pages/a?id=1', '标题')).toBe(false)
+    expect(fake.shares).toEqual([])
     expect(toasts.texts).toEqual([])
   })
 

@@ -21,7 +21,6 @@ async function shareThumbnail(): Promise<string | undefined> {
   try {
     return await getFile(settings.shareThumbnailUrl)
   } catch {
-    // The card is worth more than its picture: it goes without one.
     console.debug('share thumbnail not fetched')
     return undefined
   }
@@ -29,12 +28,13 @@ async function shareThumbnail(): Promise<string | undefined> {
 
 /**
  * A mini-program card of this app, opening `path`. Gives true when the card went to WeChat;
- * without WeChat the toast says so and nothing is shared. A thumbnail that cannot be had leaves
- * the card without a picture, never without the share.
+ * without WeChat the toast says so and nothing is shared. Without its thumbnail no card goes
+ * either, and nothing is said: the member may simply try again.
  */
 export async function shareMiniProgramCard(path: string, title: string): Promise<boolean> {
   if (!(await wechatInstalled())) return false
   const thumbnail = await shareThumbnail()
+  if (thumbnail === undefined) return false
   // What WeChat reports after the call is WeChat's; nothing waits for it.
   void wechat
     .current()
@@ -46,7 +46,7 @@ export async function shareMiniProgramCard(path: string, title: string): Promise
       title,
       description: '',
       withShareTicket: false,
-      ...(thumbnail === undefined ? {} : { thumbnail }),
+      thumbnail,
       compressThumbnail: false,
     })
     .catch((error: unknown) => console.debug('share not handed to WeChat', error))

@@ -72,11 +72,12 @@ describe('sharing a material', () => {
     ])
   })
 
-  it('shares the card without a picture when the thumbnail does not come', async () => {
+  it('without the thumbnail shares no card, while the timeline, which takes its address, still goes', async () => {
     server.use(http.get(settings.shareThumbnailUrl, () => new HttpResponse(null, { status: 404 })))
-    expect(await shareToChat('防水', '12')).toBe(true)
-    expect(fake.shares).toEqual([expect.objectContaining({ title: '防水', path: miniProgramPath('12') })])
-    expect(fake.shares[0]).not.toHaveProperty('thumbnail')
+    expect(await shareToChat('防水', '12')).toBe(false)
+    expect(fake.shares).toEqual([])
+    expect(await shareToTimeline('防水', '12')).toBe(true)
+    expect(fake.pageShares).toHaveLength(1)
     expect(toasts.texts).toEqual([])
   })
 

@@ -16,7 +16,7 @@ export function timelineAddress(materialId: string): string {
 
 /**
  * "微信": a mini-program card. Gives true when the card went to WeChat; without WeChat the toast
- * says so and nothing is shared. A thumbnail that cannot be had leaves the card without a picture.
+ * says so and nothing is shared, and without its thumbnail nothing is shared either.
  */
 export function shareToChat(title: string, materialId: string): Promise<boolean> {
   return shareMiniProgramCard(miniProgramPath(materialId), title)

@@ -10,6 +10,8 @@ import { files } from '../../platform/files/files'
 import { MemoryFileService } from '../../platform/files/MemoryFileService'
 import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
+import { prepareShare, shareOutcomes } from '../../test/shareOutcomes'
+import { settle } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { NOT_INSTALLED } from './learningShare'
 import { showShareDialog } from './showShareDialog'
@@ -22,8 +24,11 @@ beforeEach(() => {
   fake = new FakeWechat()
   wechat.use(fake)
   files.install(new MemoryFileService())
-  // The thumbnail never comes, as in a build whose policy or network keeps its host away.
-  server.use(http.get(settings.shareThumbnailUrl, () => HttpResponse.error()))
+  server.use(
+    http.get(settings.shareThumbnailUrl, () =>
+      HttpResponse.arrayBuffer(new Uint8Array(2048).buffer, { headers: { 'content-type': 'image/png' } }),
+    ),
+  )
   navigator.start(Material)
   render(<NavigatorView />)
   act(() => {
@@ -37,14 +42,38 @@ afterEach(() => {
 
 describe('the share sheet of a material', () => {
   it.each([
-    ['微信', true, 1],
-    ['微信', false, 0],
-    ['微信朋友圈', false, 0],
-  ])('"%s" with WeChat installed %s: the sheet closes, %i card', async (entry, installed, cards) => {
-    fake.installed = installed
+    ['微信', () => fake.shares],
+    ['微信朋友圈', () => fake.pageShares],
+  ])('"%s" hands the share to WeChat and closes', async (entry, shared) => {
     fireEvent.click(await screen.findByRole('button', { name: entry }))
     await vi.waitFor(() => expect(popups()).toBe(0))
-    expect(fake.shares).toHaveLength(cards)
-    expect(toasts.texts).toEqual(installed ? [] : [NOT_INSTALLED])
+    expect(shared()).toHaveLength(1)
+    expect(toasts.texts).toEqual([])
+  })
+
+  it.each(['微信', '微信朋友圈'])(
+    '"%s" without WeChat: the toast, and the sheet stays for another try',
+    async (entry) => {
+      fake.installed = false
+      fireEvent.click(await screen.findByRole('button', { name: entry }))
+      await vi.waitFor(() => expect(toasts.texts).toEqual([NOT_INSTALLED]))
+      await act(() => settle())
+      expect(popups()).toBe(1)
+      fake.installed = true
+      fireEvent.click(screen.getByRole('button', { name: entry }))
+      await vi.waitFor(() => expect(popups()).toBe(0))
+      expect(fake.shares.length + fake.pageShares.length).toBe(1)
+    },
+  )
+
+  it.each(shareOutcomes)('"微信" when %s', async (outcome, expected) => {
+    const { fake, asked } = prepareShare(outcome)
+    fireEvent.click(await screen.findByRole('button', { name: '微信' }))
+    // The share has run its course once WeChat said no, or the thumbnail's answer was taken.
+    await vi.waitFor(() => expect(toasts.texts.length + asked()).toBeGreaterThan(0))
+    await act(() => settle())
+    expect(popups()).toBe(expected.sheetOpen ? 1 : 0)
+    expect(fake.shares).toHaveLength(expected.shared ? 1 : 0)
+    expect(toasts.texts).toEqual(expected.toasts)
   })
 })

@@ -16,13 +16,15 @@ export function showShareDialog(title: string, materialId: string): Promise<unkn
       const share = async (how: typeof shareToChat) => {
         if (busy) return
         busy = true
+        let handedOver = false
         try {
-          await how(title, materialId)
+          handedOver = await how(title, materialId)
         } finally {
           busy = false
         }
-        // Handed over or not (the toast then says why), the choice is made: the sheet goes.
-        if (!route.closed) navigator.removeRoute(route)
+        // Only a share handed to WeChat ends the sheet; without WeChat or the thumbnail the member
+        // is still choosing, and may try again.
+        if (handedOver && !route.closed) navigator.removeRoute(route)
       }
       return (
         <BottomSheet route={route} title="请选择" className={styles.sheet}>

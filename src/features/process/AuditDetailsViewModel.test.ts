@@ -12,6 +12,7 @@ import { notifyAppLifecycle } from '../../platform/lifecycle/appLifecycle'
 import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
 import { ok, recordRequests, refuse } from '../../test/requests'
+import { prepareShare, shareOutcomes } from '../../test/shareOutcomes'
 import { settle, signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { AuditDetailsViewModel, invoiceAddress, sharePath } from './AuditDetailsViewModel'
@@ -469,26 +470,19 @@ describe('voice notes', () => {
 })
 
 describe('sharing', () => {
-  it('says so when WeChat is not installed', async () => {
-    const fake = new FakeWechat()
-    fake.installed = false
-    wechat.use(fake)
-    const model = await load({ buile: '3', s: '4', u: '2' })
-    await model.share()
-    expect(toasts.last).toBe('无法打开微信 请检查是否安装了微信')
-    expect(fake.shares).toEqual([])
-  })
-
-  it('shares the card without a picture when the thumbnail cannot be fetched', async () => {
-    const fake = new FakeWechat()
-    wechat.use(fake)
-    server.use(http.get(settings.shareThumbnailUrl, () => new HttpResponse(null, { status: 404 })))
-    const model = await load({ buile: '3', s: '4', u: '2' })
-    await model.share()
-    expect(fake.shares).toEqual([expect.objectContaining({ title: '您有新的审批，请查看' })])
-    expect(fake.shares[0]).not.toHaveProperty('thumbnail')
-    expect(toasts.texts).toEqual([])
-  })
+  it.each(shareOutcomes)(
+    'when %s: the card goes only with its thumbnail, and the page stays',
+    async (outcome, expected) => {
+      const { fake } = prepareShare(outcome)
+      const model = await load({ buile: '3', s: '4', u: '2' })
+      navigator.start({ name: 'AuditDetails', Component: () => null })
+      const page = navigator.top
+      await model.share()
+      expect(fake.shares).toHaveLength(expected.shared ? 1 : 0)
+      expect(toasts.texts).toEqual(expected.toasts)
+      expect(navigator.top).toBe(page)
+    },
+  )
 
   it('hands WeChat a mini-program card of the application with the fetched thumbnail', async () => {
     const fake = new FakeWechat()

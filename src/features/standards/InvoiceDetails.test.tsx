@@ -8,6 +8,8 @@ import { definePage, navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
 import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
+import { prepareShare, shareOutcomes } from '../../test/shareOutcomes'
+import { settle } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
 import { webHostOrigin } from '../web/pages'
 import { InvoiceDetails } from './InvoiceDetails'
@@ -145,19 +147,20 @@ describe('sharing a document', () => {
     })
   })
 
-  it('says so when WeChat is missing, and shares the card without its picture', async () => {
-    const fake = new FakeWechat()
-    fake.installed = false
-    wechat.use(fake)
-    open(form)
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
-    await vi.waitFor(() => expect(toasts.last).toBe('无法打开微信 请检查是否安装了微信'))
-    fake.installed = true
-    server.use(http.get(settings.shareThumbnailUrl, () => new HttpResponse(null, { status: 404 })))
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
-    await vi.waitFor(() => expect(fake.shares).toEqual([expect.objectContaining({ title: '开工单' })]))
-    expect(fake.shares[0]).not.toHaveProperty('thumbnail')
-  })
+  it.each(shareOutcomes)(
+    'when %s: the card goes only with its thumbnail, and the page stays',
+    async (outcome, expected) => {
+      const { fake, asked } = prepareShare(outcome)
+      const { outcome: result } = open(form)
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
+      // The share has run its course once WeChat said no, or the thumbnail's answer was taken.
+      await vi.waitFor(() => expect(toasts.texts.length + asked()).toBeGreaterThan(0))
+      await act(() => settle())
+      expect(fake.shares).toHaveLength(expected.shared ? 1 : 0)
+      expect(toasts.texts).toEqual(expected.toasts)
+      expect(await result()).toBe('open')
+    },
+  )
 })
 
 describe('backIdOf', () => {

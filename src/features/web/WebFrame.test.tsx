@@ -32,7 +32,7 @@ describe('frameSandbox', () => {
   })
 })
 
-describe('a frame held on its page', () => {
+describe('a frame held on its web host', () => {
   const url = 'https://web.kelpo.example/iframe.html'
   let length = 3
   beforeEach(() => {
@@ -43,49 +43,99 @@ describe('a frame held on its page', () => {
   function open(held: boolean) {
     const onLoad = vi.fn()
     const back = vi.spyOn(history, 'back').mockImplementation(() => {})
+    // The sentinel the app puts back on top: one entry more, as the browser counts it.
+    const sentinel = vi.spyOn(history, 'pushState').mockImplementation(() => {
+      length++
+    })
     render(<WebFrame url={url} title="单据详情" held={held} onLoad={onLoad} />)
     const frame = () => document.querySelector('iframe')!
-    return { onLoad, back, frame }
+    return { onLoad, back, sentinel, frame }
   }
 
-  it('is brought back to its page by a new frame, and the entry its navigation added is stepped over', () => {
-    const { onLoad, back, frame } = open(true)
+  /** The policy refusing the page the frame went to, as the browser tells the app's document. */
+  const refuse = (directive = 'frame-src') =>
+    document.dispatchEvent(
+      Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: directive }),
+    )
+
+  it('keeps each page of the web host it goes on to, with the sentinel back above every entry it adds', () => {
+    const { onLoad, back, sentinel, frame } = open(true)
     const first = frame()
     act(() => fireEvent.load(first))
-    expect(onLoad).toHaveBeenCalledTimes(1)
-    // The page followed a link: one entry more in the history, a second load in the frame.
-    length = 4
+    expect(sentinel).not.toHaveBeenCalled()
+    // The form went on to its receipt, then the receipt to another page: an entry each.
+    for (const pages of [1, 2]) {
+      length++
+      act(() => fireEvent.load(first))
+      expect(sentinel).toHaveBeenCalledTimes(pages)
+    }
+    expect(frame()).toBe(first)
+    expect(first.getAttribute('src')).toBe(url)
+    expect(back).not.toHaveBeenCalled()
+    expect(onLoad).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([['frame-src'], ['child-src'], ['default-src']])(
+    'steps back from a page refused by %s to the page it was on',
+    (directive) => {
+      const { onLoad, back, sentinel, frame } = open(true)
+      const first = frame()
+      act(() => fireEvent.load(first))
+      // A link off the web host: refused, and the error page took an entry.
+      refuse(directive)
+      length++
+      act(() => fireEvent.load(first))
+      expect(back).toHaveBeenCalledTimes(1)
+      expect(onLoad).toHaveBeenCalledTimes(1)
+      // The step back brings the page back: kept, with the sentinel above it.
+      act(() => fireEvent.load(first))
+      expect(back).toHaveBeenCalledTimes(1)
+      expect(sentinel).toHaveBeenCalledTimes(1)
+      expect(frame()).toBe(first)
+      expect(onLoad).toHaveBeenCalledTimes(2)
+    },
+  )
+
+  it('another policy refusal (a script, a picture) does not count as the frame’s', () => {
+    const { back, frame } = open(true)
+    act(() => fireEvent.load(frame()))
+    refuse('img-src')
+    length++
+    act(() => fireEvent.load(frame()))
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('starts again at its address when the refused page took no entry of its own to step back from', () => {
+    const { onLoad, back, sentinel, frame } = open(true)
+    const first = frame()
+    act(() => fireEvent.load(first))
+    refuse()
     act(() => fireEvent.load(first))
     expect(frame()).not.toBe(first)
     expect(frame().getAttribute('src')).toBe(url)
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(back).not.toHaveBeenCalled()
+    expect(sentinel).toHaveBeenCalledTimes(1)
     // The new frame's own first load is a load like the first, not another departure.
     act(() => fireEvent.load(frame()))
     expect(onLoad).toHaveBeenCalledTimes(2)
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(sentinel).toHaveBeenCalledTimes(1)
     // A late load of the replaced frame has no say.
+    refuse()
     act(() => fireEvent.load(first))
-    expect(back).toHaveBeenCalledTimes(1)
-  })
-
-  it('steps back only over an entry that was added', () => {
-    const { back, frame } = open(true)
-    act(() => fireEvent.load(frame()))
-    const first = frame()
-    // The page replaced itself: a second load, no entry.
-    act(() => fireEvent.load(first))
-    expect(frame()).not.toBe(first)
     expect(back).not.toHaveBeenCalled()
+    expect(sentinel).toHaveBeenCalledTimes(1)
   })
 
-  it('a frame not held keeps whatever its page went to', () => {
-    const { onLoad, back, frame } = open(false)
+  it('a frame not held keeps whatever its page went to, and the back press still goes to the app', () => {
+    const { onLoad, back, sentinel, frame } = open(false)
     const first = frame()
     act(() => fireEvent.load(first))
-    length = 4
+    refuse()
+    length++
     act(() => fireEvent.load(first))
     expect(frame()).toBe(first)
     expect(back).not.toHaveBeenCalled()
+    expect(sentinel).toHaveBeenCalledTimes(1)
     expect(onLoad).toHaveBeenCalledTimes(2)
   })
 })

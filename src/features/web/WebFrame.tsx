@@ -1,12 +1,6 @@
-import { type RefObject, useEffect, useRef, useState } from 'react'
-import { frameSandbox } from './webFrame'
-
-/**
- * The joint session history's length when no frame had added to it. The app keeps it constant
- * (one sentinel entry on top); only a frame that navigates makes it grow, and an entry one of our
- * frames left behind as a forward entry counts until the next navigation drops it.
- */
-let historyBase: number | undefined
+import { type RefObject, useRef, useState } from 'react'
+import { keepBackInApp } from '../../platform/app/appShell'
+import { frameRefusals, frameSandbox } from './webFrame'
 
 export interface WebFrameProps {
   url: string
@@ -16,56 +10,74 @@ export interface WebFrameProps {
   onLoad?: () => void
   onError?: () => void
   /**
-   * Held on its page: when the frame goes anywhere else (a link, a form, a page of another origin
-   * that the policy refused), it is brought back to `url` without a history entry of its own, so
-   * the back key still leaves the page.
+   * Held on its web host: the frame follows the pages of the web host (a link, a form, a receipt)
+   * and keeps them; a page the policy refused it is left at once for the page the frame was on.
    */
   held?: boolean
   testId?: string
 }
 
+/** What the frame had seen at its last load. */
+interface LastLoad {
+  element: number
+  refusals: number
+  historyLength: number
+}
+
 /**
- * One in-app web page: sandboxed by its address (see `frameSandbox`), and held on its page
- * when asked to.
+ * One in-app web page: sandboxed by its address (see `frameSandbox`), held on its web host when
+ * asked to. Whatever its page does, one back press still leaves the app's page: every page the
+ * frame goes on to may add a history entry of the frame, so the app's sentinel is put back above
+ * it, and the press reaches the app rather than taking the frame back.
  */
 export function WebFrame({ url, title, className, frameRef, onLoad, onError, held, testId }: WebFrameProps) {
-  // A fresh element for every return: its first load replaces its blank start, so it adds nothing.
-  const [generation, setGeneration] = useState(0)
+  // A fresh element when a refused page cannot be stepped back from: its first load replaces its
+  // blank start, so it adds nothing.
+  const [element, setElement] = useState(0)
   const current = useRef(0)
-  const loadedOnce = useRef(-1)
-  const stepBack = useRef(false)
-  // Only once the frame that navigated is gone: a step back while it is still there would be a
-  // navigation of that frame, which its removal then cancels, and the entry would stay.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is the new element the step waits for
-  useEffect(() => {
-    if (!stepBack.current) return
-    stepBack.current = false
-    history.back()
-  }, [generation])
+  const last = useRef<LastLoad | undefined>(undefined)
+  // Refusals are counted from before the first page comes.
+  useState(frameRefusals)
   const loaded = (from: number) => {
     // A replaced element may still finish a load of its own; it is gone, and so is its say.
     if (from !== current.current) return
-    if (!held || loadedOnce.current !== from) {
-      loadedOnce.current = from
-      historyBase = Math.min(historyBase ?? Number.POSITIVE_INFINITY, history.length)
+    const before = last.current?.element === from ? last.current : undefined
+    const refusals = frameRefusals()
+    const remember = () => {
+      last.current = { element: from, refusals, historyLength: history.length }
+    }
+    if (!before) {
+      remember()
       onLoad?.()
       return
     }
-    // The page navigated its frame. The entry that navigation added would take the next back
-    // press; stepping over it once the frame is replaced leaves the app where it is.
-    stepBack.current = historyBase !== undefined && history.length > historyBase
-    current.current = from + 1
-    setGeneration(from + 1)
+    if (held && refusals > before.refusals) {
+      // The frame shows the browser's error page for a page off the web host. Where that page
+      // took one entry of its own, a step back brings the frame's page back as it was (what was
+      // typed stays); else the frame starts again at its address.
+      if (history.length === before.historyLength + 1) {
+        remember()
+        history.back()
+        return
+      }
+      keepBackInApp()
+      current.current = from + 1
+      setElement(from + 1)
+      return
+    }
+    keepBackInApp()
+    remember()
+    onLoad?.()
   }
   return (
     <iframe
-      key={generation}
+      key={element}
       ref={frameRef}
       className={className}
       src={url}
       title={title}
       sandbox={frameSandbox(url)}
-      onLoad={() => loaded(generation)}
+      onLoad={() => loaded(element)}
       onError={onError}
       data-testid={testId}
     />

@@ -32,6 +32,28 @@ export function frameSandbox(url: string, appOrigin = location.origin): string {
   }
 }
 
+/** The policy's directives that govern what a frame may show. */
+const FRAME_DIRECTIVES = ['frame-src', 'child-src', 'default-src']
+
+let refusals = 0
+let watching = false
+
+/**
+ * How many pages the policy has refused a frame so far. The policy lets frames show the web host
+ * only; a frame's page that goes anywhere else is stopped by the browser, which tells the app's
+ * document (not the frame, nor which one) and shows its own error page in the frame. A frame
+ * that loads with no refusal since its last load is on a page of the web host.
+ */
+export function frameRefusals(): number {
+  if (!watching && typeof document !== 'undefined') {
+    watching = true
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (FRAME_DIRECTIVES.includes(event.effectiveDirective)) refusals++
+    })
+  }
+  return refusals
+}
+
 /** Only http(s) pages are shown in a frame: no javascript:, data: or file: addresses. */
 export function isWebAddress(url: string): boolean {
   try {

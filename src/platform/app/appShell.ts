@@ -17,6 +17,15 @@ export function listenForBack(onBack: () => void): void {
   })
 }
 
+/**
+ * Puts the sentinel on top of the history again (in the browser). A framed page that goes to
+ * another page adds a history entry of its frame only, and a back press would take the frame back
+ * instead of reaching the app; with the sentinel above it, that press goes to the app.
+ */
+export function keepBackInApp(): void {
+  if (!Capacitor.isNativePlatform()) history.pushState({ kelpo: true }, '')
+}
+
 /** Leaves the app (the phone build); a browser tab cannot be closed by its page. */
 export function exitApp(): void {
   if (Capacitor.isNativePlatform()) App.exitApp()

@@ -17,6 +17,8 @@ export class FakeWechat implements WechatPlugin {
   installed = true
   payAnswer: number | undefined = 0
   onPay: ((request: WechatPayRequest) => void | Promise<void>) | undefined
+  /** Runs for every share handed over, a card or a web page. */
+  onShare: (() => void) | undefined
   readonly payments: WechatPayRequest[] = []
   readonly shares: MiniProgramCard[] = []
   readonly pageShares: WebPageShare[] = []
@@ -39,10 +41,12 @@ export class FakeWechat implements WechatPlugin {
 
   async shareMiniProgram(card: MiniProgramCard): Promise<void> {
     this.shares.push(card)
+    this.onShare?.()
   }
 
   async shareWebPage(page: WebPageShare): Promise<void> {
     this.pageShares.push(page)
+    this.onShare?.()
   }
 
   /** WeChat answering; every listener hears it. */

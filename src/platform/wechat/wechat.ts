@@ -26,8 +26,8 @@ export interface MiniProgramCard {
   path: string
   title: string
   description: string
-  /** A local image file of at most 112640 bytes; absent, the card goes without a picture. */
-  thumbnail?: string
+  /** A local image file of at most 112640 bytes. */
+  thumbnail: string
   miniProgramType: 'release' | 'test' | 'preview'
   /** The SDK's own thumbnail compression; off, the file is sent as it is. */
   compressThumbnail: boolean
