@@ -43,7 +43,8 @@ describe('the app image cache', () => {
     expect(startedImageCache()).toBeUndefined()
     expect(idle).toHaveLength(1)
     idle[0]()
-    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+    // Starting loads the cache's code first: on a busy machine that alone can take over a second.
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1), { timeout: 15_000 })
   })
 
   it('is there for the pictures as soon as it has started, while it is still opening', async () => {
