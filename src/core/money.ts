@@ -1,11 +1,10 @@
-import { showToast } from './feedback/toast'
-
 /**
  * Money, both ways. What the server sends (a JSON number of yuan, or a decimal text) is read into
  * whole cents and written back with the decimals the screen shows; what cannot be read shows "--"
- * and is never offered for payment. What the member types or pastes is read by one parser: a
- * non-negative decimal with one point at most and two decimals at most, anything else refused
- * as a whole with a word, never bent into some other number.
+ * and is never offered for payment. What the member pastes, and what a field holds when it is
+ * sent, is read by one parser: a non-negative decimal with one point at most and the field's
+ * decimals at most, countable in cents, anything else refused as a whole with a word, never bent
+ * into some other number. Single keys go through the field's key filter first (ui/amountInput).
  */
 
 /** The fewest decimals a screen writes: "3000", "3000.0" or "3000.00"; cents never give more than two. */
@@ -95,7 +94,7 @@ export function halfWidth(text: string): string {
 }
 
 /** Why a typed or pasted amount was refused. */
-export type AmountRefusal = 'format' | 'decimals' | 'length'
+export type AmountRefusal = 'format' | 'decimals' | 'length' | 'tooLong'
 
 export interface AmountRules {
   /** Decimals after the point the field takes; 2 for money, 0 for a whole total. */
@@ -128,26 +127,22 @@ export function readAmountInput(text: string, rules: AmountRules = {}): AmountRe
   if (decimals === 0) point = ''
   if (maxDigits !== undefined && whole.length + fraction.length > maxDigits)
     return { ok: false, refusal: 'length' }
-  return { ok: true, text: `${whole}${point}${fraction}` }
+  const kept = `${whole}${point}${fraction}`
+  // An amount past what cents count exactly would be saved or compared as some other number.
+  if (whole !== '' && toCents(kept) === undefined) return { ok: false, refusal: 'tooLong' }
+  return { ok: true, text: kept }
 }
+
+/** The word for an amount with more digits than cents count exactly. */
+export const TOO_LONG = '金额位数过多'
 
 /** The word a refused amount gets. */
 export function amountRefusalText(refusal: AmountRefusal, rules: AmountRules = {}): string {
   const { decimals = 2, maxDigits } = rules
   if (refusal === 'decimals') return decimals === 0 ? '金额只能填写整数' : `金额最多${decimals}位小数`
-  if (refusal === 'length') return `金额最多${maxDigits ?? ''}位数字`
+  if (refusal === 'length' && maxDigits !== undefined) return `金额最多${maxDigits}位数字`
+  if (refusal === 'length' || refusal === 'tooLong') return TOO_LONG
   return '请输入正确的金额'
-}
-
-/**
- * An amount field's filter: the text it keeps after an edit. A refused edit leaves the former
- * text in place and the toast says why.
- */
-export function formatAmountInput(before: string, after: string, rules: AmountRules = {}): string {
-  const reading = readAmountInput(after, rules)
-  if (reading.ok) return reading.text
-  showToast.showTip(amountRefusalText(reading.refusal, rules))
-  return before
 }
 
 /** Cents of what an amount field holds ("12." is 1200); undefined when it holds no amount. */
