@@ -75,10 +75,41 @@ export function amountText(value: unknown, decimals: AmountDecimals = 2): string
   return centsText(cents, Math.max(decimals, written) as AmountDecimals)
 }
 
-/** A signed amount ("+12.5", "-3.0"); one that cannot be read is "--" without a sign. */
-export function signedAmount(sign: string, value: unknown, decimals: AmountDecimals = 1): string {
-  const text = amountText(value, decimals)
-  return text === NO_AMOUNT ? text : `${sign}${text}`
+/**
+ * A real number as the shortest decimal that reads back as the same double, a whole one with
+ * ".0" (3000.0, 12.5, 0.30000000000000004): read-only screens show what the server holds, not
+ * cents. Where the shortest form has an exponent (below 1e-6, from 1e21 up) it keeps it.
+ * Undefined for what is not a finite number.
+ */
+export function realText(value: unknown): string | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined
+  const text = String(value)
+  return /[.e]/.test(text) ? text : `${text}.0`
+}
+
+/**
+ * An amount as the server wrote it: a decimal text as it came ("12.50", "86000.00"), a number
+ * in its shortest form (100, 12.345); undefined for anything that is not an amount.
+ */
+export function writtenAmount(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
+  if (typeof value === 'string' && decimalParts(value)) return value.trim()
+  return undefined
+}
+
+/** A value from the server that holds nothing: absent, null or an empty text. */
+export function isNoValue(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/**
+ * An amount's text after the sign its kind gives ("+" income, "-" outlay), unless the amount
+ * carries a sign of its own: a refund of -1200 shows "-1200.0", never "+-1200.0" or "--1200.0".
+ * "--" without a sign where there is no amount.
+ */
+export function signedAmount(sign: string, text: string | undefined): string {
+  if (text === undefined) return NO_AMOUNT
+  return /^[+-]/.test(text) ? text : `${sign}${text}`
 }
 
 /** Only an amount that reads as more than nothing is offered for payment. */
