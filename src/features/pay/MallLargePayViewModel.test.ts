@@ -119,6 +119,7 @@ describe('"支付"', () => {
     ['0', '0', undefined, '请输入付款金额'],
     ['0.', '0.', undefined, '请输入付款金额'],
     ['0.00', '0.00', undefined, '请输入付款金额'],
+    ['thirty digits', '123456789012345678901234567890', undefined, '金额位数过多'],
     ['one hundredth above what is due', '20000.01', undefined, '输入金额超出待付款的金额'],
     ['a point with no decimal after it', '20000.', '20000', undefined],
     ['exactly what is due', '20000', '20000', undefined],
