@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { toasts } from '../test/toasts'
 import {
+  amountRefusalText,
   amountText,
   centsText,
-  formatAmountInput,
   halfWidth,
   inputCents,
   isPayable,
@@ -50,27 +49,29 @@ describe('what the member types or pastes', () => {
     [TOTAL, '5000.5', 'decimals'],
     [TOTAL, '12..5', 'format'],
     [TOTAL, '1e5', 'format'],
-    [TOTAL, '123456789012345', '123456789012345'],
+    [TOTAL, '12345678901234', '12345678901234'],
+    [TOTAL, '123456789012345', 'tooLong'],
     [TOTAL, '1234567890123456', 'length'],
+    // Past what cents count exactly: saved or compared, it would be some other number.
+    [TOTAL, '90071992547409', '90071992547409'],
+    [TOTAL, '90071992547410', 'tooLong'],
+    [MONEY, '90071992547409.91', '90071992547409.91'],
+    [MONEY, '90071992547409.92', 'tooLong'],
+    [MONEY, '123456789012345678901234567890', 'tooLong'],
   ])('%j: %j reads %j', (rules, text, expected) => {
     const reading = readAmountInput(text, rules)
     expect(reading.ok ? reading.text : reading.refusal).toBe(expected)
   })
 
   it.each([
-    [MONEY, '12', '12..5', '请输入正确的金额'],
-    [MONEY, '12', '-500', '请输入正确的金额'],
-    [MONEY, '12.34', '12.345', '金额最多2位小数'],
-    [TOTAL, '50', '50.5', '金额只能填写整数'],
-    [TOTAL, '', '1234567890123456', '金额最多15位数字'],
-  ])('a refused edit of %j keeps %j and says why', (rules, before, after, toast) => {
-    expect(formatAmountInput(before, after, rules)).toBe(before)
-    expect(toasts.texts).toEqual([toast])
-  })
-
-  it('an accepted edit says nothing', () => {
-    expect(formatAmountInput('12', '１２．５', MONEY)).toBe('12.5')
-    expect(toasts.texts).toEqual([])
+    ['format', MONEY, '请输入正确的金额'],
+    ['decimals', MONEY, '金额最多2位小数'],
+    ['decimals', TOTAL, '金额只能填写整数'],
+    ['length', TOTAL, '金额最多15位数字'],
+    ['tooLong', TOTAL, '金额位数过多'],
+    ['tooLong', MONEY, '金额位数过多'],
+  ] as const)('a %s refusal in %j says %j', (refusal, rules, word) => {
+    expect(amountRefusalText(refusal, rules)).toBe(word)
   })
 
   it.each([

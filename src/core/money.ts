@@ -1,11 +1,10 @@
-import { showToast } from './feedback/toast'
-
 /**
  * Money, both ways. What the server sends (a JSON number of yuan, or a decimal text) is read into
  * whole cents and written back with the decimals the screen shows; what cannot be read shows "--"
- * and is never offered for payment. What the member types or pastes is read by one parser: a
- * non-negative decimal with one point at most and two decimals at most, anything else refused
- * as a whole with a word, never bent into some other number.
+ * and is never offered for payment. What the member pastes, and what a field holds when it is
+ * sent, is read by one parser: a non-negative decimal with one point at most and the field's
+ * decimals at most, countable in cents, anything else refused as a whole with a word, never bent
+ * into some other number. Single keys go through the field's key filter first (ui/amountInput).
  */
 
 /** The fewest decimals a screen writes: "3000", "3000.0" or "3000.00"; cents never give more than two. */
@@ -76,10 +75,41 @@ export function amountText(value: unknown, decimals: AmountDecimals = 2): string
   return centsText(cents, Math.max(decimals, written) as AmountDecimals)
 }
 
-/** A signed amount ("+12.5", "-3.0"); one that cannot be read is "--" without a sign. */
-export function signedAmount(sign: string, value: unknown, decimals: AmountDecimals = 1): string {
-  const text = amountText(value, decimals)
-  return text === NO_AMOUNT ? text : `${sign}${text}`
+/**
+ * A real number as the shortest decimal that reads back as the same double, a whole one with
+ * ".0" (3000.0, 12.5, 0.30000000000000004): read-only screens show what the server holds, not
+ * cents. Where the shortest form has an exponent (below 1e-6, from 1e21 up) it keeps it.
+ * Undefined for what is not a finite number.
+ */
+export function realText(value: unknown): string | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined
+  const text = String(value)
+  return /[.e]/.test(text) ? text : `${text}.0`
+}
+
+/**
+ * An amount as the server wrote it: a decimal text as it came ("12.50", "86000.00"), a number
+ * in its shortest form (100, 12.345); undefined for anything that is not an amount.
+ */
+export function writtenAmount(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
+  if (typeof value === 'string' && decimalParts(value)) return value.trim()
+  return undefined
+}
+
+/** A value from the server that holds nothing: absent, null or an empty text. */
+export function isNoValue(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/**
+ * An amount's text after the sign its kind gives ("+" income, "-" outlay), unless the amount
+ * carries a sign of its own: a refund of -1200 shows "-1200.0", never "+-1200.0" or "--1200.0".
+ * "--" without a sign where there is no amount.
+ */
+export function signedAmount(sign: string, text: string | undefined): string {
+  if (text === undefined) return NO_AMOUNT
+  return /^[+-]/.test(text) ? text : `${sign}${text}`
 }
 
 /** Only an amount that reads as more than nothing is offered for payment. */
@@ -95,7 +125,7 @@ export function halfWidth(text: string): string {
 }
 
 /** Why a typed or pasted amount was refused. */
-export type AmountRefusal = 'format' | 'decimals' | 'length'
+export type AmountRefusal = 'format' | 'decimals' | 'length' | 'tooLong'
 
 export interface AmountRules {
   /** Decimals after the point the field takes; 2 for money, 0 for a whole total. */
@@ -128,26 +158,22 @@ export function readAmountInput(text: string, rules: AmountRules = {}): AmountRe
   if (decimals === 0) point = ''
   if (maxDigits !== undefined && whole.length + fraction.length > maxDigits)
     return { ok: false, refusal: 'length' }
-  return { ok: true, text: `${whole}${point}${fraction}` }
+  const kept = `${whole}${point}${fraction}`
+  // An amount past what cents count exactly would be saved or compared as some other number.
+  if (whole !== '' && toCents(kept) === undefined) return { ok: false, refusal: 'tooLong' }
+  return { ok: true, text: kept }
 }
+
+/** The word for an amount with more digits than cents count exactly. */
+export const TOO_LONG = '金额位数过多'
 
 /** The word a refused amount gets. */
 export function amountRefusalText(refusal: AmountRefusal, rules: AmountRules = {}): string {
   const { decimals = 2, maxDigits } = rules
   if (refusal === 'decimals') return decimals === 0 ? '金额只能填写整数' : `金额最多${decimals}位小数`
-  if (refusal === 'length') return `金额最多${maxDigits ?? ''}位数字`
+  if (refusal === 'length' && maxDigits !== undefined) return `金额最多${maxDigits}位数字`
+  if (refusal === 'length' || refusal === 'tooLong') return TOO_LONG
   return '请输入正确的金额'
-}
-
-/**
- * An amount field's filter: the text it keeps after an edit. A refused edit leaves the former
- * text in place and the toast says why.
- */
-export function formatAmountInput(before: string, after: string, rules: AmountRules = {}): string {
-  const reading = readAmountInput(after, rules)
-  if (reading.ok) return reading.text
-  showToast.showTip(amountRefusalText(reading.refusal, rules))
-  return before
 }
 
 /** Cents of what an amount field holds ("12." is 1200); undefined when it holds no amount. */

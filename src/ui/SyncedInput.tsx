@@ -6,13 +6,23 @@ interface SyncedInputProps
   value: string
   /** The field's text after an edit (and after `format`). */
   onText: (text: string) => void
-  /** Given the text before and after an edit, the text the field keeps. */
-  format?: (before: string, after: string) => string
+  /** Given the text before and after an edit, and whether it was a paste or a drop, the text the field keeps. */
+  format?: (before: string, after: string, pasted: boolean) => string
+}
+
+/** Whether an edit put in more than a key gives: a paste, a drop, or text a keyboard suggested. */
+function isPaste(event: Event, before: string, after: string): boolean {
+  const kind = (event as InputEvent).inputType
+  if (typeof kind === 'string' && kind !== '')
+    return kind.startsWith('insertFrom') || kind === 'insertReplacementText'
+  return after.length - before.length > 1
 }
 
 /**
  * A text field that a redraw rewrites only when its text differs from `value`, so the cursor
- * and an unfinished pinyin composition survive every redraw that does not change the text.
+ * and an unfinished pinyin composition survive every redraw that does not change the text. When
+ * the filter changes what was typed, the cursor stays where the kept text puts it: a refused key
+ * leaves it where it was before the key.
  */
 export function SyncedInput({ value, onText, format, ...rest }: SyncedInputProps) {
   const field = useRef<HTMLInputElement>(null)
@@ -25,9 +35,15 @@ export function SyncedInput({ value, onText, format, ...rest }: SyncedInputProps
     shown.current = value
     if (document.activeElement === input) input.setSelectionRange(value.length, value.length)
   })
-  const edited = (input: HTMLInputElement) => {
-    const kept = format ? format(shown.current, input.value) : input.value
-    if (kept !== input.value) input.value = kept
+  const edited = (input: HTMLInputElement, event: Event) => {
+    const typed = input.value
+    const kept = format ? format(shown.current, typed, isPaste(event, shown.current, typed)) : typed
+    if (kept !== typed) {
+      const caret = input.selectionStart ?? typed.length
+      input.value = kept
+      const at = Math.min(Math.max(caret - (typed.length - kept.length), 0), kept.length)
+      if (document.activeElement === input) input.setSelectionRange(at, at)
+    }
     shown.current = kept
     onText(kept)
   }
@@ -41,10 +57,10 @@ export function SyncedInput({ value, onText, format, ...rest }: SyncedInputProps
       }}
       onCompositionEnd={(event) => {
         composing.current = false
-        edited(event.currentTarget)
+        edited(event.currentTarget, event.nativeEvent)
       }}
       onChange={(event) => {
-        if (!composing.current) edited(event.currentTarget)
+        if (!composing.current) edited(event.currentTarget, event.nativeEvent)
       }}
     />
   )

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Global } from '../../core/events'
 import { settle } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
-import { automaticUpdateCheck, TabNavigationViewModel } from './TabNavigationViewModel'
+import { automaticUpdateCheck, MY_SITES_TAB, TabNavigationViewModel } from './TabNavigationViewModel'
 
 /** A clock the test moves by hand, in milliseconds. */
 function manualClock(start = 1_000_000) {
@@ -91,7 +91,7 @@ describe('tabs', () => {
     const model = track(new TabNavigationViewModel({ checkUpdate: () => {} }))
     model.init(args)
     expect(model.currentIndex).toBe(expected)
-    expect(model.mySitesBuilt).toBe(expected === 1)
+    expect(model.built(MY_SITES_TAB)).toBe(expected === MY_SITES_TAB)
   })
 
   it('ignores a tap on the tab already shown and switches on another', () => {
@@ -169,10 +169,10 @@ describe('tabs', () => {
   it('builds my sites when first shown and keeps it built after leaving it', () => {
     const { model } = openTabHome()
     track(model)
-    expect(model.mySitesBuilt).toBe(false)
+    expect(model.built(MY_SITES_TAB)).toBe(false)
     model.selectTab(1)
     model.selectTab(0)
-    expect(model.mySitesBuilt).toBe(true)
+    expect(model.built(MY_SITES_TAB)).toBe(true)
   })
 
   it('shows my sites on TabNavigationIndex whatever index the event carries, until disposed', async () => {

@@ -84,10 +84,6 @@ export class TabNavigationViewModel extends BaseChangeNotifier {
     return undefined
   }
 
-  get mySitesBuilt(): boolean {
-    return this.built(MY_SITES_TAB)
-  }
-
   /** What waits for each tab's first showing (see `whenFirstShown`). */
   private readonly firstShowingWaits = Array.from({ length: TAB_COUNT }, () => new Set<() => void>())
 

@@ -9,8 +9,6 @@ export const DESIGN_HEIGHT = 1624
 export const w = (n: number): string => `calc(${n} * var(--w, 0.5px))`
 /** Height units. */
 export const h = (n: number): string => `calc(${n} * var(--h, 0.5px))`
-/** Font units follow the width, with no minimum. */
-export const sp = (n: number): string => `calc(${n} * var(--w, 0.5px))`
 /** Radius units: the smaller of the two factors. */
 export const r = (n: number): string => `calc(${n} * var(--r, 0.5px))`
 

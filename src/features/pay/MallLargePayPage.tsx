@@ -3,6 +3,7 @@ import { amountText } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
+import { SyncedInput } from '../../ui/SyncedInput'
 import { formatPayAmount, MallLargePayViewModel } from './MallLargePayViewModel'
 import styles from './Pay.module.css'
 import { PayWays } from './PayWays'
@@ -22,13 +23,12 @@ export function MallLargePayPage({ args, route }: PageProps) {
               <div className={styles.card}>
                 <label className={styles.fieldRow}>
                   <span className={styles.wayName}>付款金额</span>
-                  <input
+                  <SyncedInput
                     className={styles.field}
                     value={model.money ?? ''}
                     placeholder="输入本次付款金额"
-                    onChange={(event) =>
-                      model.inputTextField(formatPayAmount(model.money ?? '', event.target.value))
-                    }
+                    format={formatPayAmount}
+                    onText={(text) => model.inputTextField(text)}
                   />
                 </label>
                 <div className={styles.chips}>

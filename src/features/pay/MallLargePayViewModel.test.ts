@@ -37,25 +37,66 @@ async function openLarge(args: PageArgs): Promise<MallLargePayViewModel> {
   return model
 }
 
-describe('the amount field', () => {
+/** The keys typed one at a time, each through the field's filter, as the page does. */
+function typeAmount(model: MallLargePayViewModel, keys: string) {
+  for (const key of keys) {
+    const before = model.money ?? ''
+    model.inputTextField(formatPayAmount(before, before + key))
+  }
+}
+
+const sentMoney = () => seen.of(HttpUrl.wxPayApplet).map((r) => (r.body as { money: string }).money)
+
+describe('the amount typed key by key, then "支付"', () => {
   it.each([
-    ['a first "."', '', '.', '0.', undefined],
-    ['emptied', '12', '', '', undefined],
-    ['two decimals', '12.3', '12.34', '12.34', undefined],
-    ['a plain number', '200', '2000', '2000', undefined],
-    ['full-width digits', '', '１２３', '123', undefined],
-    ['a full-width point', '12', '12．5', '12.5', undefined],
-    // Anything that is not a sound amount is refused whole, never read as some other number.
-    ['0 then 5', '0', '05', '0', '请输入正确的金额'],
-    ['"00"', '0', '00', '0', '请输入正确的金额'],
-    ['a third decimal', '12.34', '12.345', '12.34', '金额最多2位小数'],
-    ['a second "."', '12.3', '12.3.', '12.3', '请输入正确的金额'],
-    ['a minus', '', '-500', '', '请输入正确的金额'],
-    ['an exponent', '', '1e5', '', '请输入正确的金额'],
-    ['a letter', '1', '1a2', '1', '请输入正确的金额'],
-    ['only letters', '1', 'abc', '1', '请输入正确的金额'],
-  ])('takes %s', (_name, old, typed, kept, toast) => {
-    expect(formatPayAmount(old, typed)).toBe(kept)
+    // [keys, what the field holds, words while typing, what is sent, or the word of "支付"]
+    ['5000.00', '5000.00', [], { sent: '5000.00' }],
+    ['9999.995', '9999.99', [], { sent: '9999.99' }],
+    ['12.345', '12.34', [], { sent: '12.34' }],
+    ['12..5', '12.5', [], { sent: '12.5' }],
+    ['１２．５', '12.5', [], { sent: '12.5' }],
+    ['12.3.', '12.3', [], { sent: '12.3' }],
+    ['1a2', '12', [], { sent: '12' }],
+    ['-500', '500', [], { sent: '500' }],
+    ['.', '0.', [], { refused: '请输入付款金额' }],
+    ['.5', '0.5', [], { sent: '0.5' }],
+    ['05', '0', [], { refused: '请输入付款金额' }],
+    ['00', '0', [], { refused: '请输入付款金额' }],
+    ['123456789012345', '12345678901234', ['金额位数过多'], { refused: '输入金额超出待付款的金额' }],
+    [
+      '123456789012345678901234567890',
+      '12345678901234',
+      Array(16).fill('金额位数过多'),
+      { refused: '输入金额超出待付款的金额' },
+    ],
+  ])('%j holds %j', async (keys, held, words, outcome) => {
+    const model = await openLarge({ tag: 2, orderSn: 'MO-1001' })
+    typeAmount(model, keys)
+    expect(model.money).toBe(held)
+    expect(toasts.texts).toEqual(words)
+    seen.clear()
+    await model.largPayOpenMoney()
+    await seen.bodies()
+    if ('sent' in outcome) expect(sentMoney()).toEqual([outcome.sent])
+    else expect([sentMoney(), toasts.last]).toEqual([[], outcome.refused])
+  })
+})
+
+describe('an amount pasted whole', () => {
+  it.each([
+    ['', '5000.00', '5000.00', undefined],
+    ['', '１２３．４５', '123.45', undefined],
+    ['', '.5', '0.5', undefined],
+    // Refused whole, with a word: never the digits of something else.
+    ['12', '9999.995', '12', '金额最多2位小数'],
+    ['12', '12..5', '12', '请输入正确的金额'],
+    ['12', '05', '12', '请输入正确的金额'],
+    ['12', '-500', '12', '请输入正确的金额'],
+    ['12', '1e5', '12', '请输入正确的金额'],
+    ['12', '¥500', '12', '请输入正确的金额'],
+    ['12', '123456789012345678901234567890', '12', '金额位数过多'],
+  ])('%j with %j pasted keeps %j', (before, after, kept, toast) => {
+    expect(formatPayAmount(before, after, true)).toBe(kept)
     expect(toasts.last).toBe(toast)
   })
 })
@@ -66,7 +107,7 @@ describe('the chips', () => {
     model.selectPriceInfo('20000')
     expect(model.money).toBe('20000')
     expect(model.homeImageList.map((c) => c.checked)).toEqual([false, false, true, false])
-    model.inputTextField(formatPayAmount(model.money ?? '', '200005'))
+    typeAmount(model, '5')
     expect(model.homeImageList.every((c) => !c.checked)).toBe(true)
     expect(model.money).toBe('200005')
   })
@@ -78,6 +119,7 @@ describe('"支付"', () => {
     ['0', '0', undefined, '请输入付款金额'],
     ['0.', '0.', undefined, '请输入付款金额'],
     ['0.00', '0.00', undefined, '请输入付款金额'],
+    ['thirty digits', '123456789012345678901234567890', undefined, '金额位数过多'],
     ['one hundredth above what is due', '20000.01', undefined, '输入金额超出待付款的金额'],
     ['a point with no decimal after it', '20000.', '20000', undefined],
     ['exactly what is due', '20000', '20000', undefined],
@@ -94,14 +136,21 @@ describe('"支付"', () => {
     )
   })
 
-  it('sends nothing while the amount due is text', async () => {
-    server.use(http.post(HttpUrl.findPayInfo, () => ok({ surplusMoney: '20000' })))
+  it.each([
+    // [the amount due as the server sent it, the amount typed, what is sent, the word]
+    ['9999.99', '9999.99', ['9999.99'], undefined],
+    ['9999.99', '10000', [], '输入金额超出待付款的金额'],
+    [' 20000 ', '100', ['100'], undefined],
+    ['abc', '100', [], undefined],
+    [null, '100', [], undefined],
+  ])('with %j due and %j typed', async (due, typed, sent, toast) => {
+    server.use(http.post(HttpUrl.findPayInfo, () => ok({ surplusMoney: due })))
     const model = await openLarge({ tag: 2, orderSn: 'MO-1001' })
-    model.inputTextField('100')
+    typeAmount(model, typed)
     seen.clear()
     await model.largPayOpenMoney()
-    expect(seen.all).toEqual([])
-    expect(toasts.texts).toEqual([])
+    await seen.bodies()
+    expect([sentMoney(), toasts.last]).toEqual([sent, toast])
   })
 
   it.each([

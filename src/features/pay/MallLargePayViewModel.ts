@@ -2,9 +2,10 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
-import { formatAmountInput, inputCents, isPayable, sentAmount, toCents } from '../../core/money'
+import { amountRefusalText, isPayable, readAmountInput, sentAmount, toCents } from '../../core/money'
 import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { amountInput } from '../../ui/amountInput'
 import { MallPayPriceInfoModel } from './MallPayPriceInfoModel'
 import { readWeChatPay } from './MallWeChatPayModel'
 import { MallPayResultPage } from './pages'
@@ -15,10 +16,10 @@ export interface AmountChip {
   checked: boolean
 }
 
-/** What the amount field makes of a change: the text to keep (the old one, with a word, when refused). */
-export function formatPayAmount(oldValue: string, typed: string): string {
-  return formatAmountInput(oldValue, typed, { decimals: 2 })
-}
+const PAY_RULES = { decimals: 2 }
+
+/** What the amount field makes of a key or a paste: the text to keep. */
+export const formatPayAmount = amountInput({ decimals: 2, paste: PAY_RULES })
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 const ignore = () => {}
@@ -103,13 +104,18 @@ export class MallLargePayViewModel extends BaseViewModel {
   /** "支付". */
   largPayOpenMoney(): Promise<void> {
     return this.exclusive('pay', async () => {
-      const amount = inputCents(this.money) ?? 0
+      const reading = readAmountInput(this.money ?? '', PAY_RULES)
+      if (!reading.ok && reading.refusal !== 'format') {
+        showToast.showTip(amountRefusalText(reading.refusal, PAY_RULES))
+        return
+      }
+      const amount = (reading.ok ? toCents(reading.text) : undefined) ?? 0
       if (amount <= 0) {
         showToast.showTip('请输入付款金额')
         return
       }
-      const due = this.priceInfo?.data?.surplusMoney
-      const dueCents = typeof due === 'number' ? toCents(due) : undefined
+      // The amount due as the server wrote it, number or decimal text alike.
+      const dueCents = toCents(this.priceInfo?.data?.surplusMoney)
       if (dueCents === undefined) return
       if (amount > dueCents) {
         showToast.showTip('输入金额超出待付款的金额')

@@ -6,9 +6,11 @@ import { server } from '../../../fixtures/node'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
+import { pasteText, typeKeys } from '../../test/keys'
 import { loadPagesFirst } from '../../test/pages'
 import { ok } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { toasts } from '../../test/toasts'
 import { MallLargePayPage, MallPayCenterPage, MallPayResultPage } from './pages'
 
 loadPagesFirst(MallPayCenterPage, MallPayResultPage, MallLargePayPage)
@@ -78,5 +80,26 @@ describe('the pay pages', () => {
     act(() => void navigator.push(MallPayCenterPage, { tag: 4, orderSn: 'S5010', money }))
     await waitFor(() => expect(screen.getByTestId('amount').textContent).toBe(shown))
     expect(screen.queryByRole('button', { name: '立即支付' })).toBeNull()
+  })
+})
+
+describe('the amount field of "大额支付"', () => {
+  async function amountField() {
+    signInAs('admin')
+    render(<NavigatorView />)
+    act(() => void navigator.push(MallLargePayPage, { tag: 2, orderSn: 'MO-1001' }))
+    return (await screen.findByPlaceholderText('输入本次付款金额')) as HTMLInputElement
+  }
+
+  it('takes keys through the amount filter, a paste whole, and a chip as its text', async () => {
+    const field = await amountField()
+    typeKeys(field, '１２..3456')
+    expect([field.value, field.selectionStart, toasts.texts]).toEqual(['12.34', 5, []])
+    pasteText(field, '9999.995', true)
+    expect([field.value, toasts.last]).toEqual(['12.34', '金额最多2位小数'])
+    fireEvent.click(screen.getByRole('button', { name: '20000' }))
+    expect(field.value).toBe('20000')
+    typeKeys(field, '.5')
+    expect(field.value).toBe('20000.5')
   })
 })

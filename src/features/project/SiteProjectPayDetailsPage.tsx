@@ -1,4 +1,5 @@
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons'
+import { NO_AMOUNT } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -114,7 +115,7 @@ function settlementDetailsList(model: Model) {
         <div key={index} className={styles.payment} data-testid="payment-row">
           <div className={styles.paymentLine}>
             <span>结算</span>
-            <span className={styles.amount}>¥{amountText(payment.amount)}</span>
+            <span className={styles.amount}>¥{amountText(payment.amount, NO_AMOUNT)}</span>
           </div>
           <span className={styles.paymentRemark}>{payment.remark ?? '--'}</span>
           <span className={styles.paymentTime}>{payment.create_time ?? '--'}</span>

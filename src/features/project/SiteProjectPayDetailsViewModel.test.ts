@@ -39,29 +39,36 @@ afterEach(() => {
 
 describe('amounts as text', () => {
   it.each([
-    ['a text total unchanged', '50000.00', '50000.00'],
-    ['a whole JSON number as digits', 50000, '50000'],
-    ['a real number', 12.5, '12.5'],
-    ['an empty text', '', '0'],
-    ['no total', undefined, '0'],
-    ['a text that is no amount', 'abc', '--'],
-    ['float noise', 0.30000000000000004, '0.3'],
-    ['a third decimal', 12.345, '12.35'],
-    ['a negative amount', -1200, '-1200'],
-    ['too large to count', 1e21, '--'],
-    ['a null total', null, '0'],
-  ])('%s', (_name, value, text) => {
-    expect(amountText(value)).toBe(text)
+    // [what the server sent, the totals show, a payment row shows]
+    ['50000.00', '50000.00', '50000.00'],
+    [50000, '50000', '50000'],
+    [12.5, '12.5', '12.5'],
+    // A text unchanged, a number in its shortest form: this page only reads.
+    ['1,200.50', '1,200.50', '1,200.50'],
+    ['abc', 'abc', 'abc'],
+    [12.345, '12.345', '12.345'],
+    [0.30000000000000004, '0.30000000000000004', '0.30000000000000004'],
+    [-1200, '-1200', '-1200'],
+    [1e21, '1e+21', '1e+21'],
+    ['', '0', '--'],
+    [null, '0', '--'],
+    [undefined, '0', '--'],
+    [true, '--', '--'],
+  ])('%j: totals %j, payment %j', (value, total, payment) => {
+    expect([amountText(value), amountText(value, '--')]).toEqual([total, payment])
   })
 
   it.each([
     [3000, '3000.0'],
     [86.1, '86.1'],
     [0, '0.0'],
-    [1e21, '--'],
-    [1e-7, '0.0'],
-    [0.30000000000000004, '0.3'],
-  ])('a settlement amount %d reads %s', (value, text) => {
+    [12.345, '12.345'],
+    [0.30000000000000004, '0.30000000000000004'],
+    [-1200, '-1200.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [undefined, '--'],
+  ])('a settlement amount %j reads %s', (value, text) => {
     expect(settlementText(value)).toBe(text)
   })
 

@@ -1,7 +1,7 @@
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
-import { amountText as moneyText } from '../../core/money'
+import { isNoValue, NO_AMOUNT, realText } from '../../core/money'
 import { navigator, type PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { ConstructionDetailsPage } from '../site/pages'
@@ -14,15 +14,20 @@ import {
   SiteProjectPaySettlementModel,
 } from './SiteProjectPayDetailsModel'
 
-/** An amount held as the server sent it (text or number) in cents; "0" only when there is none. */
-export function amountText(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '0'
-  return moneyText(value, 0)
+/**
+ * An amount of this read-only page as the server sent it: a text unchanged, a number in its
+ * shortest form; `none` where there is nothing ("0" for the totals), "--" for any other value.
+ */
+export function amountText(value: unknown, none = '0'): string {
+  if (isNoValue(value)) return none
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return NO_AMOUNT
 }
 
-/** A settlement amount is a real number: a whole one shows ".0" (3000.0); none shows nothing. */
+/** A settlement amount is a real number: a whole one shows ".0" (3000.0); none shows "--". */
 export function settlementText(value: number | undefined): string {
-  return value === undefined ? '' : moneyText(value, 1)
+  return realText(value) ?? NO_AMOUNT
 }
 
 /** "第一次结算" … by the node's sort; anything but "2" and "3" is the first. */

@@ -93,22 +93,75 @@ describe('amounts', () => {
   })
 })
 
-describe('the total field', () => {
+/** The keys typed one at a time into the total, each through the field's filter, as the page does. */
+function typeTotal(model: SiteProjectPayMentSetViewModel, keys: string) {
+  for (const key of keys) model.inputTextField(formatTotal(model.projectMoney, model.projectMoney + key))
+}
+
+/** One node takes the whole total, so that "确定" gets as far as the total. */
+async function wholeTotalOnNode1(model: SiteProjectPayMentSetViewModel) {
+  await task(model, 1, '3001')
+  share(model, 1, 100)
+}
+
+const savedTotals = () =>
+  requests.of(HttpUrl.setProjectMoney).map((r) => (r.body as { project_money: string }).project_money)
+
+describe('the total typed key by key, then "确定"', () => {
+  const thirtyDigits = '123456789012345678901234567890'
   it.each([
-    ['12', '12.', '12', undefined],
-    ['8', '', '', undefined],
+    // [keys, what the field holds, words while typing, what is saved, or the word of "确定"]
+    ['5000.00', '5000.00', [], { saved: '5000' }],
+    ['5000.', '5000.', [], { saved: '5000' }],
+    ['5000', '5000', [], { saved: '5000' }],
+    ['9999.995', '9999.99', [], { refused: '金额只能填写整数' }],
+    ['12.345', '12.34', [], { refused: '金额只能填写整数' }],
+    ['12..5', '12.5', [], { refused: '金额只能填写整数' }],
+    ['１２．５', '12.5', [], { refused: '金额只能填写整数' }],
+    ['１２０００', '12000', [], { saved: '12000' }],
+    ['1a2', '12', [], { saved: '12' }],
+    ['.', '0.', [], { refused: '请输入工程总额' }],
+    ['05', '0', [], { refused: '请输入工程总额' }],
+    ['00', '0', [], { refused: '请输入工程总额' }],
+    ['123456789012345', '12345678901234', ['金额位数过多'], { saved: '12345678901234' }],
+    [thirtyDigits, '12345678901234', Array(16).fill('金额位数过多'), { saved: '12345678901234' }],
+  ])('%j holds %j', async (keys, held, words, outcome) => {
+    const model = await open()
+    await wholeTotalOnNode1(model)
+    toasts.shown = []
+    typeTotal(model, keys)
+    expect(model.projectMoney).toBe(held)
+    expect(toasts.texts).toEqual(words)
+    await model.submitSettlementSet()
+    await requests.bodies()
+    if ('saved' in outcome) expect(savedTotals()).toEqual([outcome.saved])
+    else expect([savedTotals(), toasts.last]).toEqual([[], outcome.refused])
+  })
+
+  it('a node shows its share of a total with decimals until "确定" refuses them', async () => {
+    const model = await open()
+    await wholeTotalOnNode1(model)
+    typeTotal(model, '12.5')
+    expect(moneyText(model.nodes[1].money)).toBe('12.5')
+  })
+})
+
+describe('a total pasted whole', () => {
+  it.each([
     ['', '5000.00', '5000', undefined],
     ['', '５０００', '5000', undefined],
+    ['12', '12.', '12', undefined],
     // Refused whole, with a word: never the digits of something else.
-    ['0', '05', '0', '请输入正确的金额'],
     ['', '5a', '', '请输入正确的金额'],
+    ['', '05', '', '请输入正确的金额'],
     ['', '9999.995', '', '金额只能填写整数'],
     ['', '12..5', '', '请输入正确的金额'],
     ['', '1e5', '', '请输入正确的金额'],
     ['', '-500', '', '请输入正确的金额'],
-    ['123456789012345', '1234567890123456', '123456789012345', '金额最多15位数字'],
-  ])('%j edited to %j keeps %j', (before, after, kept, toast) => {
-    expect(formatTotal(before, after)).toBe(kept)
+    ['800', '999999999999999', '800', '金额位数过多'],
+    ['800', '1234567890123456', '800', '金额最多15位数字'],
+  ])('%j with %j pasted keeps %j', (before, after, kept, toast) => {
+    expect(formatTotal(before, after, true)).toBe(kept)
     expect(toasts.last).toBe(toast)
   })
 })
@@ -223,6 +276,8 @@ describe('saving', () => {
   it.each([
     ['', [50, 50], '请输入工程总额'],
     ['0', [50, 50], '请输入工程总额'],
+    ['999999999999999', [50, 50], '金额位数过多'],
+    ['500.5', [50, 50], '金额只能填写整数'],
     ['500', [50, 40], '结算比例配置有误，不等于100%，请调整'],
   ])('a total %j with shares %j says %s', async (total, shares, toast) => {
     const model = await open()
@@ -260,7 +315,7 @@ describe('saving', () => {
 
   it('a pasted "5000.00" is saved as the total 5000 and its nodes are shares of 5000', async () => {
     const model = await open()
-    model.inputTextField(formatTotal('', '5000.00'))
+    model.inputTextField(formatTotal('', '5000.00', true))
     await task(model, 1, '3001')
     share(model, 1, 100)
     expect(model.nodes[1].money).toBe(5000)

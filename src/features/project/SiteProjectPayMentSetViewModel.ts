@@ -2,9 +2,10 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
-import { amountText, formatAmountInput, inputCents, sentAmount } from '../../core/money'
+import { amountRefusalText, amountText, inputCents, readAmountInput } from '../../core/money'
 import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { amountInput } from '../../ui/amountInput'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { AcceptManage } from '../standards/pages'
 import { DialogProjectSendAlert } from './DialogProjectSendAlert'
@@ -27,16 +28,29 @@ const emptyNode = (): SettlementNode => ({ taskId: '', taskName: '', money: 0, s
 const TOTAL_RULES = { decimals: 0, maxDigits: 15 }
 
 /**
- * The total as the field keeps it: a pasted "5000.00" is 5000, while "12..5", "1e5" or "9999.995"
- * are refused whole with a word rather than read as the digits they hold.
+ * The total as the field keeps it. A point typed into it stays, with the decimals typed after it,
+ * so that "5000.00" key by key never becomes 500000; "确定" then takes zero decimals as the whole
+ * yuan and refuses any other with a word. A paste is read whole: "5000.00" is 5000, while
+ * "12..5", "1e5" or "9999.995" are refused with a word rather than read as the digits they hold.
  */
-export function formatTotal(before: string, after: string): string {
-  return formatAmountInput(before, after, TOTAL_RULES)
+export const formatTotal = amountInput({ decimals: 2, maxDigits: 15, paste: TOTAL_RULES })
+
+/** The total as it is saved (whole yuan, digits only), or the word that says why it cannot be. */
+export function totalToSave(projectMoney: string): { money: string } | { refusal: string } {
+  if (projectMoney === '') return { refusal: '请输入工程总额' }
+  const reading = readAmountInput(projectMoney, TOTAL_RULES)
+  if (!reading.ok) return { refusal: amountRefusalText(reading.refusal, TOTAL_RULES) }
+  // A total of nothing is no total.
+  if (!((inputCents(reading.text) ?? 0) > 0)) return { refusal: '请输入工程总额' }
+  return { money: reading.text }
 }
 
 /** A node's amount in yuan: the total × the share / 100, counted in cents; nothing sensible gives 0. */
 export function amountOf(projectMoney: string, scale: number): number {
-  const cents = Math.round(((inputCents(projectMoney) ?? 0) * scale) / 100)
+  const total = inputCents(projectMoney) ?? 0
+  if (!(total > 0) || !Number.isInteger(scale) || scale <= 0) return 0
+  // Counted exactly: a total near the top of what cents count, times the share, is past 2^53.
+  const cents = Number((BigInt(total) * BigInt(scale) + 50n) / 100n)
   return Number.isSafeInteger(cents) && cents > 0 ? cents / 100 : 0
 }
 
@@ -189,9 +203,10 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
 
   /** The body of setProjectMoney: the nodes with a task and a share, in node order. */
   body() {
+    const total = totalToSave(this.projectMoney)
     return {
       order_id: this.orderSn,
-      project_money: sentAmount(this.projectMoney),
+      project_money: 'money' in total ? total.money : '',
       settlementNodeList: ([1, 2, 3] as const)
         .filter((n) => this.nodes[n].taskId !== '' && this.nodes[n].scale > 0)
         .map((n) => ({
@@ -203,9 +218,9 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
   }
 
   submitSettlementSet(): Promise<void> {
-    // A total of nothing is no total.
-    if (!((inputCents(this.projectMoney) ?? 0) > 0)) {
-      showToast.showTip('请输入工程总额')
+    const total = totalToSave(this.projectMoney)
+    if ('refusal' in total) {
+      showToast.showTip(total.refusal)
       return Promise.resolve()
     }
     if (this.nodes[1].scale + this.nodes[2].scale + this.nodes[3].scale !== 100) {

@@ -9,6 +9,7 @@ import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator, type PageDef } from '../../core/nav/navigator'
 import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone, webPhoneDialer } from '../../platform/phone/phone'
+import { pasteText, typeKeys } from '../../test/keys'
 import { loadPagesFirst } from '../../test/pages'
 import { signInAs } from '../../test/signIn'
 import { toasts } from '../../test/toasts'
@@ -142,6 +143,11 @@ describe('the dispatch page', () => {
 })
 
 describe('the payment plan page', () => {
+  async function totalField() {
+    open(SiteProjectPayMentSetPage, { orderSn: ORDER_A })
+    return (await screen.findByRole('textbox', { name: '工程总额' })) as HTMLInputElement
+  }
+
   it.each([
     ['5000.00', '5000', undefined],
     ['１２０００', '12000', undefined],
@@ -149,11 +155,32 @@ describe('the payment plan page', () => {
     ['9999.995', '800', '金额只能填写整数'],
     ['1e5', '800', '请输入正确的金额'],
   ])('a pasted %j leaves the total %j', async (pasted, kept, toast) => {
-    open(SiteProjectPayMentSetPage, { orderSn: ORDER_A })
-    const total = (await screen.findByRole('textbox', { name: '工程总额' })) as HTMLInputElement
-    fireEvent.change(total, { target: { value: '800' } })
-    fireEvent.change(total, { target: { value: pasted } })
+    const total = await totalField()
+    typeKeys(total, '800')
+    pasteText(total, pasted, true)
     expect([total.value, toasts.last]).toEqual([kept, toast])
+  })
+
+  it.each([
+    // [keys, what the field shows, where the cursor is]
+    ['5000.00', '5000.00', 7],
+    ['12..5', '12.5', 4],
+    ['.', '0.', 2],
+    ['05', '0', 1],
+  ])('typing %j key by key shows %j, the cursor at %j, without a word', async (keys, shown, caret) => {
+    const total = await totalField()
+    typeKeys(total, keys)
+    expect([total.value, total.selectionStart, toasts.texts]).toEqual([shown, caret, []])
+  })
+
+  it('a key refused inside the text leaves the text and the cursor as they were', async () => {
+    const total = await totalField()
+    typeKeys(total, '12.5')
+    total.setSelectionRange(1, 1)
+    typeKeys(total, '.')
+    expect([total.value, total.selectionStart]).toEqual(['12.5', 1])
+    typeKeys(total, '3')
+    expect([total.value, total.selectionStart]).toEqual(['132.5', 2])
   })
 })
 

@@ -3,12 +3,11 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import type { JsonMap } from '../../core/json/JsonConvert'
 import { isEmptyValue, mapOf, plainReply, shownText } from '../../core/json/plainReply'
-import { signedAmount } from '../../core/money'
 import { navigator, type PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { SiteProjectIntroductionPage } from '../project/pages'
 import { WithdrawDetails } from './pages'
-import { billDetailsKind, detailsSign } from './walletRules'
+import { billDetailsAmount, billDetailsKind } from './walletRules'
 
 /** One bill, with the withdrawal or the settlement node behind it for its link. */
 export class BillDetailsViewModel extends BaseViewModel {
@@ -24,7 +23,7 @@ export class BillDetailsViewModel extends BaseViewModel {
 
   get amount(): string {
     if (isEmptyValue(this.billInfo)) return ''
-    return signedAmount(detailsSign(shownText(this.billInfo.category)), this.billInfo.money, 0)
+    return billDetailsAmount(shownText(this.billInfo.category), this.billInfo.money)
   }
 
   /** The project row is a link only once the settlement node named its order. */

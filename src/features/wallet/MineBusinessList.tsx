@@ -1,5 +1,4 @@
 import { OwnIcon } from '../../core/images/OwnIcon'
-import { signedAmount } from '../../core/money'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { EmptyView } from '../../ui/EmptyView'
@@ -7,7 +6,7 @@ import { PagedList } from '../../ui/PagedList'
 import { MineBusinessListViewModel } from './MineBusinessListViewModel'
 import { asset } from './MineWalletRows'
 import styles from './Wallet.module.css'
-import { listSign } from './walletRules'
+import { billListAmount } from './walletRules'
 
 const projectName = (value: unknown) => {
   const text = value === null || value === undefined ? '' : String(value)
@@ -51,7 +50,7 @@ export function MineBusinessList() {
                     <span className={styles.grey}>{row.createTime ?? ''}</span>
                   </span>
                   <b className={income ? styles.income : styles.outlay}>
-                    {signedAmount(listSign(row.category), row.money)}
+                    {billListAmount(row.category, row.money)}
                   </b>
                 </button>
               )

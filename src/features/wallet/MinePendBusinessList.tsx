@@ -1,11 +1,10 @@
-import { amountText } from '../../core/money'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { EmptyView } from '../../ui/EmptyView'
 import { PagedList } from '../../ui/PagedList'
 import { MinePendBusinessListViewModel } from './MinePendBusinessListViewModel'
 import styles from './Wallet.module.css'
-import { pendingKind } from './walletRules'
+import { pendingAmount, pendingKind } from './walletRules'
 
 /** "提现待处理": withdrawals awaiting review. */
 export function MinePendBusinessList() {
@@ -30,7 +29,7 @@ export function MinePendBusinessList() {
                 <div className={styles.grow}>
                   <p className={styles.pendingLine}>
                     <span>{pendingKind(row.business)}</span>
-                    <b>{amountText(row.withdrawalMoney, 1)}</b>
+                    <b>{pendingAmount(row.withdrawalMoney)}</b>
                     <span>元</span>
                   </p>
                   <p className={styles.grey}>{row.createTime ?? ''}</p>

@@ -2,9 +2,9 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { mapOf, plainReply } from '../../core/json/plainReply'
-import { amountText } from '../../core/money'
 import { navigator, type PageArgs, type PageDef } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
+import { walletBalanceText } from './walletRules'
 
 /**
  * The provider's balance and the way to the money pages. Showing the wallet tile only to
@@ -14,7 +14,7 @@ export class MineWalletPageViewModel extends BaseViewModel {
   balance = 0
 
   get balanceText(): string {
-    return amountText(this.balance, 1)
+    return walletBalanceText(this.balance)
   }
 
   onload(): void {

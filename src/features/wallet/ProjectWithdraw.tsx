@@ -1,6 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons'
 import { shownText } from '../../core/json/plainReply'
-import { amountText } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { textMeasure } from '../../platform/screen/textMeasure'
@@ -8,6 +7,7 @@ import { AppBar } from '../../ui/AppBar'
 import { showPayPassWordDialog } from './PayPassWordDialog'
 import { ProjectWithdrawViewModel } from './ProjectWithdrawViewModel'
 import styles from './Wallet.module.css'
+import { sourceBalanceText } from './walletRules'
 
 /** The amount's font, as measured for the width the project's name leaves it. */
 const AMOUNT_FONT = 'bold 15px sans-serif'
@@ -28,7 +28,7 @@ export function ProjectWithdraw({ route }: PageProps) {
             <section className={styles.card}>
               <h3 className={styles.sectionTitle}>提现款项来源</h3>
               {model.sourceProjectList.map((row, index) => {
-                const amount = `¥${amountText(row.withdrawable_balance, 1)}`
+                const amount = `¥${sourceBalanceText(row.withdrawable_balance)}`
                 const width = textMeasure.paintWidth(amount, AMOUNT_FONT)
                 return (
                   <button

@@ -1,12 +1,12 @@
 import { OwnIcon } from '../../core/images/OwnIcon'
 import { shownText } from '../../core/json/plainReply'
-import { amountText } from '../../core/money'
 import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
 import { asset, CellView } from './MineWalletRows'
 import styles from './Wallet.module.css'
 import { WithdrawDetailsViewModel } from './WithdrawDetailsViewModel'
+import { receiptAmount } from './walletRules'
 
 const rows: readonly (readonly [string, string])[] = [
   ['申请单号', 'withdrawalSn'],
@@ -53,8 +53,8 @@ export function WithdrawDetails({ args }: PageProps) {
                     // biome-ignore lint/suspicious/noArrayIndexKey: the settled projects are shown once, in order
                     <div key={index} className={styles.settledCard} data-testid="settled-project">
                       <b>{shownText(project.manageName)}</b>
-                      <p>总工程款：{amountText(project.totalMoney, 0)}</p>
-                      <p>本地提现：{amountText(project.withdrawalMoney, 0)}</p>
+                      <p>总工程款：{receiptAmount(project.totalMoney)}</p>
+                      <p>本地提现：{receiptAmount(project.withdrawalMoney)}</p>
                     </div>
                   ))}
                 </div>

@@ -3,10 +3,9 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
 import { mapOf, plainReply, shownText } from '../../core/json/plainReply'
-import { amountText } from '../../core/money'
 import type { PageArgs } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
-import { maskedCard, withdrawalStatusTexts } from './walletRules'
+import { maskedCard, receiptAmount, withdrawalStatusTexts } from './walletRules'
 
 /** The receipt's amounts, shown as amounts. */
 const MONEY_KEYS = new Set(['withdrawalMoney', 'serviceFee', 'userSurplusMoney'])
@@ -24,7 +23,7 @@ export class WithdrawDetailsViewModel extends BaseViewModel {
 
   /** A row's value as text; the card number only as its last four digits. */
   value(key: string): string {
-    if (MONEY_KEYS.has(key)) return amountText(this.withdrawalInfo[key], 0)
+    if (MONEY_KEYS.has(key)) return receiptAmount(this.withdrawalInfo[key])
     const text = shownText(this.withdrawalInfo[key])
     return key === 'withdrawalNumber' && text !== '' ? maskedCard(text) : text
   }

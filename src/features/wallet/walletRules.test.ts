@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { amountText, toCents } from '../../core/money'
 import {
   billBusinessLabels,
+  billDetailsAmount,
   billDetailsKind,
+  billListAmount,
   detailsSign,
   listSign,
   maskedCard,
+  pendingAmount,
   pendingKind,
+  receiptAmount,
+  sourceBalanceText,
+  walletBalanceText,
 } from './walletRules'
 
 describe('amounts', () => {
@@ -31,6 +37,59 @@ describe('amounts', () => {
       expect(toCents(value) ?? 0).toBeLessThanOrEqual(0)
     },
   )
+})
+
+describe('amounts from the server, screen by screen', () => {
+  const screens = {
+    我的钱包: (v: unknown) => walletBalanceText(v as number),
+    bills: (v: unknown) => `${billListAmount('99', v as number)} ${billListAmount('88', v as number)}`,
+    bill: (v: unknown) =>
+      `${billDetailsAmount('99', v)} ${billDetailsAmount('88', v)} ${billDetailsAmount('98', v)}`,
+    提现待处理: (v: unknown) => pendingAmount(v as number),
+    '提现 source': sourceBalanceText,
+    提现明细: receiptAmount,
+  }
+  it.each([
+    // Not rounded to cents: what the server holds.
+    ['我的钱包', 12.345, '12.345'],
+    ['我的钱包', 0.30000000000000004, '0.30000000000000004'],
+    ['我的钱包', 100, '100.0'],
+    ['我的钱包', -1200, '-1200.0'],
+    ['我的钱包', 1e21, '--'],
+    // A negative amount keeps its own sign, never two.
+    ['bills', -1200, '-1200.0 -1200.0'],
+    ['bills', 100, '+100.0 -100.0'],
+    ['bills', 12.345, '+12.345 -12.345'],
+    ['bills', undefined, '-- --'],
+    ['bill', -1200, '-1200 -1200 -1200'],
+    ['bill', '-1200.00', '-1200.00 -1200.00 -1200.00'],
+    ['bill', 100, '+100 -100 100'],
+    ['bill', '12.50', '+12.50 -12.50 12.50'],
+    ['bill', 'abc', '-- -- --'],
+    ['bill', null, '-- -- --'],
+    ['bill', '', '-- -- --'],
+    // Absent or empty is an empty text.
+    ['提现待处理', 100, '100.0'],
+    ['提现待处理', 12.345, '12.345'],
+    ['提现待处理', -50, '-50.0'],
+    ['提现待处理', undefined, ''],
+    // A text balance as it came.
+    ['提现 source', '12.50', '12.50'],
+    ['提现 source', '12.345', '12.345'],
+    ['提现 source', 10, '10.0'],
+    ['提现 source', 0.30000000000000004, '0.30000000000000004'],
+    ['提现明细', 0, '0'],
+    ['提现明细', '0.00', '0.00'],
+    ['提现明细', 12.345, '12.345'],
+    ['提现明细', -20, '-20'],
+    ['提现明细', '', ''],
+    ['提现明细', null, ''],
+    ['提现明细', undefined, ''],
+    ['提现明细', 'abc', '--'],
+    ['提现明细', true, '--'],
+  ] as const)('%s: %j shows %j', (screen, value, shown) => {
+    expect(screens[screen](value)).toBe(shown)
+  })
 })
 
 describe('bill labels and signs', () => {

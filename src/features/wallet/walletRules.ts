@@ -1,3 +1,4 @@
+import { isNoValue, NO_AMOUNT, realText, signedAmount, writtenAmount } from '../../core/money'
 import { getBankCardStr } from '../../core/util'
 
 /** The bill list's label of each business code; a code without a row is shown bare. */
@@ -63,4 +64,41 @@ export function pendingKind(business: number | undefined): string {
 /** A card number as the card list shows it: only its last four characters. */
 export function maskedCard(card: string | undefined): string {
   return `***  ***  ***  ${getBankCardStr(card)}`
+}
+
+/*
+ * Amounts as the wallet pages show them: what the server holds, not rounded to cents (the sums
+ * and the withdrawal checks count cents elsewhere).
+ */
+
+/** The balance of the wallet's header; an exponent is no balance a member reads. */
+export function walletBalanceText(balance: number): string {
+  const text = realText(balance)
+  return text === undefined || text.includes('e') ? NO_AMOUNT : text
+}
+
+/** A bill row's amount: "+" for income, "-" else, unless the amount has its own sign. */
+export function billListAmount(category: string | undefined, money: number | undefined): string {
+  return signedAmount(listSign(category), realText(money))
+}
+
+/** The bill details' amount: the category's sign, if any, before the amount as it came. */
+export function billDetailsAmount(category: string, money: unknown): string {
+  return signedAmount(detailsSign(category), writtenAmount(money))
+}
+
+/** A pending withdrawal's amount; none shows nothing. */
+export function pendingAmount(money: number | undefined): string {
+  return realText(money) ?? ''
+}
+
+/** A project's withdrawable balance: a text unchanged, a number in its shortest form (10.0, 86.3). */
+export function sourceBalanceText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return realText(value) ?? NO_AMOUNT
+}
+
+/** An amount of the withdrawal receipt as the server wrote it; nothing shows nothing. */
+export function receiptAmount(value: unknown): string {
+  return isNoValue(value) ? '' : (writtenAmount(value) ?? NO_AMOUNT)
 }

@@ -47,9 +47,9 @@ describe('wallet', () => {
     [0, '0.0'],
     [100, '100.0'],
     [12.5, '12.5'],
-    // Cents, never float noise or a third decimal; an amount too large to count shows "--".
-    [12.345, '12.35'],
-    [0.30000000000000004, '0.3'],
+    // As the server holds it, never rounded to cents; an exponent shows "--".
+    [12.345, '12.345'],
+    [0.30000000000000004, '0.30000000000000004'],
     [1e21, '--'],
   ])('a balance of %j reads %s', async (balance, text) => {
     answerOnce(HttpUrl.findServiceByserviceId, () => ok({ serviceBalance: balance }))
@@ -299,6 +299,9 @@ describe('bill details', () => {
   it.each([
     [{ business: '2', category: '98', money: 12.5 }, '12.5', '提现服务费', 1],
     [{ business: '7', category: '88', money: 3 }, '-3', '', 0],
+    [{ business: '16', category: '99', money: -1200 }, '-1200', '', 0],
+    [{ business: '16', category: '88', money: '-1200.00' }, '-1200.00', '', 0],
+    [{ business: '4', category: '99', money: 12.345 }, '+12.345', '订单收入', 0],
   ])('bill %j reads %s %j and fetches %i applications', async (bill, amount, label, fetched) => {
     answerOnce(HttpUrl.findBillById, () => ok({ ...bill, orderSn: 'TX20246000' }))
     const model = await details('70')
