@@ -71,11 +71,14 @@ describe('one start', () => {
   it.each([
     ['its status', 'permissionStatus', 'granted'],
     ['the request', 'requestPermission', 'denied'],
-  ] as const)('a permission service that fails on %s answers with nothing, not a refusal', async (_, call, status) => {
-    platform.status = status
-    platform[call] = () => Promise.reject(new Error('plugin failed'))
-    expect(await startOnce()).toEqual([{ ...NOTHING, outcome: 'none' }])
-  })
+  ] as const)(
+    'a permission service that fails on %s answers with nothing, not a refusal',
+    async (_, call, status) => {
+      platform.status = status
+      platform[call] = () => Promise.reject(new Error('plugin failed'))
+      expect(await startOnce()).toEqual([{ ...NOTHING, outcome: 'none' }])
+    },
+  )
 
   it('an SDK error answers with nothing', async () => {
     platform.fix = 'error'
