@@ -81,6 +81,15 @@ describe('toasts in the root view', () => {
     await waitFor(() => expect(shown()).toEqual(['第二条']))
     expect(document.querySelector('.adm-toast-mask')?.classList.contains(styles.toast)).toBe(true)
   })
+
+  it('a toast without words takes the one on screen away', async () => {
+    render(<MyApp />)
+    showToast.showTip('第一条')
+    await waitFor(() => expect(shown()).toEqual(['第一条']))
+    showToast.showTip('')
+    // Well before the short toast's own two seconds are up.
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull(), { timeout: 1000 })
+  })
 })
 
 describe('toolkitLocale', () => {

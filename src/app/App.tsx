@@ -55,17 +55,19 @@ export function hideKeyboard(event: MouseEvent): void {
 export function MyApp() {
   useEffect(() => {
     document.title = 'Kelpo工程端'
-    setToastPresenter((text, length) => {
-      Toast.clear()
-      Toast.show({
-        content: text,
-        // High on the screen: the dialogs and code boxes a toast speaks of stand in the middle, and
-        // the keyboard may cover the bottom.
-        position: 'top',
-        duration: length === 'long' ? 3500 : 2000,
-        maskClassName: styles.toast,
-      })
-    })
+    setToastPresenter(
+      (text, length) => {
+        Toast.clear()
+        Toast.show({
+          content: text,
+          // In the middle of the screen, as the phone's own toasts stand; taps go through it.
+          position: 'center',
+          duration: length === 'long' ? 3500 : 2000,
+          maskClassName: styles.toast,
+        })
+      },
+      () => Toast.clear(),
+    )
     document.getElementById('boot-splash')?.remove()
   }, [])
   return (

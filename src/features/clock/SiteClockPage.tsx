@@ -69,7 +69,7 @@ function clockView(model: Model) {
         </button>
         <button
           type="button"
-          className={styles.line}
+          className={`${styles.line} ${styles.projectLine}`}
           data-testid="project-row"
           onClick={() => void model.selectProjectListData()}
         >

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { REFUSING_ORDER } from '../../../fixtures/clock'
 import { server } from '../../../fixtures/node'
@@ -226,6 +226,18 @@ describe('punching', () => {
     expect([model.clockState, model.punchTime]).toEqual([1, ''])
     expect(toasts.last).toBe(PUNCH_FAILED_TEXT)
     expect(notices).toBe(0)
+  })
+
+  it.each([
+    ['the connection is lost', () => HttpResponse.error(), '网络连接不可用'],
+    ['the server fails', () => new HttpResponse(null, { status: 503 }), '网络异常'],
+  ])('a punch that fails because %s keeps the request layer’s word', async (_case, answer, word) => {
+    const model = await openClock()
+    await choose(model, NEW_PROJECT)
+    server.use(http.post(HttpUrl.punch, answer))
+    await model.getTodayClock()
+    expect([model.clockState, model.punchTime]).toEqual([1, ''])
+    expect(toasts.texts.slice(-1)).toEqual([word])
   })
 
   it('a remark punch sends the remark, once, and then asks for a project again', async () => {

@@ -29,6 +29,9 @@ const ignore = () => {}
 /** Said when a punch did not go through and the server gave no reason. */
 export const PUNCH_FAILED_TEXT = '打卡失败，请重试'
 
+/** What the request layer hands `fail` after a toast of its own ("网络异常", "网络连接不可用"). */
+const FAILURES_THE_LAYER_SAID = new Set(['503', 'Connection failed'])
+
 export class SiteClockViewModel extends BaseViewModel {
   clockState: 1 | 2 = 1
   orderId = ''
@@ -168,10 +171,13 @@ export class SiteClockViewModel extends BaseViewModel {
       this.punchTime = getDateTime()
       this.notifyListeners()
     }
+    let layerSaid = false
     const json = await HttpManager.request(HttpUrl.punch, method.post, {
       params: { punchAdress: this.address, order_id: this.orderId, remark: this.remark },
       isBody: false,
-      fail: ignore,
+      fail: (code) => {
+        layerSaid ||= FAILURES_THE_LAYER_SAID.has(code)
+      },
     })
     if (isJsonMap(json) && json.flag === true) {
       DialogUtils.clockAlert()
@@ -188,9 +194,9 @@ export class SiteClockViewModel extends BaseViewModel {
         this.punchTime = ''
       }
       // The button said "已打卡" before the server did: the member is told it did not go through,
-      // also when no word came back (a time-out, a refusal without a message). A page already
-      // left hears nothing.
-      if (this.disposed) return
+      // also when no word came back (a time-out, a refusal without a message). The request
+      // layer's own word about the connection stays on screen. A page already left hears nothing.
+      if (this.disposed || layerSaid) return
       const said = isJsonMap(json) && typeof json.message === 'string' ? json.message : ''
       showToast.showTip(said || PUNCH_FAILED_TEXT)
     }

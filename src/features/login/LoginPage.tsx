@@ -172,8 +172,8 @@ function privacyPolicy(m: LoginPageViewModel) {
         onClick={() => m.setPrivacyPolicyIsSelect(!m.privacyPolicyIsSelect)}
       >
         <span className={m.privacyPolicyIsSelect ? styles.checkOn : styles.checkOff} />
-        我已阅读并同意
       </button>
+      <span>我已阅读并同意</span>
       <button type="button" className={styles.link} onClick={openAgreement}>
         《{AGREEMENT_TITLE}》
       </button>

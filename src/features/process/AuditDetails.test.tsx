@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { ORDER_A, ORDER_C } from '../../../fixtures/orders'
+import { loading } from '../../core/feedback/loading'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
 import { navigator } from '../../core/nav/navigator'
@@ -12,6 +13,7 @@ import { installFakeAudioPlayers } from '../../platform/audio/FakeAudioPlayer'
 import { loadPagesFirst } from '../../test/pages'
 import { ok } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { toasts } from '../../test/toasts'
 import { AuditDetails } from './pages'
 
 const page = () => document.querySelector<HTMLElement>('[data-page="AuditDetails"]')!
@@ -37,16 +39,26 @@ describe('the approval page', () => {
     [
       'failed',
       () => server.use(http.get(HttpUrl.getCheckDetail, () => new HttpResponse(null, { status: 500 }))),
-      '加载失败',
+      '网络异常',
     ],
-  ])('an application whose loading %s keeps the app bar and says so', async (_how, arrange, text) => {
-    arrange()
-    signInAs('admin')
-    render(<NavigatorView />)
-    act(() => void navigator.push(AuditDetails, { orderid: ORDER_C, apply_id: '999', task_id: '' }))
-    await waitFor(() => expect(within(page()).getByTestId('empty-view').textContent).toBe(text))
-    expect(within(page()).getByRole('heading', { name: '审批' })).toBeTruthy()
-  })
+  ])(
+    'an application whose loading %s leaves an empty area under the app bar; the toast says why',
+    async (_how, arrange, text) => {
+      toasts.install()
+      arrange()
+      signInAs('admin')
+      render(<NavigatorView />)
+      act(() => void navigator.push(AuditDetails, { orderid: ORDER_C, apply_id: '999', task_id: '' }))
+      await waitFor(() => expect(toasts.texts).toEqual([text]))
+      await waitFor(() => expect(loading.isShowing).toBe(false))
+      const header = page().querySelector('header')!
+      expect(within(header).getByRole('heading', { name: '审批' })).toBeTruthy()
+      // Nothing but the app bar has words, and no empty view stands in for the application.
+      expect(page().textContent).toBe(header.textContent)
+      expect(within(page()).queryByTestId('empty-view')).toBeNull()
+      expect(footer()).toBeNull()
+    },
+  )
 
   it('shows an entry with its voice notes, photos, templates, materials, documents, and the settlement panel', async () => {
     await open(ORDER_C, '507')

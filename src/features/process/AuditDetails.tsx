@@ -5,7 +5,6 @@ import type { PageProps } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
-import { EmptyView } from '../../ui/EmptyView'
 import { openPhotoPreview } from '../../ui/openPhotoPreview'
 import styles from './AuditDetails.module.css'
 import { AuditDetailsViewModel, asText, isEmpty } from './AuditDetailsViewModel'
@@ -31,15 +30,9 @@ export function AuditDetails({ args }: PageProps) {
               </button>
             }
           />
-          <div className={styles.scroll}>
-            {isEmpty(model.checkDetail) ? (
-              model.unavailable !== '' ? (
-                <EmptyView text={model.unavailable} />
-              ) : null
-            ) : (
-              bgView(model)
-            )}
-          </div>
+          {/* An empty area while the application loads, and when it could not be had: the
+              refusal or the request layer has said why in a toast. */}
+          <div className={styles.scroll}>{isEmpty(model.checkDetail) ? null : bgView(model)}</div>
           {model.buttonText !== '' ? bottomView(model) : null}
         </div>
       )}

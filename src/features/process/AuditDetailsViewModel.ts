@@ -128,9 +128,6 @@ export class AuditDetailsViewModel extends BaseViewModel {
   buttonText = ''
   nextStatus = ''
   checkDetail: JsonMap = {}
-  /** Why no application is shown once loading has ended: the server's refusal, or "加载失败". */
-  unavailable = ''
-  private refusal = ''
   settlementNode: JsonMap = {}
   /** What step 1 of the running reload read; it becomes the page's with the bar the rules set. */
   private readOrder: { curBuileType: string; orderStatus: string } | undefined
@@ -169,22 +166,12 @@ export class AuditDetailsViewModel extends BaseViewModel {
   private accept(json: unknown): { data: unknown } | undefined {
     if (!isJsonMap(json) || this.disposed) return undefined
     if (json.flag === true) return { data: json.data }
-    this.refusal = asText(json.message)
-    showToast.showTip(this.refusal)
+    showToast.showTip(asText(json.message))
     return undefined
   }
 
   /** Step 1, and the page's reload. */
   async getOrderDetail(): Promise<void> {
-    this.refusal = ''
-    await this.loadSteps()
-    if (this.disposed) return
-    // A page with nothing under its app bar would look broken: it says why instead.
-    this.unavailable = isEmpty(this.checkDetail) ? this.refusal || '加载失败' : ''
-    this.notifyListeners()
-  }
-
-  private async loadSteps(): Promise<void> {
     const reply = this.accept(
       await this.request(HttpUrl.getOrderDetail, method.get, { order_id: this.orderId }),
     )

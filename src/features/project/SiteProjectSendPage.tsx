@@ -171,21 +171,21 @@ function MemberSheet({ model, kind, route }: { model: Model; kind: PickerKind; r
           const { avatar, name, post } = looks(row, kind)
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: ticks go by position, and rows never move while shown
-            <li key={index}>
-              {/* The whole row is the tick box: a finger on the name ticks as surely as one on the circle. */}
+            <li key={index} className={styles.row}>
+              <Avatar url={avatar} />
+              <span className={styles.entryText}>
+                <span className={styles.entryName}>{name ?? ''}</span>
+                {kind === 4 ? null : <span className={styles.entryPost}>{post ?? ''}</span>}
+              </span>
+              {/* Only the check box takes the tap, through a thumb-sized target around its circle. */}
               <button
                 type="button"
                 role="checkbox"
                 aria-checked={row.checked === true}
                 aria-label={name ?? ''}
-                className={styles.row}
+                className={styles.checkTarget}
                 onClick={() => model.checkedBoxSelectMemeber(index)}
               >
-                <Avatar url={avatar} />
-                <span className={styles.entryText}>
-                  <span className={styles.entryName}>{name ?? ''}</span>
-                  {kind === 4 ? null : <span className={styles.entryPost}>{post ?? ''}</span>}
-                </span>
                 <span className={row.checked === true ? `${styles.check} ${styles.checked}` : styles.check}>
                   {row.checked === true ? <CheckOutline /> : null}
                 </span>

@@ -202,6 +202,23 @@ describe('the work tiles', () => {
     expect(times(HttpUrl.findServiceMemberById)).toBe(1)
     expect(tiles(model)).toEqual(SIX)
   })
+
+  it.each([
+    ['an administrator no longer', envelope({ isAdmin: 0 }), SEVEN, SIX],
+    ['a refusal', envelope({ isAdmin: 1 }, false), SEVEN, SIX],
+    ['a server error', new HttpResponse(null, { status: 500 }), SEVEN, SIX],
+    ['an administrator now', envelope({ isAdmin: 1 }), SIX, SEVEN],
+  ])('follow the member reply of each return to the tab: %s', async (_name, reply, before, after) => {
+    if (before === SIX) signInAs('plain')
+    const model = openWorkbench()
+    await settled(model)
+    expect(tiles(model)).toEqual(before)
+    server.use(http.post(HttpUrl.findServiceMemberById, () => reply))
+    model.onload()
+    await vi.waitFor(() => expect(times(HttpUrl.findServiceMemberById)).toBe(2))
+    await settled(model)
+    expect(tiles(model)).toEqual(after)
+  })
 })
 
 describe('the message card', () => {

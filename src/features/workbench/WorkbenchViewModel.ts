@@ -114,10 +114,11 @@ export class WorkbenchViewModel extends BaseViewModel {
         read: (json) => ServiceMemberByIdModel.fromJson(json),
         fail: ignore,
       })
-      if (reply?.flag !== true) return
-      this.member = reply.data
-      // Once offered within this page the wallet stays: a later reply never takes it away.
-      if (this.member?.isAdmin === 1) this.tileList = tilesFor(true)
+      // Each showing of the tab stands for a new workbench: the wallet follows this showing's
+      // reply, offered only when it names an administrator (a refusal or a failure takes it away).
+      // The tiles stay as they were until the reply comes, so a return does not flicker.
+      if (reply?.flag === true) this.member = reply.data
+      this.tileList = tilesFor(reply?.flag === true && reply.data?.isAdmin === 1)
       this.notifyListeners()
     })
   }

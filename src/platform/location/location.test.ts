@@ -68,6 +68,18 @@ describe('one start', () => {
     expect(await startOnce()).toEqual([{ ...result, outcome: 'fix' }])
   })
 
+  it.each([
+    ['its status', 'permissionStatus', 'granted'],
+    ['the request', 'requestPermission', 'denied'],
+  ] as const)(
+    'a permission service that fails on %s answers with nothing, not a refusal',
+    async (_, call, status) => {
+      platform.status = status
+      platform[call] = () => Promise.reject(new Error('plugin failed'))
+      expect(await startOnce()).toEqual([{ ...NOTHING, outcome: 'none' }])
+    },
+  )
+
   it('an SDK error answers with nothing', async () => {
     platform.fix = 'error'
     expect(await startOnce()).toEqual([{ ...NOTHING, outcome: 'none' }])
@@ -159,16 +171,17 @@ describe('the phone', () => {
 })
 
 describe('the platform chosen at start-up', () => {
-  it('loads its code on the first location, once, and again after a failed load', async () => {
+  it('loads its code on the first location, once, and again after a failed load, which answers with nothing', async () => {
     const device = new FakeLocationPlatform()
     const load = vi.fn<() => Promise<FakeLocationPlatform>>().mockRejectedValueOnce(new Error('offline'))
     load.mockResolvedValue(device)
     const lazy = lazyLocationPlatform(load)
     await lazy.stop()
     expect(load).not.toHaveBeenCalled()
-    await expect(lazy.permissionStatus()).rejects.toThrow('offline')
     service = new LocationService(lazy)
-    await startOnce()
+    // A code fetch that failed is no refusal by the member.
+    expect(await startOnce()).toEqual([{ ...NOTHING, outcome: 'none' }])
+    expect(await startOnce()).toEqual([{ ...FIX, outcome: 'fix' }])
     await startOnce()
     expect(load).toHaveBeenCalledTimes(2)
     expect(device.calls.filter((call) => call === 'locate')).toHaveLength(2)

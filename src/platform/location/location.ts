@@ -6,7 +6,8 @@
  *   without both coordinates gives the fallback position);
  * - the permission refused when asked: the fallback position with an empty address;
  * - the permission permanently denied or restricted (the app's settings page is opened), an SDK
- *   error, or no fix within 15 s: empty texts.
+ *   or permission-service error (the service's code failed to load among them), or no fix within
+ *   15 s: empty texts.
  * A start replaces the callback of an earlier one that has not answered, and stops its location:
  * the latest caller gets the one answer.
  */
@@ -66,6 +67,15 @@ function failureName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error
 }
 
+/**
+ * A permission service that could not answer (its code did not load, the plugin failed) is no
+ * refusal by the member: the start answers with nothing, as after an SDK error.
+ */
+function permissionFailed(error: unknown): undefined {
+  console.debug(`location permission failed: ${failureName(error)}`)
+  return undefined
+}
+
 export class LocationService {
   private onResult: ((result: LocationResult) => void) | undefined
   private timer: ReturnType<typeof setTimeout> | undefined
@@ -80,8 +90,9 @@ export class LocationService {
   }
 
   private async checkPermission(run: number): Promise<void> {
-    const status = await this.platform.permissionStatus().catch(() => 'other' as const)
+    const status = await this.platform.permissionStatus().catch(permissionFailed)
     if (run !== this.run) return
+    if (status === undefined) return this.answer(NOTHING)
     switch (status) {
       case 'granted':
         return this.startPosition()
@@ -95,8 +106,9 @@ export class LocationService {
   }
 
   private async requestPermission(run: number): Promise<void> {
-    const answer = await this.platform.requestPermission().catch(() => 'other' as const)
+    const answer = await this.platform.requestPermission().catch(permissionFailed)
     if (run !== this.run) return
+    if (answer === undefined) return this.answer(NOTHING)
     if (answer === 'granted') return this.startPosition()
     this.answer({ ...FALLBACK_POSITION, outcome: 'refused' })
   }

@@ -128,9 +128,11 @@ function privacyPolicy(m: RegisterPageViewModel) {
         role="checkbox"
         aria-checked={m.privacyPolicyIsChecked}
         aria-label="同意用户协议"
-        className={m.privacyPolicyIsChecked ? styles.checkOn : styles.checkOff}
+        className={styles.consent}
         onClick={() => m.setPrivacyPolicyIsChecked(!m.privacyPolicyIsChecked)}
-      />
+      >
+        <span className={m.privacyPolicyIsChecked ? styles.checkOn : styles.checkOff} />
+      </button>
       <span>注册代表已查看并同意</span>
       <button type="button" className={styles.link} onClick={openAgreement}>
         《{USER_AGREEMENT_TITLE}》

@@ -47,13 +47,19 @@ describe('the ways out of the account', () => {
     expect(kept()).toEqual(['', '3', 'sp-1', ROLE])
   })
 
-  it('goes on after the 2 s even when back closed the sheet meanwhile', () => {
+  it('goes on after the 2 s, "账号注销中" up all along, even when back closed the sheet meanwhile', async () => {
     vi.useFakeTimers()
     const m = signedIn()
     void navigator.showPopup(() => null, { name: 'AccountCancelSheet' })
+    // The tap comes from the sheet, as the sheet's button sends it.
     m.cancelAccount()
-    void navigator.maybePop()
-    vi.advanceTimersByTime(CANCEL_OVERLAY_MS)
+    await vi.advanceTimersByTimeAsync(500)
+    await navigator.maybePop()
+    expect(navigator.routes.map((r) => r.name)).not.toContain('AccountCancelSheet')
+    vi.advanceTimersByTime(CANCEL_OVERLAY_MS - 501)
+    expect(loading.state).toMatchObject({ visible: true, msg: '账号注销中' })
+    vi.advanceTimersByTime(1)
+    expect(loading.isShowing).toBe(false)
     expect(navigator.pageNames).toEqual(['LoginPage'])
     expect(store.getText(StoreKeys.token)).toBe('')
   })

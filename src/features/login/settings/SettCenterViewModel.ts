@@ -1,6 +1,6 @@
-import { hideLoading, showLoading } from '../../../core/feedback/loading'
+import { holdLoading } from '../../../core/feedback/loading'
 import { clearCache } from '../../../core/http/HttpManager'
-import { navigator } from '../../../core/nav/navigator'
+import { currentScope, navigator } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { ViewState } from '../../../core/page/ViewState'
 import { StoreKeys, store } from '../../../core/store/store'
@@ -12,6 +12,8 @@ export const CANCEL_OVERLAY_MS = 2000
 /** "设置中心": the two ways out of the account on this device. Neither asks the server anything. */
 export class SettCenterViewModel extends BaseViewModel {
   private cancelling = false
+  /** The settings page itself: the sheet the cancellation is asked from may close before it ends. */
+  private readonly page = currentScope() ?? navigator.top
 
   onload(): void {
     this.viewState = ViewState.done
@@ -26,14 +28,15 @@ export class SettCenterViewModel extends BaseViewModel {
 
   /**
    * "申请账号注销": only the local sign-in ends. The steps after the overlay run whatever happens
-   * meanwhile (the overlay takes every touch; a back press may still close the sheet).
+   * meanwhile (the overlay takes every touch; a back press may still close the sheet, and the
+   * overlay stays, as it belongs to the page under the sheet).
    */
   cancelAccount(): void {
     if (this.cancelling) return
     this.cancelling = true
-    showLoading({ msg: '账号注销中' })
+    const release = holdLoading({ msg: '账号注销中', route: this.page })
     setTimeout(() => {
-      hideLoading()
+      release()
       navigator.pushAndRemoveUntil(LoginPage, { isBack: false })
       store.setString(StoreKeys.token, '')
       this.cancelling = false
