@@ -5,12 +5,15 @@ import {
   expectToast,
   firstSeen,
   recordFirstSeen,
+  runClockUntil,
   seedStore,
   shownPage,
   signInStored,
   snap,
   startApp,
+  stopClock,
   storedValue,
+  withConsent,
 } from './support'
 
 const REFUSAL = '需要点击同意后，才可以使用Kelpo工程端APP提供的服务'
@@ -168,4 +171,67 @@ test.describe('later starts', () => {
     await expectPage(page, 'TabNavigation')
     await snap(page, 'tab-home')
   })
+})
+
+test.describe('layout', () => {
+  // The column: 100 px, the top picture, flexible space, the centre picture, 50 px, the bottom
+  // picture, 30 px; pictures of fixed size, centred. On a screen shorter than the column the
+  // flexible space is gone and the bottom is cut off.
+  const COLUMN = 100 + 86 + 372 + 50 + 69 + 30
+  const screens = [
+    { width: 375, height: 812 },
+    { width: 414, height: 896 },
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+  ]
+  const boxesOf = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((all) =>
+      all.map((node) => {
+        const { x, y, width, height } = node.getBoundingClientRect()
+        return { x, y, width, height }
+      }),
+    )
+  const loaded = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((all) =>
+        all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      )
+
+  for (const screen of screens) {
+    test(`at ${screen.width} × ${screen.height} the boot splash and the app's splash lay out the same column`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(screen)
+      const flexible = Math.max(0, screen.height - COLUMN)
+      const x = (screen.width - 350) / 2
+      const column = [
+        { x, y: 100, width: 350, height: 86 },
+        { x, y: 100 + 86 + flexible, width: 350, height: 372 },
+        { x, y: 100 + 86 + flexible + 372 + 50, width: 350, height: 69 },
+      ]
+
+      // What the page paints before any script of the app runs.
+      await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+      await page.goto('/')
+      await expect.poll(() => loaded(page, '#boot-splash img')).toBe(true)
+      expect(await boxesOf(page, '#boot-splash > div')).toEqual(column)
+      const boot = await page.screenshot()
+      await page.unrouteAll()
+
+      // The app's splash in its place, before its two seconds are up.
+      await withConsent(page)
+      await stopClock(page)
+      await page.goto('/')
+      const pictures = '[data-testid="splash"] img'
+      await runClockUntil(page, async () => {
+        expect(await page.locator('#boot-splash').count()).toBe(0)
+        expect(await loaded(page, pictures)).toBe(true)
+      })
+      expect(await boxesOf(page, '[data-testid="splash"] > div')).toEqual(column)
+      // Pixel for pixel what the boot splash showed: nothing moves as the app takes over.
+      expect((await page.screenshot()).equals(boot)).toBe(true)
+      await snap(page, `splash-${screen.width}x${screen.height}`)
+    })
+  }
 })
