@@ -3,7 +3,9 @@ import {
   appBarBack,
   expectPage,
   expectToast,
+  fingerTap,
   firstSeen,
+  pageNow,
   recordFirstSeen,
   runClockUntil,
   seedStore,
@@ -34,8 +36,15 @@ test.describe('first start', () => {
   test('asks for consent about half a second after the splash, and back does not close it', async ({
     page,
   }) => {
-    await startApp(page)
-    await expect(consentDialog(page)).toBeVisible()
+    await stopClock(page)
+    await page.goto('/')
+    await runClockUntil(page, async () => expect(await page.getByTestId('splash').count()).toBe(1))
+    const splashAt = (await firstSeen(page)).splash
+    await page.clock.runFor(splashAt + 400 - (await pageNow(page)))
+    expect(await consentDialog(page).count()).toBe(0)
+    await page.clock.runFor(200)
+    await runClockUntil(page, async () => expect(await consentDialog(page).isVisible()).toBe(true))
+    await page.clock.resume()
     await expect(consentDialog(page)).toContainText('感谢您信任并使用Kelpo工程端APP')
     // The page's script stands after the boot splash, not in the head ahead of its picture.
     const scriptAfterSplash = await page.evaluate(() => {
@@ -101,16 +110,25 @@ test.describe('first start', () => {
   test('"同意" stores consent and opens the sign-in page two seconds later; the next start asks no more', async ({
     page,
   }) => {
-    await startApp(page)
-    await dialogButton(page, '同意').tap()
-    const agreedAt = Date.now()
-    await expect(consentDialog(page)).toHaveCount(0)
+    // The page's time stands still but where the test moves it: the two seconds are the page's,
+    // whatever the test's own steps cost.
+    await stopClock(page)
+    await page.goto('/')
+    const agree = dialogButton(page, '同意')
+    // Up and settled: its opening's tap shield gone.
+    await runClockUntil(page, async () => {
+      expect(await agree.isVisible()).toBe(true)
+      expect(await page.getByTestId('tap-shield').count()).toBe(0)
+    })
+    const agreedAt = await pageNow(page)
+    await fingerTap(page, agree)
+    await runClockUntil(page, async () => expect(await consentDialog(page).count()).toBe(0))
     expect(await storedValue(page, 'privacyPolicy')).toBe('true')
 
     // In the splash's two seconds the sign-in page is drawn beneath it, out of sight and out of
     // reach: the splash is what the member sees and what a touch lands on.
     const phone = page.locator('section[data-page="LoginPage"] input[type="tel"]')
-    await expect(phone).toBeAttached()
+    await runClockUntil(page, async () => expect(await phone.count()).toBe(1))
     await expect(phone).toBeHidden()
     await expect(shownPage(page, 'SplashPage')).toBeVisible()
     const box = await phone.boundingBox()
@@ -126,8 +144,15 @@ test.describe('first start', () => {
     expect(touched).not.toContain('LoginPage')
     const drawnBeneath = await phone.elementHandle()
 
-    await expectPage(page, 'LoginPage')
-    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1900)
+    // Still the splash a moment before the two seconds are up; the sign-in page once they are.
+    const since = (await pageNow(page)) - agreedAt
+    expect(since).toBeLessThan(1990)
+    await page.clock.runFor(1990 - since)
+    await expect(shownPage(page, 'SplashPage')).toBeVisible()
+    expect(await shownPage(page, 'LoginPage').count()).toBe(0)
+    await page.clock.runFor(10)
+    await runClockUntil(page, async () => expect(await shownPage(page, 'LoginPage').isVisible()).toBe(true))
+    await page.clock.resume()
     // It comes up as it was drawn, not built again.
     expect(await drawnBeneath!.evaluate((node) => node.isConnected)).toBe(true)
     await expect(phone).toBeVisible()
