@@ -83,10 +83,15 @@ test("the splash's three pictures are one raster file with their texts, fetched 
   )
   expect(files).toEqual(Array(3).fill('/images/splash/splash.png'))
   expect(await splash.locator('svg, p, span').count()).toBe(0)
+  // Over the network once; the demo's service worker, in control by the time the app draws, may
+  // hand it over a second time, from the cache.
   const fetched = await page.evaluate(() =>
-    performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/images/splash/')),
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/images/splash/'))
+      .map((entry) => (entry as PerformanceResourceTiming).transferSize),
   )
-  expect(fetched.length).toBe(1)
+  expect(fetched.filter((bytes) => bytes > 0)).toHaveLength(1)
 })
 
 test("the message centre shows the app's own icons at once; the SQLite engine comes only after the first screen", async ({
