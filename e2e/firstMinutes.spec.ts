@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { expectPage, firstSeen, openSignedIn, recordFirstSeen, snap, startApp } from './support'
+import { expectPage, firstSeen, openSignedIn, recordFirstSeen, startApp } from './support'
 
 /** Resolves with the first request whose address matches, from now on. */
 const requested = (page: Page, pattern: RegExp) =>
@@ -60,27 +60,38 @@ test('the tabs built ahead lie laid out beneath the shown one, and take no tap a
   expect([...focused].filter((tab) => tab !== undefined && tab !== 'WorkbenchPage')).toEqual([])
 })
 
-test('at 320 × 568 the splash shows its bottom line whole; it is one raster picture with its texts', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 320, height: 568 })
+test("the splash's three pictures are one raster file with their texts, fetched once", async ({ page }) => {
   await startApp(page)
   const splash = page.getByTestId('splash')
   await expect(splash).toBeVisible()
-  const picture = page.getByTestId('splash-picture')
-  await expect(picture).toHaveAttribute('alt', /Kelpo工程端.*让每一个工地都井然有序/)
-  await expect(picture).toHaveJSProperty('complete', true)
-  expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-  const box = await picture.boundingBox()
-  expect(box).not.toBeNull()
-  expect(box!.y).toBeGreaterThanOrEqual(0)
-  expect(box!.y + box!.height).toBeLessThanOrEqual(568)
+  await expect(page.getByTestId('splash-top').getByRole('img')).toHaveAttribute('alt', 'Kelpo工程端')
+  await expect(page.getByTestId('splash-bottom').getByRole('img')).toHaveAttribute(
+    'alt',
+    /让每一个工地都井然有序/,
+  )
+  const pictures = splash.locator('img')
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) =>
+        all.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toEqual([true, true, true])
   // One picture, no SVG document and no text to lay out before the first paint.
-  const pictures = await splash
-    .locator('img')
-    .evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname))
-  expect(pictures).toEqual(['/images/splash/splash.png'])
-  await snap(page, 'splash-320x568')
+  const files = await pictures.evaluateAll((all) =>
+    all.map((img) => new URL((img as HTMLImageElement).src).pathname),
+  )
+  expect(files).toEqual(Array(3).fill('/images/splash/splash.png'))
+  expect(await splash.locator('svg, p, span').count()).toBe(0)
+  // Over the network once; the demo's service worker, in control by the time the app draws, may
+  // hand it over a second time, from the cache.
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/images/splash/'))
+      .map((entry) => (entry as PerformanceResourceTiming).transferSize),
+  )
+  expect(fetched.filter((bytes) => bytes > 0)).toHaveLength(1)
 })
 
 test("the message centre shows the app's own icons at once; the SQLite engine comes only after the first screen", async ({

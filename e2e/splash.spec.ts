@@ -3,14 +3,19 @@ import {
   appBarBack,
   expectPage,
   expectToast,
+  fingerTap,
   firstSeen,
+  pageNow,
   recordFirstSeen,
+  runClockUntil,
   seedStore,
   shownPage,
   signInStored,
   snap,
   startApp,
+  stopClock,
   storedValue,
+  withConsent,
 } from './support'
 
 const REFUSAL = '需要点击同意后，才可以使用Kelpo工程端APP提供的服务'
@@ -31,8 +36,15 @@ test.describe('first start', () => {
   test('asks for consent about half a second after the splash, and back does not close it', async ({
     page,
   }) => {
-    await startApp(page)
-    await expect(consentDialog(page)).toBeVisible()
+    await stopClock(page)
+    await page.goto('/')
+    await runClockUntil(page, async () => expect(await page.getByTestId('splash').count()).toBe(1))
+    const splashAt = (await firstSeen(page)).splash
+    await page.clock.runFor(splashAt + 400 - (await pageNow(page)))
+    expect(await consentDialog(page).count()).toBe(0)
+    await page.clock.runFor(200)
+    await runClockUntil(page, async () => expect(await consentDialog(page).isVisible()).toBe(true))
+    await page.clock.resume()
     await expect(consentDialog(page)).toContainText('感谢您信任并使用Kelpo工程端APP')
     // The page's script stands after the boot splash, not in the head ahead of its picture.
     const scriptAfterSplash = await page.evaluate(() => {
@@ -98,16 +110,25 @@ test.describe('first start', () => {
   test('"同意" stores consent and opens the sign-in page two seconds later; the next start asks no more', async ({
     page,
   }) => {
-    await startApp(page)
-    await dialogButton(page, '同意').tap()
-    const agreedAt = Date.now()
-    await expect(consentDialog(page)).toHaveCount(0)
+    // The page's time stands still but where the test moves it: the two seconds are the page's,
+    // whatever the test's own steps cost.
+    await stopClock(page)
+    await page.goto('/')
+    const agree = dialogButton(page, '同意')
+    // Up and settled: its opening's tap shield gone.
+    await runClockUntil(page, async () => {
+      expect(await agree.isVisible()).toBe(true)
+      expect(await page.getByTestId('tap-shield').count()).toBe(0)
+    })
+    const agreedAt = await pageNow(page)
+    await fingerTap(page, agree)
+    await runClockUntil(page, async () => expect(await consentDialog(page).count()).toBe(0))
     expect(await storedValue(page, 'privacyPolicy')).toBe('true')
 
     // In the splash's two seconds the sign-in page is drawn beneath it, out of sight and out of
     // reach: the splash is what the member sees and what a touch lands on.
     const phone = page.locator('section[data-page="LoginPage"] input[type="tel"]')
-    await expect(phone).toBeAttached()
+    await runClockUntil(page, async () => expect(await phone.count()).toBe(1))
     await expect(phone).toBeHidden()
     await expect(shownPage(page, 'SplashPage')).toBeVisible()
     const box = await phone.boundingBox()
@@ -123,8 +144,15 @@ test.describe('first start', () => {
     expect(touched).not.toContain('LoginPage')
     const drawnBeneath = await phone.elementHandle()
 
-    await expectPage(page, 'LoginPage')
-    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1900)
+    // Still the splash a moment before the two seconds are up; the sign-in page once they are.
+    const since = (await pageNow(page)) - agreedAt
+    expect(since).toBeLessThan(1990)
+    await page.clock.runFor(1990 - since)
+    await expect(shownPage(page, 'SplashPage')).toBeVisible()
+    expect(await shownPage(page, 'LoginPage').count()).toBe(0)
+    await page.clock.runFor(10)
+    await runClockUntil(page, async () => expect(await shownPage(page, 'LoginPage').isVisible()).toBe(true))
+    await page.clock.resume()
     // It comes up as it was drawn, not built again.
     expect(await drawnBeneath!.evaluate((node) => node.isConnected)).toBe(true)
     await expect(phone).toBeVisible()
@@ -168,4 +196,67 @@ test.describe('later starts', () => {
     await expectPage(page, 'TabNavigation')
     await snap(page, 'tab-home')
   })
+})
+
+test.describe('layout', () => {
+  // The column: 100 px, the top picture, flexible space, the centre picture, 50 px, the bottom
+  // picture, 30 px; pictures of fixed size, centred. On a screen shorter than the column the
+  // flexible space is gone and the bottom is cut off.
+  const COLUMN = 100 + 86 + 372 + 50 + 69 + 30
+  const screens = [
+    { width: 375, height: 812 },
+    { width: 414, height: 896 },
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+  ]
+  const boxesOf = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((all) =>
+      all.map((node) => {
+        const { x, y, width, height } = node.getBoundingClientRect()
+        return { x, y, width, height }
+      }),
+    )
+  const loaded = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((all) =>
+        all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      )
+
+  for (const screen of screens) {
+    test(`at ${screen.width} × ${screen.height} the boot splash and the app's splash lay out the same column`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(screen)
+      const flexible = Math.max(0, screen.height - COLUMN)
+      const x = (screen.width - 350) / 2
+      const column = [
+        { x, y: 100, width: 350, height: 86 },
+        { x, y: 100 + 86 + flexible, width: 350, height: 372 },
+        { x, y: 100 + 86 + flexible + 372 + 50, width: 350, height: 69 },
+      ]
+
+      // What the page paints before any script of the app runs.
+      await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+      await page.goto('/')
+      await expect.poll(() => loaded(page, '#boot-splash img')).toBe(true)
+      expect(await boxesOf(page, '#boot-splash > div')).toEqual(column)
+      const boot = await page.screenshot()
+      await page.unrouteAll()
+
+      // The app's splash in its place, before its two seconds are up.
+      await withConsent(page)
+      await stopClock(page)
+      await page.goto('/')
+      const pictures = '[data-testid="splash"] img'
+      await runClockUntil(page, async () => {
+        expect(await page.locator('#boot-splash').count()).toBe(0)
+        expect(await loaded(page, pictures)).toBe(true)
+      })
+      expect(await boxesOf(page, '[data-testid="splash"] > div')).toEqual(column)
+      // Pixel for pixel what the boot splash showed: nothing moves as the app takes over.
+      expect((await page.screenshot()).equals(boot)).toBe(true)
+      await snap(page, `splash-${screen.width}x${screen.height}`)
+    })
+  }
 })

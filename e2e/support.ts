@@ -304,3 +304,30 @@ export async function recordFirstSeen(page: Page, selectors: Record<string, stri
 export function firstSeen(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen)
 }
+
+/**
+ * Installs the page's clock stopped, before the page loads: its timers and animation frames then
+ * run only as the test moves the clock on (`runClockUntil`, `page.clock.runFor`), so that how long
+ * the test's own round trips take on a busy machine changes nothing the page does.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1)
+}
+
+/**
+ * Moves a stopped clock on a frame (16 ms) at a time until `check` passes: for what comes with
+ * the page's frames (start-up, a dialog's opening or closing), not for what a delay decides.
+ */
+export async function runClockUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(16)
+    await check()
+  }).toPass({ intervals: [0] })
+}
+
+/** The page's own clock (ms since navigation; the test's clock once stopClock installed it). */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now())
+}

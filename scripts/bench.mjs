@@ -5,6 +5,7 @@
 //      lockfile walking the same flow (scripts/benchFloor/; goal ≤ 1.3×);
 //  (b) the time from navigation to the splash's first paint in headless Chromium with the CPU
 //      slowed 4×, the median of several runs, against a static page with the splash's one picture
+//      file (the splash draws its three pictures from it)
 //      (goal ≤ 1.1×; the command fails when it misses);
 //  (c) on the demo build (the fixture server answering), at 4×: from "同意" to the sign-in page
 //      beyond the splash's 2 s, and the first tap on "我的工地" to its first card, each against the
@@ -47,11 +48,12 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5
 const PAINT_RUNS = 3 * RUNS
 const CPU_SLOWDOWN = 4
 const SPLASH_MS = 2000
-// The page the splash is compared with: nothing but the splash's one picture, as a plain document.
+// The page the splash is compared with: nothing but the splash's one picture file, drawn whole as a
+// plain document.
 const STATIC_PAGE = '/__bench_static.html'
 const STATIC_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0"><title>static</title></head>
-<body style="margin:0"><img src="/images/splash/splash.png" width="350" height="591" alt=""></body></html>`
+<body style="margin:0"><img src="/images/splash/splash.png" width="350" height="527" alt=""></body></html>`
 // Capacitor Preferences keeps each key in localStorage under this prefix on the web.
 const STORE_PREFIX = 'CapacitorStorage.'
 const SIGNED_IN = {
