@@ -42,7 +42,6 @@ export class ExamViewModel extends BaseViewModel {
   linkExam = ''
   startTimeStamp = ''
   message = ''
-  private route: Route | undefined
   private examBackSubscription: (() => void) | undefined
 
   constructor(private readonly now: () => number = () => Date.now()) {

@@ -38,7 +38,6 @@ export class AddShopMemberViewModel extends BaseViewModel {
   postList: string[] = []
   imageUrlList: string[] = []
   private countdown: CodeCountdown | undefined
-  private route: Route | undefined
 
   get codeText(): string {
     return this.countdown?.codeText ?? CODE_BUTTON_TEXT

@@ -35,7 +35,6 @@ export class MallLargePayViewModel extends BaseViewModel {
   money: string | undefined
   priceInfo: MallPayPriceInfoModel | undefined
   private chips: AmountChip[] | undefined
-  private route: Route | undefined
   readonly wechatPayment = new WechatPayment()
 
   get homeImageList(): AmountChip[] {

@@ -55,7 +55,6 @@ export class MallPayCenterViewModel extends BaseViewModel {
   /** Unset until a countdown ran; empty when there is none or less than a second is left. */
   countdownText: string | undefined
   private timer: ReturnType<typeof setInterval> | undefined
-  private route: Route | undefined
   readonly wechatPayment = new WechatPayment()
 
   onLoadWithData(args: PageArgs, route?: Route): Promise<void> {

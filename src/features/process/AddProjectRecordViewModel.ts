@@ -47,7 +47,6 @@ export class AddProjectRecordViewModel extends BaseViewModel implements VoiceNot
     () => this.voiceList,
     () => this.notifyListeners(),
   )
-  private route: Route | undefined
 
   get recordPhotos(): readonly string[] {
     return this.photos.photos

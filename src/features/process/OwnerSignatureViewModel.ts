@@ -13,7 +13,6 @@ export class OwnerSignatureViewModel extends BaseViewModel {
   args: SignatureArgs = readSignatureArgs({})
   /** The uploaded proof photo's address; empty until an upload succeeded. */
   imageUrl = ''
-  private route: Route | undefined
 
   get orderId(): string {
     return this.args.orderId

@@ -54,7 +54,6 @@ export abstract class ProcessPageViewModel extends BaseViewModel implements Voic
     () => this.notifyListeners(),
   )
   private readonly templateUploads = new UploadTracker()
-  protected route: Route | undefined
   /** The loading chain of this opening (tests wait for it). */
   loading: Promise<void> = Promise.resolve()
 

@@ -17,7 +17,6 @@ export const UPLOAD_FAILED_TEXT = '签名上传失败，请重新提交'
  */
 export class PublicSignatureViewModel extends BaseViewModel {
   args: SignatureArgs = readSignatureArgs({})
-  private route: Route | undefined
 
   constructor(readonly pad: SignatureSource = new SignaturePadController()) {
     super()

@@ -29,7 +29,6 @@ export class ArrangeConstructionTasksViewModel extends BaseViewModel {
   quickPicks: ArrangeConstructionTasksData[] = []
   /** The row last typed in or added. */
   currentRow = 0
-  private route: Route | undefined
 
   onLoadWithData(args: PageArgs, route?: Route): void {
     this.route = route

@@ -51,7 +51,6 @@ export class SiteAddMemberListViewModel extends BaseViewModel {
   serverAllList: SiteProjectServerMemberDataList[] = []
   chooseShopList: listData[] = []
   chooseServerList: SiteProjectServerMemberDataList[] = []
-  private route: Route | undefined
 
   onLoadWithData(args: PageArgs, route?: Route): Promise<void> {
     this.route = route

@@ -59,7 +59,6 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
   scaleSelectList: number[] = []
   taskNode: NodeNumber = 1
   scaleNode: NodeNumber = 1
-  private route: Route | undefined
 
   onLoadWithData(args: PageArgs, route?: Route): void {
     this.route = route

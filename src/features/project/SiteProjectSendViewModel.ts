@@ -64,7 +64,6 @@ export class SiteProjectSendViewModel extends BaseViewModel {
   buildSelectList: listData[] = []
   principalSelectList: listData[] = []
   supervisorSelectList: listData[] = []
-  private route: Route | undefined
 
   onLoadWithData(args: PageArgs, route?: Route): void {
     this.route = route

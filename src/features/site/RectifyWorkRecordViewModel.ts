@@ -51,7 +51,6 @@ export class RectifyWorkRecordViewModel extends BaseViewModel {
   pushType = ''
   remark = ''
   /** The form's own route: it closes itself, not whatever lies on top. */
-  private route: Route | undefined
 
   onload(args: PageArgs, route?: Route): void {
     this.route = route

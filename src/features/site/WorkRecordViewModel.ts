@@ -53,7 +53,6 @@ export class WorkRecordViewModel extends BaseViewModel {
     () => this.recordList,
     () => this.notifyListeners(),
   )
-  private route: Route | undefined
 
   get playingRecordIndex(): number | undefined {
     return this.voicePlayer.playRecordIndex

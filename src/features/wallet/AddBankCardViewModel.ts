@@ -35,7 +35,6 @@ export class AddBankCardViewModel extends BaseViewModel {
   code = ''
   totalTime = 60000
   private countdown: CodeCountdown | undefined
-  private route: Route | undefined
 
   get codeText(): string {
     return this.countdown?.codeText ?? '获取验证码'

@@ -18,7 +18,6 @@ export class BankCardListViewModel extends BaseViewModel {
   type = ''
   /** A load has answered (only then may the empty view show). */
   loaded = false
-  private route: Route | undefined
 
   onInit(type: string, route?: Route): void {
     this.type = type

@@ -46,7 +46,6 @@ export class ProjectWithdrawViewModel extends BaseViewModel {
   roleMobile = ''
   serviceProviderId = ''
   codeSent = false
-  private route: Route | undefined
 
   get withdrawMoney(): string {
     return centsText(this.withdrawCents)

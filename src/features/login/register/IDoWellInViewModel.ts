@@ -13,7 +13,6 @@ import { ServiceMemberTagModel } from './ServiceMemberTagModel'
 export class IDoWellInViewModel extends BaseViewModel {
   list: TagData[] = []
   isFromRegister = false
-  private route: Route | undefined
 
   async init(isFromRegister: boolean, route?: Route): Promise<void> {
     this.isFromRegister = isFromRegister

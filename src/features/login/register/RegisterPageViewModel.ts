@@ -59,7 +59,6 @@ export class RegisterPageViewModel extends BaseViewModel {
     return this._timerUtil?.codeText ?? CODE_BUTTON_TEXT
   }
   private _timerUtil: CodeCountdown | undefined
-  private route: Route | undefined
 
   /** `route` is the page's own: the specialties page takes its place, whatever lies above it. */
   onload(route?: Route): void {

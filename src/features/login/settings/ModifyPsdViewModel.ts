@@ -54,7 +54,6 @@ export class ModifyPsdViewModel extends BaseViewModel {
   }
   roleInfo: JsonMap | undefined
   private _timerUtil: CodeCountdown | undefined
-  private route: Route | undefined
 
   onInit(route?: Route): void {
     this.route = route
