@@ -40,6 +40,9 @@ export interface RequestOptions {
   write?: boolean
 }
 
+/** Whose a helper's request is, and whether it is a write: what a view model hands a helper. */
+export type Owner = Pick<RequestOptions, 'route' | 'write'>
+
 /** The signal and the overlay's owner of a request or an upload, from its options. */
 export function ownership({
   route,

@@ -39,7 +39,7 @@ export class OwnerSignatureViewModel extends BaseViewModel {
   }
 
   async getUpDataList(path: string): Promise<void> {
-    const address = await uploadPicture(path)
+    const address = await uploadPicture(path, { route: this.route })
     if (!address || this.disposed) return
     this.imageUrl = address
     this.notifyListeners()
