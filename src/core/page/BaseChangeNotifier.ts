@@ -14,6 +14,14 @@ export class BaseChangeNotifier {
    * a model made outside any page.
    */
   route: Route | undefined = currentScope()
+
+  /**
+   * The model's page has gone (or the model was disposed): what a late reply would do to the page
+   * (open the next step, close it) is dropped, while what it tells the member and other pages stays.
+   */
+  get hasLeft(): boolean {
+    return this.disposed || this.route?.closed === true
+  }
   private listeners = new Set<Listener>()
   private version = 0
 
