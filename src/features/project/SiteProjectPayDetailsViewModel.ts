@@ -60,6 +60,7 @@ export class SiteProjectPayDetailsViewModel extends BaseViewModel {
 
   async getMoneyInfo(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getOrderDetail, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       fail: ignore,
     })
@@ -70,6 +71,7 @@ export class SiteProjectPayDetailsViewModel extends BaseViewModel {
 
   async getProgressList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getSettlementProgressList, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       isShowLoading: true,
       fail: ignore,
@@ -84,6 +86,7 @@ export class SiteProjectPayDetailsViewModel extends BaseViewModel {
 
   async getBillList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getSettlementDetailList, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       isShowLoading: true,
       fail: ignore,

@@ -68,6 +68,7 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
 
   async findOrderConfigByOrderId(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findOrderConfigByOrderId, method.post, {
+      route: this.route,
       isBody: false,
       params: { orderId: this.orderSn },
       isShowLoading: true,
@@ -120,6 +121,7 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
   selectSureTask(task: SiteProjectPaymentSetData): Promise<void> {
     return this.exclusive('task', async () => {
       const json = await HttpManager.request(HttpUrl.getFindOrderConfigByOrder, method.post, {
+        route: this.route,
         isBody: false,
         params: { orderId: this.orderSn, taskId: task.taskId },
         isShowLoading: true,
@@ -213,15 +215,15 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
     }
     return this.exclusive('save', async () => {
       const json = await HttpManager.request(HttpUrl.setProjectMoney, method.post, {
+        route: this.route,
+        write: true,
         params: this.body(),
         isShowLoading: true,
         fail: ignore,
       }).then((reply) => reply as unknown)
       if (!isJsonMap(json)) return
-      if (json.flag === true) {
-        const route = this.route ?? navigator.top
-        if (route && !route.closed) navigator.removeRoute(route)
-      } else showToast.showTip(typeof json.message === 'string' ? json.message : '')
+      if (json.flag === true) navigator.closeOwn(this.route)
+      else showToast.showTip(typeof json.message === 'string' ? json.message : '')
     }).then(() => undefined)
   }
 }
