@@ -31,9 +31,9 @@ export class SettCenterViewModel extends BaseViewModel {
   cancelAccount(): void {
     if (this.cancelling) return
     this.cancelling = true
-    showLoading({ msg: '账号注销中' })
+    showLoading({ msg: '账号注销中', route: this.route })
     setTimeout(() => {
-      hideLoading()
+      hideLoading({ route: this.route })
       navigator.pushAndRemoveUntil(LoginPage, { isBack: false })
       store.setString(StoreKeys.token, '')
       this.cancelling = false
