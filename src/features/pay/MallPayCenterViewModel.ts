@@ -112,6 +112,7 @@ export class MallPayCenterViewModel extends BaseViewModel {
 
   async getPayCenterInfoData(orderSn: string, orderTag: string): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findPayInfo, method.post, {
+      route: this.route,
       fail: ignore,
       isBody: false,
       isShowLoading: true,
@@ -178,11 +179,13 @@ export class MallPayCenterViewModel extends BaseViewModel {
       const params = { money: '', orderSn: this.orderSn ?? '', orderTag: this.orderTag ?? '' }
       if (this.pay_status === 1) {
         const json = await HttpManager.request(wechatPrepayUrl(this.orderType), method.post, {
+          route: this.route,
+          write: true,
           fail: ignore,
           isShowLoading: true,
           params: { ...params, payType: '2' },
         })
-        if (json === undefined || this.disposed) return
+        if (json === undefined) return
         const reply = readWeChatPay(json)
         if (!reply) {
           showToast.showTip(UNUSABLE_PAY_REPLY)
@@ -192,17 +195,21 @@ export class MallPayCenterViewModel extends BaseViewModel {
           showToast.showTip(reply.message)
           return
         }
+        // The prepay stands; the payment itself starts only on the page that asked for it.
+        if (this.hasLeft) return
         await this.wechatPayment.start(reply, () => this.finish(false))
         this.notifyListeners()
         return
       }
       const json = await HttpManager.request(HttpUrl.aliPayApp, method.post, {
+        route: this.route,
+        write: true,
         fail: ignore,
         isBody: false,
         isShowLoading: true,
         params: { ...params, business: alipayBusiness(this.orderType) },
       })
-      if (!isJsonMap(json) || this.disposed) return
+      if (!isJsonMap(json)) return
       if (json.flag !== true) {
         showToast.showTip(typeof json.message === 'string' ? json.message : '')
         return
@@ -211,6 +218,7 @@ export class MallPayCenterViewModel extends BaseViewModel {
         showToast.showTip(UNUSABLE_PAY_REPLY)
         return
       }
+      if (this.hasLeft) return
       if (await payByAlipay(json.data)) this.finish(true)
     }) as Promise<void>
   }
