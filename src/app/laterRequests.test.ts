@@ -3,23 +3,36 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../fixtures/node'
 import { ORDER_A } from '../../fixtures/orders'
 import { Global } from '../core/events'
+import { loading } from '../core/feedback/loading'
 import { HttpUrl } from '../core/http/HttpUrl'
 import { definePage, inRoute, navigator, type Route } from '../core/nav/navigator'
 import type { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
+import { SiteClockViewModel } from '../features/clock/SiteClockViewModel'
+import { ExamResultsViewModel } from '../features/exam/ExamResultsViewModel'
+import { ExamViewModel } from '../features/exam/ExamViewModel'
 import { EntryConfirmViewModel } from '../features/process/EntryConfirmViewModel'
+import { PublicSignatureViewModel } from '../features/process/PublicSignatureViewModel'
+import { SiteLookMemberListViewModel } from '../features/project/SiteLookMemberListViewModel'
 import { SiteProjectIntroductionViewModel } from '../features/project/SiteProjectIntroductionViewModel'
 import { ConstructionDetailsViewModel } from '../features/site/ConstructionDetailsViewModel'
 import { MySiteViewModel } from '../features/site/MySiteViewModel'
 import { WorkbenchViewModel } from '../features/workbench/WorkbenchViewModel'
 import { setAudioPlayerFactory } from '../platform/audio/audio'
 import { installFakeAudioPlayers } from '../platform/audio/FakeAudioPlayer'
-import { pathOf, recordRequests } from '../test/requests'
+import { FakeLocationPlatform } from '../platform/location/FakeLocationPlatform'
+import { installLocationPlatform } from '../platform/location/location'
+import { ok, pathOf, recordRequests } from '../test/requests'
 import { signInAs } from '../test/signIn'
 import { toasts } from '../test/toasts'
+import { DialogUtils } from '../ui/DialogUtils'
 
 const HOME = definePage('Home', () => null)
 const OWN = definePage('Own', () => null)
 const OTHER = definePage('Other', () => null)
+const UNDER = definePage('Under', () => null)
+
+const lock = vi.hoisted(() => vi.fn(async (_o: string) => {}))
+vi.mock('../platform/screen/orientation', () => ({ lockOrientation: lock }))
 
 const requests = recordRequests()
 
@@ -200,9 +213,178 @@ describe("a chain of loads goes on as its own page's after an await, whatever pa
   })
 })
 
-// Kept for the writes' table below: the exam centre's refresh requests.
-export const refreshes = () => {
-  let count = 0
-  const off = Global.eventBus.on('RefreshExamHome', () => count++)
-  return { count: () => count, off }
+/** A pad that holds a drawing, as the signature page's canvas would. */
+const drawnPad = {
+  isEmpty: () => false,
+  clear: () => {},
+  toPng: async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' }),
 }
+
+const ANSWERED_TOPIC = {
+  topicSn: 'T1',
+  title: 'T1',
+  type: 1,
+  des: '',
+  answer: null,
+  questionsList: [{ label: 'A', item: 'A', checked: false }],
+}
+
+interface Write {
+  /** Makes the page's model as its page's code and readies it; gives what sends the write. */
+  ready: (own: Route) => Promise<() => Promise<unknown>>
+  /** The write's request: it reaches the server, which answers once the member has left. */
+  endpoint: string
+  /** The toasts the member gets, wherever they are by then. */
+  toasts: string[]
+  /** What else the write still does, once answered. */
+  outcome: () => unknown
+  expected: unknown
+}
+
+let notices = 0
+let refreshed = 0
+
+const writes: [string, Write][] = [
+  [
+    'a punch',
+    {
+      ready: async (own) => {
+        const device = new FakeLocationPlatform()
+        installLocationPlatform(() => device)
+        vi.spyOn(DialogUtils, 'showProjectManageBottomAlert').mockImplementation((rows, onSelect) =>
+          onSelect(rows.findIndex((r) => r.project_name === '中远两湾城 11-1802 厨房改造')),
+        )
+        vi.spyOn(DialogUtils, 'clockAlert').mockImplementation(() => {
+          notices++
+        })
+        const model = make(
+          own,
+          () => new SiteClockViewModel(),
+          (m) => m.onload(),
+        )
+        await vi.waitFor(() => expect(model.address).not.toBe(''))
+        await model.selectProjectListData()
+        await vi.waitFor(() => expect(model.clockState).toBe(1))
+        return () => model.getTodayClock()
+      },
+      endpoint: HttpUrl.punch,
+      toasts: [],
+      // "温馨提示" says the punch went through.
+      outcome: () => [requests.count(HttpUrl.punch), notices],
+      expected: [1, 1],
+    },
+  ],
+  [
+    'a signature (its upload, then its post)',
+    {
+      ready: async (own) => {
+        const model = make(
+          own,
+          () => new PublicSignatureViewModel(drawnPad),
+          (m) =>
+            m.onload(
+              { signType: '3', orderId: ORDER_A, status: '4', sfdq: '0', taskId: '3003', ifSettlement: '0' },
+              own,
+            ),
+        )
+        return () => model.confirmSignature()
+      },
+      endpoint: HttpUrl.putImages,
+      toasts: ['签字完成'],
+      outcome: () => requests.count(HttpUrl.taskCheckSignature),
+      expected: 1,
+    },
+  ],
+  [
+    "an exam's hand-in",
+    {
+      ready: async (own) => {
+        server.use(http.post(HttpUrl.findTopicListByExamId, () => ok([ANSWERED_TOPIC])))
+        const model = make(
+          own,
+          () => new ExamViewModel(),
+          (m) => m.onload({ id: '1' }, own),
+        )
+        await vi.waitFor(() => expect(model.topicList).toHaveLength(1))
+        model.setExamAnswer(0)
+        return async () => model.bottomClick(2)
+      },
+      endpoint: HttpUrl.addRecord,
+      toasts: [],
+      // No result page opens where the member is now, but an open exam centre hears of it.
+      outcome: () => [navigator.pageNames, refreshed],
+      expected: [['Home', 'Under'], 1],
+    },
+  ],
+  [
+    "a passed exam's result record",
+    {
+      ready: async (own) => {
+        server.use(http.post(HttpUrl.findRecordById, () => ok({ score: '100', isPass: '1' })))
+        return async () =>
+          make(
+            own,
+            () => new ExamResultsViewModel(),
+            (m) => m.onload({ id: '42' }),
+          )
+      },
+      endpoint: HttpUrl.findRecordById,
+      toasts: [],
+      outcome: () => refreshed,
+      expected: 1,
+    },
+  ],
+  [
+    "a member's removal from an order",
+    {
+      ready: async (own) => {
+        const model = make(
+          own,
+          () => new SiteLookMemberListViewModel(),
+          (m) => m.onLoadWithData({ orderSn: ORDER_A }),
+        )
+        await vi.waitFor(() => expect(model.builderList[0]?.id).toBeDefined())
+        const id = model.builderList[0].id!
+        return () => model.deleteBuildMember(id)
+      },
+      endpoint: HttpUrl.deleteBuildMember,
+      toasts: ['删除成功'],
+      outcome: () => requests.count(HttpUrl.deleteBuildMember),
+      expected: 1,
+    },
+  ],
+]
+
+describe('leaving a page while its write waits: the write goes on', () => {
+  let off = () => {}
+  beforeEach(() => {
+    notices = 0
+    refreshed = 0
+    off = Global.eventBus.on('RefreshExamHome', () => refreshed++)
+  })
+  afterEach(() => off())
+
+  it.each(writes)(
+    '%s ends at the server, says how it went and closes nothing of the page now shown',
+    async (_name, write) => {
+      void navigator.push(UNDER)
+      void navigator.push(OWN)
+      const own = navigator.top!
+      const send = await write.ready(own)
+      toasts.shown.length = 0
+      const gate = gates()
+      gate.hold(write.endpoint)
+      const sent = send()
+      await asked(write.endpoint)
+      expect(await navigator.maybePop()).toBe(true)
+      // The page binding disposes the page's model as it goes.
+      for (const model of models) model.dispose()
+      gate.open(write.endpoint)
+      await sent
+      await vi.waitFor(() => expect(write.outcome()).toEqual(write.expected))
+      await vi.waitFor(() => expect(toasts.texts).toEqual(write.toasts))
+      expect(navigator.pageNames).toEqual(['Home', 'Under'])
+      expect(loading.isShowing).toBe(false)
+    },
+  )
+})
