@@ -10,6 +10,7 @@ import type { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
 import { SiteClockViewModel } from '../features/clock/SiteClockViewModel'
 import { ExamResultsViewModel } from '../features/exam/ExamResultsViewModel'
 import { ExamViewModel } from '../features/exam/ExamViewModel'
+import { SiteMaterialListViewModel } from '../features/materials/SiteMaterialListViewModel'
 import { EntryConfirmViewModel } from '../features/process/EntryConfirmViewModel'
 import { PublicSignatureViewModel } from '../features/process/PublicSignatureViewModel'
 import { SiteLookMemberListViewModel } from '../features/project/SiteLookMemberListViewModel'
@@ -350,6 +351,24 @@ const writes: [string, Write][] = [
       endpoint: HttpUrl.deleteBuildMember,
       toasts: ['删除成功'],
       outcome: () => requests.count(HttpUrl.deleteBuildMember),
+      expected: 1,
+    },
+  ],
+  [
+    'a material list saved from an entry (taken, it closes its own page, never the one now shown)',
+    {
+      ready: async (own) => {
+        const model = make(
+          own,
+          () => new SiteMaterialListViewModel(),
+          (m) => m.onLoadWithData({ fromType: 2, type: 1, orderId: ORDER_A }),
+        )
+        await vi.waitFor(() => expect(model.loaded).toBe(true))
+        return () => model.popSiteList()
+      },
+      endpoint: HttpUrl.saveEquipmentMaterialList,
+      toasts: [],
+      outcome: () => requests.count(HttpUrl.saveEquipmentMaterialList),
       expected: 1,
     },
   ],
