@@ -225,10 +225,11 @@ export class MallPayCenterViewModel extends BaseViewModel {
 
   /** After a payment went through, by kind. */
   private finish(byAlipay: boolean): void {
+    // The member hears that it went through wherever they are now.
+    if (byAlipay) showToast.showTip('支付成功')
     const own = this.route
     // A page already gone has nothing to finish: its answer must not close whatever is there now.
     if (this.disposed || own?.closed) return
-    if (byAlipay) showToast.showTip('支付成功')
     switch (this.orderType) {
       case PayKind.orderByTag:
         if (own) void navigator.replaceRoute(own, MallPayResultPage)
