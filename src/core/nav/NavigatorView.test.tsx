@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { type ComponentType, useEffect } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BaseViewModel } from '../page/BaseViewModel'
+import { ProviderWidget } from '../page/ProviderWidget'
 import { NavigatorView, TAP_SETTLE_MS } from './NavigatorView'
 import {
   definePage,
@@ -19,6 +21,35 @@ const Detail = definePage('Detail', ({ args }) => <p>detail {String(args.id)}</p
 afterEach(cleanup)
 
 describe('NavigatorView', () => {
+  it("gives each view model the route it was made for: a page's, a dialog's, a prepared page's", () => {
+    const made: BaseViewModel[] = []
+    const Bound = () => (
+      <ProviderWidget
+        model={() => {
+          const model = new BaseViewModel()
+          made.push(model)
+          return model
+        }}
+        onModelReady={() => {}}
+        builder={() => <p>bound</p>}
+      />
+    )
+    const Page = definePage('Bound', Bound)
+    navigator.start(Home)
+    render(<NavigatorView />)
+    act(() => void navigator.push(Page))
+    const page = navigator.top
+    act(() => void navigator.showPopup(() => <Bound />))
+    const popup = navigator.top
+    let ready!: Route
+    act(() => {
+      ready = navigator.prepare(Page)
+    })
+    act(() => void navigator.bringUp(popup!, ready))
+    expect(made.map((m) => m.route)).toEqual([page, popup, ready])
+    expect(navigator.pageOf(popup)).toBe(page)
+  })
+
   it('keeps covered pages mounted but hidden, and a dialog under a page hidden until the page closes', () => {
     navigator.start(Home)
     render(<NavigatorView />)
