@@ -20,30 +20,35 @@ const Detail = definePage('Detail', ({ args }) => <p>detail {String(args.id)}</p
 
 afterEach(cleanup)
 
+/** The models a bound page or dialog made, in order. */
+const made: BaseViewModel[] = []
+function Bound() {
+  return (
+    <ProviderWidget
+      model={() => {
+        const model = new BaseViewModel()
+        made.push(model)
+        return model
+      }}
+      onModelReady={() => {}}
+      builder={() => <p>bound</p>}
+    />
+  )
+}
+const BoundPage = definePage('Bound', Bound)
+
 describe('NavigatorView', () => {
   it("gives each view model the route it was made for: a page's, a dialog's, a prepared page's", () => {
-    const made: BaseViewModel[] = []
-    const Bound = () => (
-      <ProviderWidget
-        model={() => {
-          const model = new BaseViewModel()
-          made.push(model)
-          return model
-        }}
-        onModelReady={() => {}}
-        builder={() => <p>bound</p>}
-      />
-    )
-    const Page = definePage('Bound', Bound)
+    made.length = 0
     navigator.start(Home)
     render(<NavigatorView />)
-    act(() => void navigator.push(Page))
+    act(() => void navigator.push(BoundPage))
     const page = navigator.top
     act(() => void navigator.showPopup(() => <Bound />))
     const popup = navigator.top
     let ready!: Route
     act(() => {
-      ready = navigator.prepare(Page)
+      ready = navigator.prepare(BoundPage)
     })
     act(() => void navigator.bringUp(popup!, ready))
     expect(made.map((m) => m.route)).toEqual([page, popup, ready])
