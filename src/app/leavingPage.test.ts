@@ -307,3 +307,144 @@ describe('the overlay while requests are in flight', () => {
     }
   })
 })
+
+describe("a page's requests stay its own whatever page is on top when they leave", () => {
+  // Each request waits at the server until the test answers it.
+  let answer: ((status: number) => void)[]
+  beforeEach(() => {
+    answer = []
+    server.use(
+      http.all('*', ({ request }) => {
+        asked.push(new URL(request.url).pathname)
+        return new Promise<Response>((resolve) => {
+          answer.push((status) => resolve(HttpResponse.json({ flag: true, data: 'kept' }, { status })))
+        })
+      }),
+    )
+  })
+
+  /** Details, with Next opened over it: the code after Details' `await` runs while Next is on top. */
+  function detailsCovered() {
+    void navigator.push(Details)
+    const details = navigator.top!
+    void navigator.push(Next)
+    return details
+  }
+
+  it.each<[string, { write?: boolean }]>([
+    ['a load', {}],
+    ['a write', { write: true }],
+  ])('%s named for a covered page outlives the page on top leaving', async (_kind, kind) => {
+    const details = detailsCovered()
+    const fail = vi.fn()
+    const sent = HttpManager.request(HttpUrl.getProjectList, method.get, {
+      route: details,
+      isShowLoading: true,
+      loadingMsg: 'details',
+      fail,
+      ...kind,
+    })
+    await untilAsked(1)
+    // Its share of the overlay is the covered page's: it does not cover Next.
+    expect(loading.isShowing).toBe(false)
+    navigator.pop()
+    expect([loading.isShowing, loading.state.msg]).toEqual([true, 'details'])
+    answer[0](200)
+    expect(await sent).toEqual({ flag: true, data: 'kept' })
+    expect(fail).not.toHaveBeenCalled()
+    expect(loading.isShowing).toBe(false)
+  })
+
+  it('a load named for a covered page ends, unseen, when that page leaves', async () => {
+    const details = detailsCovered()
+    const fail = vi.fn()
+    const sent = HttpManager.request(HttpUrl.getProjectList, method.get, { route: details, fail })
+    await untilAsked(1)
+    navigator.removeRoute(details)
+    expect(await sent).toBeUndefined()
+    expect(fail).not.toHaveBeenCalled()
+  })
+
+  it("a popup's request belongs to the page beneath it: closing the popup leaves it waiting", async () => {
+    void navigator.push(Details)
+    void navigator.showPopup(() => null)
+    const popup = navigator.top!
+    const sent = HttpManager.request(HttpUrl.getProjectList, method.get, { route: popup, fail: () => {} })
+    await untilAsked(1)
+    navigator.removeRoute(popup)
+    answer[0](200)
+    expect(await sent).toEqual({ flag: true, data: 'kept' })
+  })
+
+  it.each<[string, number, unknown, string[], string[]]>([
+    ['answered', 200, { flag: true, data: 'kept' }, [], []],
+    ['failing', 503, undefined, ['网络异常'], ['503', 'erroe']],
+  ])(
+    'a write %s after its page left ends as on the page: reply, toasts and fail, no overlay',
+    async (_case, status, reply, shown, failed) => {
+      void navigator.push(Details)
+      const fail = vi.fn()
+      const sent = HttpManager.request(HttpUrl.addRecord, method.post, {
+        route: navigator.top,
+        write: true,
+        isShowLoading: true,
+        params: { a: 1 },
+        fail,
+      })
+      await untilAsked(1)
+      expect(await navigator.maybePop()).toBe(true)
+      // Its share of the overlay went with the page.
+      expect(loading.isShowing).toBe(false)
+      answer[0](status)
+      expect(await sent).toEqual(reply)
+      expect(toasts.texts).toEqual(shown)
+      expect(fail.mock.calls.map(([text]) => text)).toEqual(failed)
+      expect(loading.isShowing).toBe(false)
+    },
+  )
+
+  it.each<[string, boolean, number]>([
+    ['a write', true, 1],
+    ['a form picture (no write)', false, 0],
+  ])(
+    'an upload that is %s, its page left meanwhile: its callback runs %i time(s)',
+    async (_kind, write, runs) => {
+      void navigator.push(Details)
+      const own = navigator.top!
+      const success = vi.fn()
+      const fail = vi.fn()
+      const voice = await disk.put('v.aac', 10)
+      const sent = HttpUpLoadManager.request(HttpUrl.putFiles, fail, false, success, {
+        fileUrl: voice,
+        route: own,
+        write,
+      })
+      await untilAsked(1)
+      expect(await navigator.maybePop()).toBe(true)
+      expect(loading.isShowing).toBe(false)
+      answer[0](200)
+      await sent
+      expect(success).toHaveBeenCalledTimes(runs)
+      expect(fail).not.toHaveBeenCalled()
+    },
+  )
+
+  it("a direct hold named for a page is that page's: it shows while the page is on top and goes with it", () => {
+    const details = detailsCovered()
+    showLoading({ msg: 'details', route: details })
+    expect(loading.isShowing).toBe(false)
+    navigator.pop()
+    expect(loading.state).toMatchObject({ visible: true, msg: 'details' })
+    // Home's code hiding its own hold leaves Details' one.
+    hideLoading({ route: navigator.routes[0] })
+    expect(loading.isShowing).toBe(true)
+    hideLoading({ route: details })
+    expect(loading.isShowing).toBe(false)
+    showLoading({ msg: 'again', route: details })
+    navigator.pop()
+    expect(loading.isShowing).toBe(false)
+    // A page that left holds nothing any more.
+    showLoading({ msg: 'late', route: details })
+    expect(loading.isShowing).toBe(false)
+  })
+})

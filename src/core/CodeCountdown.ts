@@ -1,5 +1,6 @@
 import { showToast } from './feedback/toast'
 import { lazyCode } from './lazyCode'
+import type { Route } from './nav/navigator'
 import { TimerUtil } from './TimerUtil'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
@@ -53,11 +54,14 @@ const requestLayer = lazyCode(() =>
  * shown), false otherwise (its message shown; a failed request shows what the request layer
  * shows). The phone travels only in the request, never in a trace.
  */
-export async function sendSmsCode(phone: string, tag: string): Promise<boolean> {
+export async function sendSmsCode(phone: string, tag: string, route?: Route): Promise<boolean> {
   const layer = await requestLayer()
   if (!layer) return false
   const [{ HttpManager, method }, { HttpUrl }, { plainReply }] = layer
+  // The member asked for it: leaving the form does not call it back, and its toast says how it went.
   const json = await HttpManager.request(HttpUrl.getCode, method.post, {
+    route,
+    write: true,
     isBody: false,
     params: { phone, tag },
     isShowLoading: true,

@@ -12,7 +12,6 @@ export const CONSENT_DELAY_MS = 500
 export const SPLASH_MS = 2000
 
 export class SplashViewModel extends BaseViewModel {
-  private route: Route | undefined
   private readonly timers: ReturnType<typeof setTimeout>[] = []
   private prepared: Route | undefined
 

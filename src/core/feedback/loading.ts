@@ -168,21 +168,27 @@ export const loading = {
 }
 
 /**
- * The direct hold of the route whose code runs (else the one on top): up until `hideLoading`.
- * A second call while that route holds it changes nothing (the text on screen stays).
+ * The direct hold of `route`'s page (by default the route whose code runs, else the one on top):
+ * up until `hideLoading`. A view model names its own route (code after an `await` runs as no
+ * page's code). A second call while that route holds it changes nothing (the text on screen stays).
  */
-export function showLoading({ msg = '加载中' }: { msg?: string } = {}): void {
-  const owner = ownerNow()
+export function showLoading({ msg = '加载中', route }: { msg?: string; route?: Route } = {}): void {
+  const owner = route ? navigator.pageOf(route) : ownerNow()
   if (direct.has(owner)) return
   const hold = makeHold(msg, owner)
   if (hold) direct.set(owner, hold)
 }
 
 /**
- * Ends a direct hold: that of the route in scope, when its code runs; otherwise the topmost one
- * (the page that showed it may have opened a dialog since). Requests keep theirs.
+ * Ends a direct hold: that of `route`'s page when given, else of the route in scope, when its code
+ * runs; otherwise the topmost one (the page that showed it may have opened a dialog since).
+ * Requests keep theirs.
  */
-export function hideLoading(): void {
+export function hideLoading({ route }: { route?: Route } = {}): void {
+  if (route) {
+    direct.get(navigator.pageOf(route))?.stop()
+    return
+  }
   const scope = currentScope()
   if (scope) {
     direct.get(scope)?.stop()

@@ -1,7 +1,7 @@
 import { holdLoading } from '../feedback/loading'
 import { showToast } from '../feedback/toast'
 import { appPages } from '../nav/appPages'
-import { navigator } from '../nav/navigator'
+import { navigator, type Route } from '../nav/navigator'
 import { StoreKeys, store } from '../store/store'
 import { DioRequest } from './DioRequest'
 import { ErrorCode, HttpError, type HttpReply } from './HttpClient'
@@ -22,10 +22,40 @@ export interface RequestOptions {
   loadingMsg?: string
   params?: Params
   /**
-   * Ends the request when aborted; by default the signal of the page the request belongs to
-   * (`navigator.requestSignal()`), so leaving a page ends its requests.
+   * The route the request belongs to: a view model's own (`this.route`). Leaving it ends the
+   * request and takes its share of the overlay, whatever page is on top when it leaves. Without
+   * it, the route whose code runs, else the page on top (`navigator.requestSignal()`).
+   */
+  route?: Route
+  /**
+   * Ends the request when aborted; by default the signal of the page the request belongs to, so
+   * leaving a page ends its requests.
    */
   signal?: AbortSignal
+  /**
+   * Something the member sent (a punch, a submit, a read mark): leaving its page does not end it.
+   * Its share of the overlay still goes with the page, but its reply is read, `fail` is called and
+   * its toasts show, so the member learns whether it went through.
+   */
+  write?: boolean
+}
+
+/** Whose a helper's request is, and whether it is a write: what a view model hands a helper. */
+export type Owner = Pick<RequestOptions, 'route' | 'write'>
+
+/** The signal and the overlay's owner of a request or an upload, from its options. */
+export function ownership({
+  route,
+  signal,
+  write = false,
+}: Pick<RequestOptions, 'route' | 'signal' | 'write'>): {
+  signal: AbortSignal | undefined
+  owner: Route | undefined
+} {
+  const owner = navigator.pageOf(route)
+  if (signal) return { signal, owner }
+  if (write) return { signal: undefined, owner }
+  return { signal: route ? owner?.signal : navigator.requestSignal(), owner }
 }
 
 /** How a transport error is classified: by status and by the client's error code, never by its text. */
@@ -78,7 +108,8 @@ export class HttpManager {
    * its end never takes down the overlay another request or another page still needs.
    *
    * A request whose page has left is cancelled: it gives `undefined` without a toast and without
-   * calling `fail` or `read` (the leaving took its overlay with it).
+   * calling `fail` or `read` (the leaving took its overlay with it). A `write` is not: it goes on
+   * and ends as it would have on the page (only its overlay went with the page).
    */
   static request<T>(
     url: string,
@@ -137,11 +168,11 @@ async function send(url: string, requestMethod: Method, options: RequestOptions)
     list,
     loadingMsg = '加载中',
     params,
-    signal = navigator.requestSignal(),
   } = options
+  const { signal, owner } = ownership(options)
   if (signal?.aborted) return NO_REPLY
   // The request's own share of the overlay: it goes at the end, or at once when its route leaves.
-  const release = isShowLoading ? holdLoading({ msg: loadingMsg }) : undefined
+  const release = isShowLoading ? holdLoading({ msg: loadingMsg, route: owner }) : undefined
   const client = DioRequest.getInstance().client
 
   const inBody = requestMethod === method.post && isBody

@@ -1,9 +1,9 @@
 import { files } from '../../platform/files/files'
 import { holdLoading } from '../feedback/loading'
 import { ImageCompressUtil } from '../images/ImageCompressUtil'
-import { navigator } from '../nav/navigator'
+import type { Route } from '../nav/navigator'
 import { DioUploadRequest } from './DioUploadRequest'
-import { describe as pathOnly, signInHeaders } from './HttpManager'
+import { ownership, describe as pathOnly, signInHeaders } from './HttpManager'
 
 export interface UploadOptions {
   /** The local path of the file to send when it is not a picture (a voice note). */
@@ -11,8 +11,15 @@ export interface UploadOptions {
   /** The local path of the picture to send. */
   imgUrl?: string
   loadingMsg?: string
+  /** The route the upload belongs to, as a request's (`RequestOptions.route`). */
+  route?: Route
   /** Ends the upload when aborted; by default the signal of the page it belongs to. */
   signal?: AbortSignal
+  /**
+   * A file the member sent for good (a signature): leaving its page does not end it, as a
+   * request's `write`. An upload that only fills the page's form is no write: it ends with the page.
+   */
+  write?: boolean
 }
 
 export class HttpUpLoadManager {
@@ -20,18 +27,19 @@ export class HttpUpLoadManager {
    * Sends one file as a multipart POST: a picture as the part "image" (compressed when large),
    * anything else as the part "file". Every failure goes to `fail` only: a failed upload shows no
    * toast and, unlike a request, does not sign the member out. An upload whose page has left is
-   * cancelled and calls neither callback.
+   * cancelled and calls neither callback, unless it is a `write`.
    */
   static async request(
     url: string,
     fail: (error: unknown) => void,
     isImage: boolean,
     onSuccess: (json: any) => void,
-    { fileUrl, imgUrl, loadingMsg = '加载中', signal = navigator.requestSignal() }: UploadOptions = {},
+    { fileUrl, imgUrl, loadingMsg = '加载中', ...owned }: UploadOptions = {},
   ): Promise<void> {
+    const { signal, owner } = ownership(owned)
     if (signal?.aborted) return
     // Its own share of the overlay, as a request's: another request's end does not take it down.
-    const release = holdLoading({ msg: loadingMsg })
+    const release = holdLoading({ msg: loadingMsg, route: owner })
     const client = DioUploadRequest.getInstance().client
     try {
       const form = new FormData()

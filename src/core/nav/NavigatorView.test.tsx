@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { type ComponentType, useEffect } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BaseViewModel } from '../page/BaseViewModel'
+import { ProviderWidget } from '../page/ProviderWidget'
 import { NavigatorView, TAP_SETTLE_MS, useBackGuard } from './NavigatorView'
 import {
   definePage,
@@ -24,7 +26,41 @@ function GuardedPage({ guard }: { guard: () => boolean }) {
   return <p>guarded page</p>
 }
 
+/** The models a bound page or dialog made, in order. */
+const made: BaseViewModel[] = []
+function Bound() {
+  return (
+    <ProviderWidget
+      model={() => {
+        const model = new BaseViewModel()
+        made.push(model)
+        return model
+      }}
+      onModelReady={() => {}}
+      builder={() => <p>bound</p>}
+    />
+  )
+}
+const BoundPage = definePage('Bound', Bound)
+
 describe('NavigatorView', () => {
+  it("gives each view model the route it was made for: a page's, a dialog's, a prepared page's", () => {
+    made.length = 0
+    navigator.start(Home)
+    render(<NavigatorView />)
+    act(() => void navigator.push(BoundPage))
+    const page = navigator.top
+    act(() => void navigator.showPopup(() => <Bound />))
+    const popup = navigator.top
+    let ready!: Route
+    act(() => {
+      ready = navigator.prepare(BoundPage)
+    })
+    act(() => void navigator.bringUp(popup!, ready))
+    expect(made.map((m) => m.route)).toEqual([page, popup, ready])
+    expect(navigator.pageOf(popup)).toBe(page)
+  })
+
   it('keeps covered pages mounted but hidden, and a dialog under a page hidden until the page closes', () => {
     navigator.start(Home)
     render(<NavigatorView />)

@@ -172,4 +172,52 @@ describe('navigator', () => {
       expect(navigator.pageNames).toEqual(['A'])
     })
   })
+
+  describe('a page closing itself after a reply', () => {
+    /** The stack as names, a popup as "popup". */
+    const stack = () => navigator.routes.map((r) => (r.kind === 'page' ? r.page!.name : 'popup'))
+
+    it.each<[string, () => void, string[], unknown]>([
+      ['on top: it closes with its result', () => {}, ['A'], 'saved'],
+      ['under its dialogs: they close with it', () => void navigator.showPopup(() => null), ['A'], 'saved'],
+      ['already left: nothing closes', () => navigator.pop(), ['A'], undefined],
+      [
+        'covered by a page opened meanwhile: that page and its dialog stay',
+        () => {
+          void navigator.push(C)
+          void navigator.showPopup(() => null)
+        },
+        ['A', 'C', 'popup'],
+        'saved',
+      ],
+      [
+        'replaced meanwhile: the page in its place stays',
+        () => void navigator.pushReplacement(C),
+        ['A', 'C'],
+        undefined,
+      ],
+    ])('%s', async (_case, meanwhile, after, result) => {
+      navigator.start(A)
+      const closed = navigator.push(B)
+      const own = navigator.top!
+      meanwhile()
+      navigator.closeOwn(own, 'saved')
+      expect(stack()).toEqual(after)
+      await expect(closed).resolves.toBe(result)
+    })
+
+    it("a popup's requests belong to the page it opened over", () => {
+      navigator.start(A)
+      navigator.push(B)
+      const page = navigator.top!
+      navigator.showPopup(() => null)
+      const popup = navigator.top!
+      navigator.showPopup(() => null)
+      expect([navigator.pageOf(popup), navigator.pageOf(navigator.top), navigator.pageOf(page)]).toEqual([
+        page,
+        page,
+        page,
+      ])
+    })
+  })
 })

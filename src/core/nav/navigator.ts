@@ -191,6 +191,8 @@ export interface Route {
   readonly signal: AbortSignal
   /** While its page's code is still loading, its back rule is not there yet: back waits for it. */
   loading?: boolean
+  /** A popup's page: the topmost page when it opened. Its requests and overlay belong to that page. */
+  readonly over?: Route
   resolve(result: unknown): void
 }
 
@@ -273,18 +275,41 @@ export class Navigator {
    * requests belong to the page beneath it.
    */
   requestSignal(): AbortSignal | undefined {
-    let route = scope
-    if (!route || route.kind === 'popup') {
-      const from = route ? this.stack.indexOf(route) : this.stack.length - 1
-      route = undefined
-      for (let i = from; i >= 0; i--) {
-        if (this.stack[i].kind === 'page') {
-          route = this.stack[i]
-          break
-        }
-      }
+    return this.pageOf(scope ?? this.top)?.signal
+  }
+
+  /** The page a route's requests belong to: the route itself, or for a popup the page it opened over. */
+  pageOf(route: Route | undefined): Route | undefined {
+    return route?.kind === 'popup' ? route.over : route
+  }
+
+  /** The topmost page, beneath any popups over it. */
+  private topPage(): Route | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i]
     }
-    return route?.signal
+    return undefined
+  }
+
+  /**
+   * Closes `route` with `result`, and the popups over it with it, unless it has already left: what
+   * a view model does after a reply (a saved form closes its page) reaches its own page, never the
+   * page the member has gone to meanwhile. A page opened over it stays open. Without a route (a
+   * model made outside any page) it closes the top route, as `pop` does.
+   */
+  closeOwn(route: Route | undefined, result?: unknown): void {
+    if (!route) {
+      this.pop(result)
+      return
+    }
+    const index = this.stack.indexOf(route)
+    if (index < 0 || this.stack.length <= 1) return
+    const popups: Route[] = []
+    for (let i = index + 1; i < this.stack.length && this.stack[i].kind === 'popup'; i++) {
+      popups.push(this.stack[i])
+    }
+    for (const popup of popups.reverse()) this.removeRoute(popup, undefined)
+    this.removeRoute(route, result)
   }
 
   /** Page names bottom to top; what tests read. */
@@ -315,7 +340,7 @@ export class Navigator {
   }
 
   private makeRoute(
-    fields: Pick<Route, 'kind' | 'page' | 'args' | 'render' | 'popup'>,
+    fields: Pick<Route, 'kind' | 'page' | 'args' | 'render' | 'popup' | 'over'>,
     name: string,
   ): [Route, Promise<unknown>] {
     let resolve!: (value: unknown) => void
@@ -366,7 +391,13 @@ export class Navigator {
     options: PopupOptions = {},
   ): Promise<R | undefined> {
     const [route, promise] = this.makeRoute(
-      { kind: 'popup', args: {}, render, popup: { barrierDismissible: true, canPop: true, ...options } },
+      {
+        kind: 'popup',
+        args: {},
+        render,
+        popup: { barrierDismissible: true, canPop: true, ...options },
+        over: this.topPage(),
+      },
       options.name ?? 'popup',
     )
     this.pushRoute(route)

@@ -39,6 +39,7 @@ export class SiteClockDetailsRecordViewModel extends BaseViewModel {
   getClockInfoList(date: string, previous = this.clockDate): Promise<void> {
     return this.exclusive('load', async () => {
       const json = await HttpManager.request(HttpUrl.getPersonalPunchRecordList, method.get, {
+        route: this.route,
         params: { user_id: this.userId ?? '', date },
         isShowLoading: true,
         loadingMsg: '加载中',

@@ -31,6 +31,7 @@ export class SiteClockListViewModel extends BaseViewModel {
   getClockInfoList(date: string, previous = this.clockDate): Promise<void> {
     return this.exclusive('load', async () => {
       const json = await HttpManager.request(HttpUrl.getServiceAllMemberPunchRecordList, method.get, {
+        route: this.route,
         params: { date },
         isShowLoading: true,
         loadingMsg: '加载中',

@@ -53,6 +53,7 @@ export class SiteClockViewModel extends BaseViewModel {
 
   async getServiceMemberInfo(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
+      route: this.route,
       params: {},
       fail: ignore,
     })
@@ -78,12 +79,12 @@ export class SiteClockViewModel extends BaseViewModel {
       }
     }, 1000)
     this.isLocked = true
-    showLoading({ msg: '定位中...' })
+    showLoading({ msg: '定位中...', route: this.route })
     locationService().start((result) => this.onLocation(result))
   }
 
   private onLocation(result: LocationResult): void {
-    hideLoading()
+    hideLoading({ route: this.route })
     if (result.outcome === 'refused') showToast.showTip('位置权限已拒绝，可能会影响您的使用')
     if (result.address !== '') this.address = stripCountry(result.address)
     this.notifyListeners()
@@ -92,7 +93,10 @@ export class SiteClockViewModel extends BaseViewModel {
   /** The project row: the list is loaded anew, then the picker opens. */
   selectProjectListData(): Promise<void> {
     return this.exclusive('pick', async () => {
-      const json = await HttpManager.request(HttpUrl.getPunchProjectSelectList, method.get, { fail: ignore })
+      const json = await HttpManager.request(HttpUrl.getPunchProjectSelectList, method.get, {
+        route: this.route,
+        fail: ignore,
+      })
       const reply = isJsonMap(json) ? MallOrderProjectListModel.fromJson(json) : undefined
       if (reply?.flag !== true) return
       this.projectList = [...(reply.data ?? [])]
@@ -129,6 +133,7 @@ export class SiteClockViewModel extends BaseViewModel {
       return
     }
     const json = await HttpManager.request(HttpUrl.getTodayPunchInfo, method.get, {
+      route: this.route,
       params: { order_id: this.orderId },
       fail: ignore,
     })
@@ -171,8 +176,11 @@ export class SiteClockViewModel extends BaseViewModel {
       this.punchTime = getDateTime()
       this.notifyListeners()
     }
+    // The member's punch: it goes on when the page is left, and says how it went wherever they are.
     let layerSaid = false
     const json = await HttpManager.request(HttpUrl.punch, method.post, {
+      route: this.route,
+      write: true,
       params: { punchAdress: this.address, order_id: this.orderId, remark: this.remark },
       isBody: false,
       fail: (code) => {
@@ -194,9 +202,10 @@ export class SiteClockViewModel extends BaseViewModel {
         this.punchTime = ''
       }
       // The button said "已打卡" before the server did: the member is told it did not go through,
-      // also when no word came back (a time-out, a refusal without a message). The request
-      // layer's own word about the connection stays on screen. A page already left hears nothing.
-      if (this.disposed || layerSaid) return
+      // also when no word came back (a time-out, a refusal without a message), and also when it
+      // has left the page meanwhile. The request layer's own word about the connection stays on
+      // screen.
+      if (layerSaid) return
       const said = isJsonMap(json) && typeof json.message === 'string' ? json.message : ''
       showToast.showTip(said || PUNCH_FAILED_TEXT)
     }

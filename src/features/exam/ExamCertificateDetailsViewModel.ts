@@ -34,7 +34,7 @@ export class ExamCertificateDetailsViewModel extends BaseViewModel {
    */
   savePhoto(): Promise<void> {
     return this.exclusive('save', async () => {
-      showLoading({ msg: '保存中' })
+      showLoading({ msg: '保存中', route: this.route })
       let saved = false
       try {
         const bytes = await this.capture()
@@ -45,7 +45,7 @@ export class ExamCertificateDetailsViewModel extends BaseViewModel {
       } catch (error) {
         console.debug('certificate not saved', error instanceof Error ? error.name : 'error')
       } finally {
-        hideLoading()
+        hideLoading({ route: this.route })
       }
       showToast.showTip(saved ? '保存成功' : '保存失败')
     }) as Promise<void>

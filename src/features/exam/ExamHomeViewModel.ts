@@ -65,6 +65,7 @@ export class ExamHomeViewModel extends BaseViewModel {
 
   async findServiceMemberById(): Promise<void> {
     const reply = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
+      route: this.route,
       isBody: true,
       isShowLoading: true,
       params: { memberId: '' },
@@ -78,6 +79,7 @@ export class ExamHomeViewModel extends BaseViewModel {
 
   async findUserPassExam(): Promise<void> {
     const reply = await HttpManager.request(HttpUrl.findUserPassExam, method.post, {
+      route: this.route,
       isBody: true,
       isShowLoading: true,
       params: {},
@@ -101,6 +103,7 @@ export class ExamHomeViewModel extends BaseViewModel {
 
   private async fetchExams(pageNum: number, pageSize: number): Promise<Page<ExamItem> | undefined> {
     const reply = await HttpManager.request(HttpUrl.findExamByTerm, method.post, {
+      route: this.route,
       isBody: false,
       isShowLoading: true,
       params: { pageNum, pageSize },

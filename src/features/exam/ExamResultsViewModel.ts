@@ -25,7 +25,10 @@ export class ExamResultsViewModel extends BaseViewModel {
   }
 
   async findRecordById(): Promise<void> {
+    // Read even when the member has left: a pass is news for an open exam centre.
     const reply = await HttpManager.request(HttpUrl.findRecordById, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       isShowLoading: true,
       params: { id: this.recordId },

@@ -42,7 +42,6 @@ export class ExamViewModel extends BaseViewModel {
   linkExam = ''
   startTimeStamp = ''
   message = ''
-  private route: Route | undefined
   private examBackSubscription: (() => void) | undefined
 
   constructor(private readonly now: () => number = () => Date.now()) {
@@ -68,6 +67,7 @@ export class ExamViewModel extends BaseViewModel {
 
   async findTopicListByExamId(): Promise<void> {
     const reply = await HttpManager.request(HttpUrl.findTopicListByExamId, method.post, {
+      route: this.route,
       isBody: false,
       isShowLoading: true,
       params: { examId: this.linkExam },
@@ -154,6 +154,8 @@ export class ExamViewModel extends BaseViewModel {
   submit(answerMap: Record<string, string>, status: number): Promise<void> {
     return this.exclusive('submit', async () => {
       const reply = await HttpManager.request(HttpUrl.addRecord, method.post, {
+        route: this.route,
+        write: true,
         isBody: true,
         isShowLoading: true,
         params: {
@@ -172,14 +174,15 @@ export class ExamViewModel extends BaseViewModel {
         return
       }
       const route = this.route
-      if (status === HANDED_IN) {
+      if (status !== HANDED_IN) navigator.closeOwn(route)
+      else if (route?.closed) {
+        // The member left before the reply: no result page opens over where they are now, but an
+        // open exam centre still learns of the hand-in (a pass brings a certificate).
+        Global.eventBus.fire('RefreshExamHome')
+      } else {
         const id = reply.data === undefined ? '' : String(reply.data)
         if (route) void navigator.replaceRoute(route, ExamResultsPage, { id })
         else void navigator.pushReplacement(ExamResultsPage, { id })
-      } else if (route) {
-        if (!route.closed) navigator.removeRoute(route)
-      } else {
-        navigator.pop()
       }
     }) as Promise<void>
   }

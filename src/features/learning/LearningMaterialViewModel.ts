@@ -28,6 +28,7 @@ export class LearningMaterialViewModel extends BaseViewModel {
   /** Sends the detail request; gives the material of a successful reply, with the reaction state taken. */
   protected async loadDetail(): Promise<WorkOnlinelearningData | undefined> {
     const model = await HttpManager.request(HttpUrl.getStudyMaterialDetail, method.get, {
+      route: this.route,
       ...requestOptions,
       params: { material_id: this.materialId, if_applets: 1 },
       read: (json) => WorkOnlinelearningModel.fromJson(json),
@@ -50,6 +51,8 @@ export class LearningMaterialViewModel extends BaseViewModel {
   goLikeClickTap(): Promise<void> {
     return this.exclusive('like', async () => {
       const json = await HttpManager.request(HttpUrl.updateStudyMaterialLikeStatus, method.post, {
+        route: this.route,
+        write: true,
         ...requestOptions,
         params: { material_id: this.materialId, if_like: this.isLike ? 1 : 0 },
       })
@@ -69,6 +72,8 @@ export class LearningMaterialViewModel extends BaseViewModel {
   goCollectionClickTap(): Promise<void> {
     return this.exclusive('collect', async () => {
       const json = await HttpManager.request(HttpUrl.updateStudyMaterialCollectStatus, method.post, {
+        route: this.route,
+        write: true,
         ...requestOptions,
         params: { material_id: this.materialId, if_collect: this.isCollect ? 0 : 1 },
       })
@@ -85,6 +90,7 @@ export class LearningMaterialViewModel extends BaseViewModel {
   /** The like count again, after a like. */
   async getUpdateStudyDetail(): Promise<void> {
     const model = await HttpManager.request(HttpUrl.getStudyMaterialDetail, method.get, {
+      route: this.route,
       ...requestOptions,
       params: { material_id: this.materialId, if_applets: 1 },
       read: (json) => WorkOnlinelearningModel.fromJson(json),

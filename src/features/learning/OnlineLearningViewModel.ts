@@ -51,6 +51,7 @@ export class OnlineLearningViewModel extends BaseViewModel {
 
   async getClassifyList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getOnlineStudyCateList, method.get, {
+      route: this.route,
       isBody: false,
       isShowLoading: true,
       loadingMsg: '加载中',
@@ -69,16 +70,20 @@ export class OnlineLearningViewModel extends BaseViewModel {
 
   private fetchPage(page: number, size: number) {
     if (this.selectIndex === COLLECTED_TAB) {
-      return fetchLearningPage(HttpUrl.getUserCollectStudyMaterialList, { page, size })
+      return fetchLearningPage(HttpUrl.getUserCollectStudyMaterialList, { page, size }, this.route)
     }
-    return fetchLearningPage(HttpUrl.getStudyMaterialList, {
-      material_name: '',
-      online_study_cate_id: this.cateId,
-      if_home_recommendation: '',
-      port: 2,
-      page,
-      size,
-    })
+    return fetchLearningPage(
+      HttpUrl.getStudyMaterialList,
+      {
+        material_name: '',
+        online_study_cate_id: this.cateId,
+        if_home_recommendation: '',
+        port: 2,
+        page,
+        size,
+      },
+      this.route,
+    )
   }
 
   /** Selects a tab; gives its first load (nothing for the tab already selected). */

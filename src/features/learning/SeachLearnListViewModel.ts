@@ -11,7 +11,11 @@ export class SeachLearnListViewModel extends BaseViewModel {
 
   readonly list = new PagedLoader<LearningRow>(
     (page, size) =>
-      fetchLearningPage(HttpUrl.getUserStudyStudyMaterialList, { material_name: this.searchKey, page, size }),
+      fetchLearningPage(
+        HttpUrl.getUserStudyStudyMaterialList,
+        { material_name: this.searchKey, page, size },
+        this.route,
+      ),
     { pageSize: LEARNING_PAGE_SIZE, clearOnReload: true, onChange: () => this.notifyListeners() },
   )
 

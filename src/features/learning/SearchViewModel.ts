@@ -42,6 +42,7 @@ export class SearchViewModel extends BaseViewModel {
     const ask = ++this.asked
     this.notifyListeners()
     const reply = await HttpManager.request(HttpUrl.envisionWord, method.post, {
+      route: this.route,
       isBody: false,
       params: { searchBox: value },
       read: (json) => SearchModel.fromJson(json),

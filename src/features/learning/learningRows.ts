@@ -1,6 +1,7 @@
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method, type Params } from '../../core/http/HttpManager'
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
+import type { Route } from '../../core/nav/navigator'
 import type { Page } from '../../core/page/PagedLoader'
 import { wholeNumber } from './learningOpen'
 
@@ -13,8 +14,13 @@ export const LEARNING_PAGE_SIZE = 16
  * One page of a learning list: {rows, total}. A refusal shows its message; a reply of another
  * shape, like a failed request, is no page.
  */
-export async function fetchLearningPage(url: string, params: Params): Promise<Page<LearningRow> | undefined> {
+export async function fetchLearningPage(
+  url: string,
+  params: Params,
+  route?: Route,
+): Promise<Page<LearningRow> | undefined> {
   const json = await HttpManager.request(url, method.get, {
+    route,
     isBody: false,
     isShowLoading: true,
     loadingMsg: '加载中',

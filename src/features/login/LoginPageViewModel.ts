@@ -75,7 +75,7 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async lookUpAccounts(asked: string): Promise<void> {
-    const reply = await (await requests())?.findShopAndService(asked)
+    const reply = await (await requests())?.findShopAndService(asked, this.route)
     // The member may have changed the number while the look-up ran: an answer for the old
     // number must not offer its accounts under the new one.
     if (!reply || this.disposed || asked !== this.phone || reply.flag !== true) return
@@ -157,7 +157,7 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async sendCode(): Promise<void> {
-    const reply = await (await requests())?.getCode(this.phone)
+    const reply = await (await requests())?.getCode(this.phone, this.route)
     if (!reply) return
     if (reply.flag !== true) {
       showToast.showTip(reply.message)
@@ -216,14 +216,18 @@ export class LoginPageViewModel extends BaseViewModel {
   }
 
   private async signIn(): Promise<void> {
-    const reply = await (await requests())?.login({
-      username: this.phone,
-      code: this.isPsdLogin ? '' : this.code,
-      password: this.isPsdLogin ? this.password : '',
-    })
+    const reply = await (await requests())?.login(
+      {
+        username: this.phone,
+        code: this.isPsdLogin ? '' : this.code,
+        password: this.isPsdLogin ? this.password : '',
+      },
+      this.route,
+    )
     if (!reply) return
     showToast.showTip(reply.message)
-    if (reply.flag === true && reply.code === LOGIN_SUCCESS_CODE && appPages.home) {
+    // The tab home takes the place of the sign-in page, not of one opened meanwhile.
+    if (reply.flag === true && reply.code === LOGIN_SUCCESS_CODE && appPages.home && !this.route?.closed) {
       navigator.pushAndRemoveUntil(appPages.home)
     }
   }

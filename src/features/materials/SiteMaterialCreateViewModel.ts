@@ -67,12 +67,12 @@ export class SiteMaterialCreateViewModel extends BaseViewModel {
       const item = new SiteMaterialListDataEquipmentList()
       Object.assign(item, values, { type: '1' })
       this.equipmentList.push(item)
-      navigator.pop({ equipmentList: this.equipmentList, pushType: 1 })
+      navigator.closeOwn(this.route, { equipmentList: this.equipmentList, pushType: 1 })
     } else {
       const item = new SiteMaterialListDataMaterialList()
       Object.assign(item, values, { type: '2' })
       this.materialList.push(item)
-      navigator.pop({ materialList: this.materialList, pushType: this.kind })
+      navigator.closeOwn(this.route, { materialList: this.materialList, pushType: this.kind })
     }
   }
 }

@@ -68,6 +68,7 @@ export class SiteMaterialListViewModel extends BaseViewModel {
   getEquipmentMaterialList(): Promise<void> {
     return this.exclusive('load', async () => {
       const json = await HttpManager.request(HttpUrl.getEquipmentMaterialList, method.get, {
+        route: this.route,
         params: { order_id: this.orderId },
         isShowLoading: true,
         loadingMsg: '加载中',
@@ -178,7 +179,7 @@ export class SiteMaterialListViewModel extends BaseViewModel {
       return Promise.resolve()
     }
     if (this.fromType === 3) {
-      navigator.pop({ materialList: this.materialList, equipmentList: this.equipmentList })
+      navigator.closeOwn(this.route, { materialList: this.materialList, equipmentList: this.equipmentList })
       return Promise.resolve()
     }
     if (!this.loaded) {
@@ -191,6 +192,8 @@ export class SiteMaterialListViewModel extends BaseViewModel {
   saveEquipmentMaterialList(): Promise<void> {
     return this.exclusive('save', async () => {
       const json = await HttpManager.request(HttpUrl.saveEquipmentMaterialList, method.post, {
+        route: this.route,
+        write: true,
         params: {
           order_id: this.orderId,
           equipmentList: this.equipmentList.map((item) => item.toJson()),
@@ -202,7 +205,7 @@ export class SiteMaterialListViewModel extends BaseViewModel {
       })
       if (!isJsonMap(json)) return
       if (json.flag === true) {
-        navigator.pop(this.fromType === 2 ? 2 : undefined)
+        navigator.closeOwn(this.route, this.fromType === 2 ? 2 : undefined)
       } else {
         showToast.showTip(typeof json.message === 'string' ? json.message : '')
       }

@@ -71,6 +71,7 @@ export class DorvuSiteMessageListViewModel extends BaseViewModel {
     pageSize: number,
   ): Promise<Page<DorvuSiteMessageListDataSmallList> | undefined> {
     const json = await HttpManager.request(HttpUrl.findMessage, method.post, {
+      route: this.route,
       isBody: false,
       isShowLoading: true,
       loadingMsg: '加载中',
@@ -104,6 +105,8 @@ export class DorvuSiteMessageListViewModel extends BaseViewModel {
    */
   async updateMessageRead(id: number, index: number): Promise<void> {
     const json = await HttpManager.request(HttpUrl.updateMessageRead, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       isShowLoading: true,
       loadingMsg: '加载中',
@@ -130,6 +133,8 @@ export class DorvuSiteMessageListViewModel extends BaseViewModel {
   async clearMessageRed(): Promise<void> {
     await this.exclusive('clearMessageRed', async () => {
       const json = await HttpManager.request(HttpUrl.updateMessageReadByLogin, method.post, {
+        route: this.route,
+        write: true,
         isBody: true,
         isShowLoading: true,
         loadingMsg: '加载中',

@@ -38,7 +38,6 @@ export class AddShopMemberViewModel extends BaseViewModel {
   postList: string[] = []
   imageUrlList: string[] = []
   private countdown: CodeCountdown | undefined
-  private route: Route | undefined
 
   get codeText(): string {
     return this.countdown?.codeText ?? CODE_BUTTON_TEXT
@@ -93,7 +92,7 @@ export class AddShopMemberViewModel extends BaseViewModel {
         showToast.showTip(refusal)
         return
       }
-      if ((await sendSmsCode(this.memberMobile, '1')) && !this.disposed) this.countdown.start()
+      if ((await sendSmsCode(this.memberMobile, '1', this.route)) && !this.disposed) this.countdown.start()
       this.notifyListeners()
     })
   }
@@ -101,6 +100,7 @@ export class AddShopMemberViewModel extends BaseViewModel {
   /** Loads the posts; true when the server gave them. */
   async getJobList(): Promise<boolean> {
     const json = await HttpManager.request(HttpUrl.shopPostList, method.post, {
+      route: this.route,
       params: {},
       isShowLoading: true,
       fail: () => {},
@@ -133,6 +133,8 @@ export class AddShopMemberViewModel extends BaseViewModel {
         return false
       }
       const json = await HttpManager.request(HttpUrl.addPost, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { postName: this.postName },
         isShowLoading: true,
@@ -185,7 +187,7 @@ export class AddShopMemberViewModel extends BaseViewModel {
           showToast.showTip(reply.message)
         }
       },
-      { imgUrl: path },
+      { route: this.route, imgUrl: path },
     )
     this.notifyListeners()
   }
@@ -215,6 +217,8 @@ export class AddShopMemberViewModel extends BaseViewModel {
 
   async getAddShopMember(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.addServiceMember, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       params: {
         memberName: this.memberName,
@@ -238,6 +242,8 @@ export class AddShopMemberViewModel extends BaseViewModel {
 
   async getEditShopMember(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.updateServiceMember, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       params: {
         memberName: this.memberName,

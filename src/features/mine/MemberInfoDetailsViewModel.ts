@@ -42,6 +42,7 @@ export class MemberInfoDetailsViewModel extends BaseViewModel {
 
   async getPersonDetail(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findMemberById, method.post, {
+      route: this.route,
       isBody: false,
       params: { memberId: this.userId },
       isShowLoading: true,
@@ -76,6 +77,7 @@ export class MemberInfoDetailsViewModel extends BaseViewModel {
   private async fetchProjects(pageNum: number): Promise<Page<Rows> | undefined> {
     const epoch = this.projects.epoch
     const json = await HttpManager.request(HttpUrl.getProjectList, method.get, {
+      route: this.route,
       params: { userId: this.userId, roleType: 2, page: pageNum, size: String(MEMBER_PROJECTS_PAGE_SIZE) },
       isShowLoading: true,
       fail: () => {},

@@ -47,6 +47,7 @@ export class MineMemberListViewModel extends BaseViewModel {
 
   private async fetchPage(pageNum: number): Promise<Page<listData> | undefined> {
     const json = await HttpManager.request(HttpUrl.findServiceMamberAll, method.post, {
+      route: this.route,
       isBody: false,
       params: { pageNum, pageSize: MEMBER_PAGE_SIZE },
       isShowLoading: true,

@@ -55,6 +55,7 @@ export class MinePageViewModel extends BaseViewModel {
 
   async getServiceInfo(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
+      route: this.route,
       params: {},
       isShowLoading: true,
       fail: () => {},
@@ -74,6 +75,7 @@ export class MinePageViewModel extends BaseViewModel {
 
   async getCustomerService(cityOperatorId: string): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getCustomerService, method.get, {
+      route: this.route,
       params: { if_front_end: '1', city_operator_id: cityOperatorId },
       fail: () => {},
     })
@@ -85,6 +87,7 @@ export class MinePageViewModel extends BaseViewModel {
 
   async getfindMesNum(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findMesNum, method.post, {
+      route: this.route,
       params: {},
       isShowLoading: true,
       fail: () => {},

@@ -36,7 +36,6 @@ export class MallLargePayViewModel extends BaseViewModel {
   money: string | undefined
   priceInfo: MallPayPriceInfoModel | undefined
   private chips: AmountChip[] | undefined
-  private route: Route | undefined
   readonly wechatPayment = new WechatPayment()
 
   get homeImageList(): AmountChip[] {
@@ -60,6 +59,7 @@ export class MallLargePayViewModel extends BaseViewModel {
 
   async getPayCenterInfoData(orderSn: string, orderTag: string): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findPayInfo, method.post, {
+      route: this.route,
       fail: ignore,
       isBody: false,
       isShowLoading: true,
@@ -128,11 +128,13 @@ export class MallLargePayViewModel extends BaseViewModel {
       }
       if (this.pay_status === 1) {
         const json = await HttpManager.request(HttpUrl.wxPayApplet, method.post, {
+          route: this.route,
+          write: true,
           fail: ignore,
           isShowLoading: true,
           params: { ...params, payType: '2' },
         })
-        if (json === undefined || this.disposed) return
+        if (json === undefined) return
         const reply = readWeChatPay(json)
         if (!reply) {
           showToast.showTip(UNUSABLE_PAY_REPLY)
@@ -142,17 +144,21 @@ export class MallLargePayViewModel extends BaseViewModel {
           showToast.showTip(reply.message)
           return
         }
+        // The prepay stands; the payment itself starts only on the page that asked for it.
+        if (this.hasLeft) return
         await this.wechatPayment.start(reply, () => this.showResult())
         this.notifyListeners()
         return
       }
       const json = await HttpManager.request(HttpUrl.aliPayApp, method.post, {
+        route: this.route,
+        write: true,
         fail: ignore,
         isBody: false,
         isShowLoading: true,
         params: { ...params, business: '6' },
       })
-      if (!isJsonMap(json) || this.disposed) return
+      if (!isJsonMap(json)) return
       if (json.flag !== true) {
         showToast.showTip(typeof json.message === 'string' ? json.message : '')
         return
@@ -161,6 +167,7 @@ export class MallLargePayViewModel extends BaseViewModel {
         showToast.showTip(UNUSABLE_PAY_REPLY)
         return
       }
+      if (this.hasLeft) return
       if (await payByAlipay(json.data)) this.showResult()
     }) as Promise<void>
   }

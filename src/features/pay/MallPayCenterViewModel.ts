@@ -55,7 +55,6 @@ export class MallPayCenterViewModel extends BaseViewModel {
   /** Unset until a countdown ran; empty when there is none or less than a second is left. */
   countdownText: string | undefined
   private timer: ReturnType<typeof setInterval> | undefined
-  private route: Route | undefined
   readonly wechatPayment = new WechatPayment()
 
   onLoadWithData(args: PageArgs, route?: Route): Promise<void> {
@@ -113,6 +112,7 @@ export class MallPayCenterViewModel extends BaseViewModel {
 
   async getPayCenterInfoData(orderSn: string, orderTag: string): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findPayInfo, method.post, {
+      route: this.route,
       fail: ignore,
       isBody: false,
       isShowLoading: true,
@@ -179,11 +179,13 @@ export class MallPayCenterViewModel extends BaseViewModel {
       const params = { money: '', orderSn: this.orderSn ?? '', orderTag: this.orderTag ?? '' }
       if (this.pay_status === 1) {
         const json = await HttpManager.request(wechatPrepayUrl(this.orderType), method.post, {
+          route: this.route,
+          write: true,
           fail: ignore,
           isShowLoading: true,
           params: { ...params, payType: '2' },
         })
-        if (json === undefined || this.disposed) return
+        if (json === undefined) return
         const reply = readWeChatPay(json)
         if (!reply) {
           showToast.showTip(UNUSABLE_PAY_REPLY)
@@ -193,17 +195,21 @@ export class MallPayCenterViewModel extends BaseViewModel {
           showToast.showTip(reply.message)
           return
         }
+        // The prepay stands; the payment itself starts only on the page that asked for it.
+        if (this.hasLeft) return
         await this.wechatPayment.start(reply, () => this.finish(false))
         this.notifyListeners()
         return
       }
       const json = await HttpManager.request(HttpUrl.aliPayApp, method.post, {
+        route: this.route,
+        write: true,
         fail: ignore,
         isBody: false,
         isShowLoading: true,
         params: { ...params, business: alipayBusiness(this.orderType) },
       })
-      if (!isJsonMap(json) || this.disposed) return
+      if (!isJsonMap(json)) return
       if (json.flag !== true) {
         showToast.showTip(typeof json.message === 'string' ? json.message : '')
         return
@@ -212,16 +218,18 @@ export class MallPayCenterViewModel extends BaseViewModel {
         showToast.showTip(UNUSABLE_PAY_REPLY)
         return
       }
+      if (this.hasLeft) return
       if (await payByAlipay(json.data)) this.finish(true)
     }) as Promise<void>
   }
 
   /** After a payment went through, by kind. */
   private finish(byAlipay: boolean): void {
+    // The member hears that it went through wherever they are now.
+    if (byAlipay) showToast.showTip('支付成功')
     const own = this.route
     // A page already gone has nothing to finish: its answer must not close whatever is there now.
     if (this.disposed || own?.closed) return
-    if (byAlipay) showToast.showTip('支付成功')
     switch (this.orderType) {
       case PayKind.orderByTag:
         if (own) void navigator.replaceRoute(own, MallPayResultPage)

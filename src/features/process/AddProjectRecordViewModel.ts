@@ -38,7 +38,10 @@ export class AddProjectRecordViewModel extends BaseViewModel implements VoiceNot
   taskId = ''
   isGuanLian = ''
   recordDes = ''
-  readonly photos = new PhotoList(() => this.notifyListeners())
+  readonly photos = new PhotoList(
+    () => this.notifyListeners(),
+    () => this.route,
+  )
   taskList: TaskChoice[] = []
   linkedTasks: TaskChoice[] = []
   voiceList: VoiceNote[] = []
@@ -47,7 +50,6 @@ export class AddProjectRecordViewModel extends BaseViewModel implements VoiceNot
     () => this.voiceList,
     () => this.notifyListeners(),
   )
-  private route: Route | undefined
 
   get recordPhotos(): readonly string[] {
     return this.photos.photos
@@ -150,6 +152,7 @@ export class AddProjectRecordViewModel extends BaseViewModel implements VoiceNot
   /** The order's tasks, ticked where linked; an empty list keeps the previous one. */
   async getTaskList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getTaskList, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       isShowLoading: true,
       fail: ignore,
@@ -230,15 +233,16 @@ export class AddProjectRecordViewModel extends BaseViewModel implements VoiceNot
         return
       }
       const json = await HttpManager.request(HttpUrl.addConstructionRecord, method.post, {
+        route: this.route,
+        write: true,
         params,
         isBody: false,
         isShowLoading: true,
         fail: ignore,
       })
-      if (json === undefined || this.disposed) return
+      if (json === undefined) return
       if (isJsonMap(json) && json.flag === true) {
-        if (this.route) navigator.removeRoute(this.route)
-        else navigator.pop()
+        navigator.closeOwn(this.route)
       } else {
         showToast.showTip(isJsonMap(json) ? argText(json.message) : '')
       }

@@ -156,7 +156,13 @@ export class AuditDetailsViewModel extends BaseViewModel {
   }
 
   private request(url: string, requestMethod: Method, params: Params, isBody = true): Promise<unknown> {
-    return HttpManager.request(url, requestMethod, { fail: ignore, isShowLoading: true, isBody, params })
+    return HttpManager.request(url, requestMethod, {
+      route: this.route,
+      fail: ignore,
+      isShowLoading: true,
+      isBody,
+      params,
+    })
   }
 
   /**

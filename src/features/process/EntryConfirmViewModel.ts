@@ -77,10 +77,15 @@ export class EntryConfirmViewModel extends ProcessPageViewModel {
 
   async getFindOrderConfigByOrder(buileType: string, status: string): Promise<void> {
     const stage = Number(status) < 6 ? 'construction' : 'acceptance'
-    const json = await processRequest(HttpUrl.getFindOrderConfigByOrder, 'post', {
-      orderId: this.orderSn,
-      taskId: stageTaskId(Number(status)),
-    })
+    const json = await processRequest(
+      HttpUrl.getFindOrderConfigByOrder,
+      'post',
+      {
+        orderId: this.orderSn,
+        taskId: stageTaskId(Number(status)),
+      },
+      { route: this.route },
+    )
     if (!json || this.disposed) return
     if (json.flag === true) {
       const step =
@@ -96,17 +101,27 @@ export class EntryConfirmViewModel extends ProcessPageViewModel {
   }
 
   async getAllOrderInvoiceList(status: string): Promise<void> {
-    const json = await processRequest(HttpUrl.getAllOrderInvoiceList, 'get', { order_id: this.orderSn })
+    const json = await processRequest(
+      HttpUrl.getAllOrderInvoiceList,
+      'get',
+      { order_id: this.orderSn },
+      { route: this.route },
+    )
     this.takeInvoices(json, (data) =>
       isJsonMap(data) ? (Number(status) < 6 ? data.admittanceInvoiceList : data.acceptanceInvoiceList) : [],
     )
   }
 
   async getTaskClaimBy(status: string): Promise<void> {
-    const json = await processRequest(HttpUrl.getTaskClaimBy, 'post', {
-      orderId: this.orderSn,
-      taskId: stageTaskId(Number(status)),
-    })
+    const json = await processRequest(
+      HttpUrl.getTaskClaimBy,
+      'post',
+      {
+        orderId: this.orderSn,
+        taskId: stageTaskId(Number(status)),
+      },
+      { route: this.route },
+    )
     this.takeTemplates(json)
   }
 
@@ -154,8 +169,8 @@ export class EntryConfirmViewModel extends ProcessPageViewModel {
         status: this.nextStatus,
       }
       const url = this.isCompletion ? HttpUrl.projectCloseSubmit : HttpUrl.admittanceConfirmSubmit
-      const json = await processRequest(url, 'post', body, true)
-      if (!json || this.disposed) return false
+      const json = await processRequest(url, 'post', body, { isBody: true, route: this.route, write: true })
+      if (!json) return false
       const taken = json.flag === true
       if (taken) this.close({ isUpdate: '1' })
       else toastMessage(json)

@@ -13,7 +13,6 @@ export class OwnerSignatureViewModel extends BaseViewModel {
   args: SignatureArgs = readSignatureArgs({})
   /** The uploaded proof photo's address; empty until an upload succeeded. */
   imageUrl = ''
-  private route: Route | undefined
 
   get orderId(): string {
     return this.args.orderId
@@ -40,7 +39,7 @@ export class OwnerSignatureViewModel extends BaseViewModel {
   }
 
   async getUpDataList(path: string): Promise<void> {
-    const address = await uploadPicture(path)
+    const address = await uploadPicture(path, { route: this.route })
     if (!address || this.disposed) return
     this.imageUrl = address
     this.notifyListeners()

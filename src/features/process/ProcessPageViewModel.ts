@@ -42,7 +42,10 @@ export abstract class ProcessPageViewModel extends BaseViewModel implements Voic
   /** The order's status as a number (0 until it has loaded). */
   protected orderNumber = 0
   protected text = ''
-  readonly photos = new PhotoList(() => this.notifyListeners())
+  readonly photos = new PhotoList(
+    () => this.notifyListeners(),
+    () => this.route,
+  )
   templateList: TemplatePhotos[] = []
   protected templates = false
   invoiceList: InvoiceRecord[] = []
@@ -54,7 +57,6 @@ export abstract class ProcessPageViewModel extends BaseViewModel implements Voic
     () => this.notifyListeners(),
   )
   private readonly templateUploads = new UploadTracker()
-  protected route: Route | undefined
   /** The loading chain of this opening (tests wait for it). */
   loading: Promise<void> = Promise.resolve()
 
@@ -72,7 +74,12 @@ export abstract class ProcessPageViewModel extends BaseViewModel implements Voic
 
   /** The order, then each further request once the one before has been answered. */
   async getOrderDetail(): Promise<void> {
-    const json = await processRequest(HttpUrl.getOrderDetail, 'get', { order_id: this.orderSn })
+    const json = await processRequest(
+      HttpUrl.getOrderDetail,
+      'get',
+      { order_id: this.orderSn },
+      { route: this.route },
+    )
     if (!json || this.disposed) return
     if (json.flag === true && hasData(json.data) && typeof json.data === 'object') {
       const data = json.data as JsonMap
@@ -152,10 +159,16 @@ export abstract class ProcessPageViewModel extends BaseViewModel implements Voic
     if (isTemplate !== PhotoKind.template) return this.photos.getUpDataList(path)
     const template = this.templateList[templateIndex]
     if (!template) return
-    await uploadTemplatePhoto(template, path, this.templateUploads, () => {
-      this.templateList = [...this.templateList]
-      this.notifyListeners()
-    })
+    await uploadTemplatePhoto(
+      template,
+      path,
+      this.templateUploads,
+      () => {
+        this.templateList = [...this.templateList]
+        this.notifyListeners()
+      },
+      this.route,
+    )
   }
 
   delectImagePickerList(templateIndex: number, photoIndex: number, isTemplate: number): void {
@@ -238,9 +251,9 @@ export abstract class ProcessPageViewModel extends BaseViewModel implements Voic
 
   // ─── Closing ──────────────────────────────────────────────────────────────────────────────
 
+  /** Closes the page after its submission, unless the member has left it meanwhile. */
   protected close(result?: unknown): void {
-    if (this.route) navigator.removeRoute(this.route, result)
-    else navigator.pop(result)
+    navigator.closeOwn(this.route, result)
   }
 
   /** Stops observing the app, stops playback and releases the player. */

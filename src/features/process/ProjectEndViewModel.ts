@@ -68,10 +68,15 @@ export class ProjectEndViewModel extends ProcessPageViewModel {
   }
 
   async getFindOrderConfigByOrder(buileType: string, status: string): Promise<void> {
-    const json = await processRequest(HttpUrl.getFindOrderConfigByOrder, 'post', {
-      orderId: this.orderSn,
-      taskId: this.configTaskId(status),
-    })
+    const json = await processRequest(
+      HttpUrl.getFindOrderConfigByOrder,
+      'post',
+      {
+        orderId: this.orderSn,
+        taskId: this.configTaskId(status),
+      },
+      { route: this.route },
+    )
     if (!json || this.disposed) return
     if (json.flag === true) {
       const step =
@@ -89,19 +94,29 @@ export class ProjectEndViewModel extends ProcessPageViewModel {
   }
 
   async getOrderInvoiceConfigureList(): Promise<void> {
-    const json = await processRequest(HttpUrl.getOrderInvoiceConfigureList, 'get', {
-      order_id: this.orderSn,
-      type: '2',
-      task_id: this.taskId,
-    })
+    const json = await processRequest(
+      HttpUrl.getOrderInvoiceConfigureList,
+      'get',
+      {
+        order_id: this.orderSn,
+        type: '2',
+        task_id: this.taskId,
+      },
+      { route: this.route },
+    )
     this.takeInvoices(json, (data) => data)
   }
 
   async getTaskClaimBy(status: string): Promise<void> {
-    const json = await processRequest(HttpUrl.getTaskClaimBy, 'post', {
-      orderId: this.orderSn,
-      taskId: this.configTaskId(status),
-    })
+    const json = await processRequest(
+      HttpUrl.getTaskClaimBy,
+      'post',
+      {
+        orderId: this.orderSn,
+        taskId: this.configTaskId(status),
+      },
+      { route: this.route },
+    )
     this.takeTemplates(json)
   }
 
@@ -135,8 +150,12 @@ export class ProjectEndViewModel extends ProcessPageViewModel {
         invoiceIdList: ids,
         status: this.submitStatus,
       }
-      const json = await processRequest(HttpUrl.taskCloseSubmit, 'post', body, true)
-      if (!json || this.disposed) return false
+      const json = await processRequest(HttpUrl.taskCloseSubmit, 'post', body, {
+        isBody: true,
+        route: this.route,
+        write: true,
+      })
+      if (!json) return false
       const taken = json.flag === true
       if (taken) this.close()
       else toastMessage(json)

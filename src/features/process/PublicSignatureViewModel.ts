@@ -17,7 +17,6 @@ export const UPLOAD_FAILED_TEXT = '签名上传失败，请重新提交'
  */
 export class PublicSignatureViewModel extends BaseViewModel {
   args: SignatureArgs = readSignatureArgs({})
-  private route: Route | undefined
 
   constructor(readonly pad: SignatureSource = new SignaturePadController()) {
     super()
@@ -48,8 +47,8 @@ export class PublicSignatureViewModel extends BaseViewModel {
         showToast.showTip(EMPTY_PAD_TEXT)
         return false
       }
+      // The member submitted: upload and post go on when the page is left, and say how they ended.
       const address = await this.upload(png)
-      if (this.disposed) return false
       if (!address) {
         showToast.showTip(UPLOAD_FAILED_TEXT)
         return false
@@ -69,7 +68,7 @@ export class PublicSignatureViewModel extends BaseViewModel {
     } catch {
       return undefined
     }
-    return uploadPicture(path, '生成中')
+    return uploadPicture(path, { loadingMsg: '生成中', route: this.route, write: true })
   }
 
   override dispose(): void {

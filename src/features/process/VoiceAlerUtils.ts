@@ -151,7 +151,7 @@ export class VoiceAlerUtils extends BaseViewModel {
       (json) => {
         if (isJsonMap(json) && json.flag === true) this.curSoundUrl = argText(json.data)
       },
-      { fileUrl: this.filePath },
+      { route: this.route, fileUrl: this.filePath },
     )
     this.uploading = false
     this.notifyListeners()

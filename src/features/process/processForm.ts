@@ -1,5 +1,5 @@
 import { showToast } from '../../core/feedback/toast'
-import { HttpManager, method, type Params } from '../../core/http/HttpManager'
+import { HttpManager, method, type Owner, type Params } from '../../core/http/HttpManager'
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
 import { argText } from './argText'
 import type { InvoiceRecord } from './invoiceForms'
@@ -14,14 +14,18 @@ export const DESCRIPTION_MAX = 300
 
 const ignore = () => {}
 
-/** One request of the loading chain or the submission, with the overlay; undefined when it failed. */
+/**
+ * One request of the loading chain or the submission, with the overlay; undefined when it failed.
+ * `owner` names the page (a submission is its write).
+ */
 export async function processRequest(
   url: string,
   requestMethod: 'get' | 'post',
   params: Params,
-  isBody = false,
+  { isBody = false, ...owner }: Owner & { isBody?: boolean } = {},
 ): Promise<JsonMap | undefined> {
   const json = await HttpManager.request(url, requestMethod === 'get' ? method.get : method.post, {
+    ...owner,
     params,
     isBody,
     isShowLoading: true,

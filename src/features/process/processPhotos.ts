@@ -2,6 +2,7 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpUpLoadManager } from '../../core/http/HttpUpLoadManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
+import type { Route } from '../../core/nav/navigator'
 import { type ImageSource, imagePicker } from '../../platform/camera/imagePicker'
 import { argText } from './argText'
 
@@ -24,7 +25,7 @@ export async function pickPhotos(source: ImageSource, isMultiImage: boolean): Pr
 }
 
 /** Uploads one picture; gives its stored address, or undefined when it was refused or failed. */
-export async function uploadPhoto(path: string): Promise<string | undefined> {
+export async function uploadPhoto(path: string, route?: Route): Promise<string | undefined> {
   let address: string | undefined
   await HttpUpLoadManager.request(
     HttpUrl.putImages,
@@ -33,7 +34,7 @@ export async function uploadPhoto(path: string): Promise<string | undefined> {
     (json) => {
       if (isJsonMap(json) && json.flag === true) address = argText(json.data)
     },
-    { imgUrl: path },
+    { imgUrl: path, route },
   )
   return address || undefined
 }
@@ -72,7 +73,11 @@ export class PhotoList {
   photos: string[] = []
   readonly uploads = new UploadTracker()
 
-  constructor(private readonly notify: () => void) {}
+  /** `route` gives the page the list's uploads belong to: they end with it. */
+  constructor(
+    private readonly notify: () => void,
+    private readonly route: () => Route | undefined = () => undefined,
+  ) {}
 
   /** Picks from `source` and uploads every picture; all uploads run side by side. */
   async pickAndUpload(source: ImageSource, isMultiImage: boolean): Promise<void> {
@@ -81,7 +86,7 @@ export class PhotoList {
   }
 
   async getUpDataList(path: string): Promise<void> {
-    const address = await this.uploads.track(uploadPhoto(path))
+    const address = await this.uploads.track(uploadPhoto(path, this.route()))
     if (address === undefined) return
     this.photos = [...this.photos, address]
     this.notify()
@@ -157,12 +162,13 @@ export async function uploadTemplatePhoto(
   path: string,
   uploads: UploadTracker,
   notify: () => void,
+  route?: Route,
 ): Promise<void> {
   if (template.imgsArr.length >= TEMPLATE_MAX_PHOTOS) {
     showToast.showTip(TEMPLATE_FULL_TEXT)
     notify()
     return
   }
-  const address = await uploads.track(uploadPhoto(path))
+  const address = await uploads.track(uploadPhoto(path, route))
   if (address !== undefined && addTemplatePhoto(template, address)) notify()
 }

@@ -1,5 +1,5 @@
 import { showToast } from '../../core/feedback/toast'
-import { HttpManager, method } from '../../core/http/HttpManager'
+import { HttpManager, method, type Owner } from '../../core/http/HttpManager'
 import { HttpUpLoadManager } from '../../core/http/HttpUpLoadManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
@@ -49,9 +49,10 @@ export function signatureRequest(args: SignatureArgs, signature: string, sfdq: s
 const ignore = () => {}
 
 /**
- * Posts the signature. Taken: the toast `done` and the page closes with {isUpdate: "1"};
- * refused: the server's message and the page stays; a failed request has had the request
- * layer's own toasts. Answers whether the server took it.
+ * Posts the signature, as the page `route`'s write: leaving the page does not end it. Taken: the
+ * toast `done` and the page closes with {isUpdate: "1"} (unless it already left); refused: the
+ * server's message and the page stays; a failed request has had the request layer's own toasts.
+ * Answers whether the server took it.
  */
 export async function submitSignature(
   args: SignatureArgs,
@@ -66,6 +67,8 @@ export async function submitSignature(
     isShowLoading: true,
     params,
     fail: ignore,
+    route,
+    write: true,
   })
   if (!isJsonMap(json)) return false
   if (json.flag !== true) {
@@ -73,13 +76,18 @@ export async function submitSignature(
     return false
   }
   showToast.showTip(done)
-  if (route) navigator.removeRoute(route, { isUpdate: '1' })
-  else navigator.pop({ isUpdate: '1' })
+  navigator.closeOwn(route, { isUpdate: '1' })
   return true
 }
 
-/** Uploads one picture; gives the stored address, or undefined when it was refused or failed. */
-export async function uploadPicture(path: string, loadingMsg?: string): Promise<string | undefined> {
+/**
+ * Uploads one picture; gives the stored address, or undefined when it was refused or failed.
+ * `owner` says whose upload it is: a signature the member submitted is a write.
+ */
+export async function uploadPicture(
+  path: string,
+  { loadingMsg, ...owner }: Owner & { loadingMsg?: string } = {},
+): Promise<string | undefined> {
   let address: string | undefined
   await HttpUpLoadManager.request(
     HttpUrl.putImages,
@@ -88,7 +96,7 @@ export async function uploadPicture(path: string, loadingMsg?: string): Promise<
     (json) => {
       if (isJsonMap(json) && json.flag === true) address = text(json.data)
     },
-    { imgUrl: path, ...(loadingMsg ? { loadingMsg } : {}) },
+    { imgUrl: path, ...owner, ...(loadingMsg ? { loadingMsg } : {}) },
   )
   return address ? address : undefined
 }

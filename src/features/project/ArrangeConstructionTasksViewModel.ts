@@ -29,7 +29,6 @@ export class ArrangeConstructionTasksViewModel extends BaseViewModel {
   quickPicks: ArrangeConstructionTasksData[] = []
   /** The row last typed in or added. */
   currentRow = 0
-  private route: Route | undefined
 
   onLoadWithData(args: PageArgs, route?: Route): void {
     this.route = route
@@ -43,6 +42,7 @@ export class ArrangeConstructionTasksViewModel extends BaseViewModel {
 
   async getInitialTaskList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getInitialTaskList, method.get, {
+      route: this.route,
       isShowLoading: true,
       fail: ignore,
     })
@@ -104,6 +104,8 @@ export class ArrangeConstructionTasksViewModel extends BaseViewModel {
     }
     return this.exclusive('submit', async () => {
       const json = await HttpManager.request(HttpUrl.addTask, method.post, {
+        route: this.route,
+        write: true,
         params: { orderSn: this.orderSn, taskNameList: [...this.taskNames], type: 2 },
         isShowLoading: true,
         fail: ignore,

@@ -51,7 +51,6 @@ export class SiteAddMemberListViewModel extends BaseViewModel {
   serverAllList: SiteProjectServerMemberDataList[] = []
   chooseShopList: listData[] = []
   chooseServerList: SiteProjectServerMemberDataList[] = []
-  private route: Route | undefined
 
   onLoadWithData(args: PageArgs, route?: Route): Promise<void> {
     this.route = route
@@ -66,6 +65,7 @@ export class SiteAddMemberListViewModel extends BaseViewModel {
 
   async getOrderDetail(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getOrderDetail, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       fail: ignore,
     })
@@ -86,6 +86,7 @@ export class SiteAddMemberListViewModel extends BaseViewModel {
 
   async getFacilitator(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findServiceMamberAll, method.post, {
+      route: this.route,
       isBody: false,
       params: { serviceId: this.serviceProviderId, pageNum: 1, pageSize: 999 },
       isShowLoading: true,
@@ -103,6 +104,7 @@ export class SiteAddMemberListViewModel extends BaseViewModel {
 
   async getShopPerson(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.shopMamberAll, method.post, {
+      route: this.route,
       isBody: false,
       params: { shopId: this.shopId, pageNum: 1, pageSize: 999 },
       isShowLoading: true,
@@ -185,6 +187,8 @@ export class SiteAddMemberListViewModel extends BaseViewModel {
   ): Promise<void> {
     await this.exclusive(key, async () => {
       const json = await HttpManager.request(url, method.post, {
+        route: this.route,
+        write: true,
         ...options,
         isShowLoading: true,
         fail: ignore,
@@ -192,8 +196,7 @@ export class SiteAddMemberListViewModel extends BaseViewModel {
       if (!isJsonMap(json)) return
       if (json.flag === true) {
         showToast.showTip(done)
-        const route = this.route ?? navigator.top
-        if (route && !route.closed) navigator.removeRoute(route, 1)
+        navigator.closeOwn(this.route, 1)
       } else showToast.showTip(typeof json.message === 'string' ? json.message : '')
     })
   }

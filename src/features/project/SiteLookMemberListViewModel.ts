@@ -103,6 +103,7 @@ export class SiteLookMemberListViewModel extends BaseViewModel implements Member
 
   async findBuildMember(orderSn: string): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findBuildMember, method.post, {
+      route: this.route,
       isBody: false,
       params: { orderSn },
       isShowLoading: true,
@@ -119,6 +120,7 @@ export class SiteLookMemberListViewModel extends BaseViewModel implements Member
 
   async getOrderDetail(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getOrderDetail, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       fail: ignore,
     })
@@ -157,6 +159,8 @@ export class SiteLookMemberListViewModel extends BaseViewModel implements Member
   async deleteBuildMember(id: number): Promise<void> {
     await this.exclusive(`delete:${id}`, async () => {
       const json = await HttpManager.request(HttpUrl.deleteBuildMember, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { id },
         isShowLoading: true,

@@ -32,6 +32,7 @@ export class SiteMemberDetailsListViewModel extends BaseViewModel {
 
   async getPersonDetail(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findMemberById, method.post, {
+      route: this.route,
       isBody: false,
       params: { memberId: this.memberId },
       isShowLoading: true,
@@ -59,6 +60,7 @@ export class SiteMemberDetailsListViewModel extends BaseViewModel {
   private async fetchProjects(pageNum: number): Promise<Page<Rows> | undefined> {
     const epoch = this.projects.epoch
     const json = await HttpManager.request(HttpUrl.getProjectList, method.get, {
+      route: this.route,
       params: { userId: this.memberId, roleType: 2, page: pageNum, size: String(MEMBER_PROJECTS_PAGE) },
       isShowLoading: true,
       fail: ignore,

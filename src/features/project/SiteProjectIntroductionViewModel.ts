@@ -50,6 +50,7 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
 
   async getOrderDetail(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getOrderDetail, method.get, {
+      route: this.route,
       params: { order_id: this.orderId },
       fail: ignore,
     })
@@ -69,6 +70,7 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
 
   async getCheckingList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getCheckList, method.get, {
+      route: this.route,
       params: { order_id: this.orderId },
       fail: ignore,
     })
@@ -92,7 +94,10 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
 
   /** The signed-in member; true when the reply names an administrator. A failed look-up is false. */
   async getServiceMemberInfo(): Promise<boolean> {
-    const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, { params: {} })
+    const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
+      route: this.route,
+      params: {},
+    })
     if (!isJsonMap(json) || json.flag !== true) return false
     const data = json.data
     this.serviceMember = isJsonMap(data)
@@ -113,6 +118,8 @@ export class SiteProjectIntroductionViewModel extends BaseViewModel {
   agreeOrRefusedProject(accept: boolean): Promise<void> {
     return this.exclusive('receive', async () => {
       const json = await HttpManager.request(HttpUrl.receiveOrder, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { order_id: this.orderId, receive_status: accept ? '1' : '2' },
         fail: ignore,

@@ -65,6 +65,7 @@ export class SiteProjectPayDetailsViewModel extends BaseViewModel {
 
   async getMoneyInfo(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getOrderDetail, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       fail: ignore,
     })
@@ -75,6 +76,7 @@ export class SiteProjectPayDetailsViewModel extends BaseViewModel {
 
   async getProgressList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getSettlementProgressList, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       isShowLoading: true,
       fail: ignore,
@@ -89,6 +91,7 @@ export class SiteProjectPayDetailsViewModel extends BaseViewModel {
 
   async getBillList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getSettlementDetailList, method.get, {
+      route: this.route,
       params: { order_id: this.orderSn },
       isShowLoading: true,
       fail: ignore,

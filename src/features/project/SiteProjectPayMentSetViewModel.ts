@@ -73,7 +73,6 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
   scaleSelectList: number[] = []
   taskNode: NodeNumber = 1
   scaleNode: NodeNumber = 1
-  private route: Route | undefined
 
   onLoadWithData(args: PageArgs, route?: Route): void {
     this.route = route
@@ -83,6 +82,7 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
 
   async findOrderConfigByOrderId(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findOrderConfigByOrderId, method.post, {
+      route: this.route,
       isBody: false,
       params: { orderId: this.orderSn },
       isShowLoading: true,
@@ -135,6 +135,7 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
   selectSureTask(task: SiteProjectPaymentSetData): Promise<void> {
     return this.exclusive('task', async () => {
       const json = await HttpManager.request(HttpUrl.getFindOrderConfigByOrder, method.post, {
+        route: this.route,
         isBody: false,
         params: { orderId: this.orderSn, taskId: task.taskId },
         isShowLoading: true,
@@ -229,15 +230,15 @@ export class SiteProjectPayMentSetViewModel extends BaseViewModel {
     }
     return this.exclusive('save', async () => {
       const json = await HttpManager.request(HttpUrl.setProjectMoney, method.post, {
+        route: this.route,
+        write: true,
         params: this.body(),
         isShowLoading: true,
         fail: ignore,
       }).then((reply) => reply as unknown)
       if (!isJsonMap(json)) return
-      if (json.flag === true) {
-        const route = this.route ?? navigator.top
-        if (route && !route.closed) navigator.removeRoute(route)
-      } else showToast.showTip(typeof json.message === 'string' ? json.message : '')
+      if (json.flag === true) navigator.closeOwn(this.route)
+      else showToast.showTip(typeof json.message === 'string' ? json.message : '')
     }).then(() => undefined)
   }
 }

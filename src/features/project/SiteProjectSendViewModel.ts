@@ -64,7 +64,6 @@ export class SiteProjectSendViewModel extends BaseViewModel {
   buildSelectList: listData[] = []
   principalSelectList: listData[] = []
   supervisorSelectList: listData[] = []
-  private route: Route | undefined
 
   onLoadWithData(args: PageArgs, route?: Route): void {
     this.route = route
@@ -79,6 +78,7 @@ export class SiteProjectSendViewModel extends BaseViewModel {
 
   async findShopMamberAll(): Promise<void> {
     const json = await HttpManager.request(`${HttpUrl.shopMamberAll}?pageNum=1&pageSize=999`, method.post, {
+      route: this.route,
       isBody: false,
       params: {},
       isShowLoading: true,
@@ -105,6 +105,7 @@ export class SiteProjectSendViewModel extends BaseViewModel {
 
   async findServiceListByTerm(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.AllServiceList, method.post, {
+      route: this.route,
       params: { pageNum: 1, pageSize: 999 },
       isShowLoading: true,
       fail: ignore,
@@ -126,6 +127,7 @@ export class SiteProjectSendViewModel extends BaseViewModel {
   /** The order's current supervisors, ticked and chosen. */
   async findBuildMember(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findBuildMember, method.post, {
+      route: this.route,
       isBody: false,
       params: { orderSn: this.orderSn },
       isShowLoading: true,
@@ -257,6 +259,8 @@ export class SiteProjectSendViewModel extends BaseViewModel {
   ): Promise<void> {
     await this.exclusive('send', async () => {
       const json = await HttpManager.request(HttpUrl.projectDispatchServiceProviderUpdate, method.post, {
+        route: this.route,
+        write: true,
         params: {
           buildList: builders.map(memberObject),
           principalList: principals.map(memberObject),

@@ -120,6 +120,7 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
 
   async getOrderDetail(): Promise<void> {
     const json = await fetchReply(HttpUrl.getOrderDetail, method.get, {
+      route: this.route,
       params: { order_id: this.orderNumber },
     })
     if (json === undefined) return
@@ -137,6 +138,7 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
   /** Whether "派单" shows: the supervisor of an order nobody supervises yet. */
   async findBuildMember(): Promise<void> {
     const json = await fetchReply(HttpUrl.findBuildMember, method.post, {
+      route: this.route,
       isBody: false,
       params: { orderSn: this.orderNumber },
     })
@@ -147,7 +149,10 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
   }
 
   async getTaskList(): Promise<void> {
-    const json = await fetchReply(HttpUrl.getTaskList, method.get, { params: { order_id: this.orderNumber } })
+    const json = await fetchReply(HttpUrl.getTaskList, method.get, {
+      route: this.route,
+      params: { order_id: this.orderNumber },
+    })
     const model = isJsonMap(json) ? ProjectTaskListModel.fromJson(json) : undefined
     if (model?.flag !== true) return
     this.taskList = model.data ?? []
@@ -161,6 +166,7 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
 
   async getProjectConstructionRecordList(): Promise<void> {
     const json = await fetchReply(HttpUrl.getProjectConstructionRecordList, method.get, {
+      route: this.route,
       params: { order_id: this.orderNumber },
     })
     if (json === undefined) return
@@ -190,7 +196,7 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
     params: Record<string, unknown>,
     keep: (rows: ProjectCheckListData[]) => void,
   ): Promise<void> {
-    const json = await fetchReply(HttpUrl.getCheckList, method.get, { params })
+    const json = await fetchReply(HttpUrl.getCheckList, method.get, { route: this.route, params })
     if (json === undefined) return
     const model = isJsonMap(json) ? ProjectCheckListModel.fromJson(json) : undefined
     if (model?.flag === true) keep(model.data ?? [])
@@ -338,6 +344,8 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
     return this.exclusive(`visibility:${record.record_id ?? index}`, async () => {
       const status = nextVisibility(record.status)
       const json = await fetchReply(HttpUrl.updateConstructionRecordStatus, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { record_id: record.record_id, status },
       })

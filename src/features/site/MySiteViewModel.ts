@@ -77,6 +77,7 @@ export class MySiteViewModel extends OrderListViewModel {
    */
   async getProjectStatusStatistics(): Promise<void> {
     const counts = await HttpManager.request(HttpUrl.getProjectStatusStatistics, method.get, {
+      route: this.route,
       read: (json) => MySiteStatusModel.fromJson(json),
       fail: ignore,
     })
@@ -84,6 +85,7 @@ export class MySiteViewModel extends OrderListViewModel {
     this.siteStatusModel = counts
     if (store.getText(StoreKeys.identity) !== SERVICE_PROVIDER || this.disposed) return
     const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
+      route: this.route,
       isBody: true,
       params: { memberId: '' },
       fail: ignore,
@@ -163,6 +165,7 @@ export class MySiteViewModel extends OrderListViewModel {
   /** The bus event: everything is reloaded when the server's total has changed. */
   async isUpdateSiteListData(): Promise<void> {
     const model = await HttpManager.request(HttpUrl.getProjectList, method.get, {
+      route: this.route,
       params: { totalStatus: '', page: Math.max(1, this.page), size: ORDER_PAGE_SIZE },
       read: (json) => MySiteListModel.fromJson(json),
       fail: ignore,
@@ -177,6 +180,7 @@ export class MySiteViewModel extends OrderListViewModel {
   /** The unread count, then, when there are unread messages, the latest of them. */
   async getFindMessageNum(): Promise<void> {
     const reply = await HttpManager.request(HttpUrl.findMessageNum, method.post, {
+      route: this.route,
       isBody: false,
       isShowLoading: true,
       loadingMsg: '加载中',
@@ -195,6 +199,7 @@ export class MySiteViewModel extends OrderListViewModel {
 
   async findMessageUnRead(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findMessageUnRead, method.post, {
+      route: this.route,
       isBody: false,
       isShowLoading: true,
       loadingMsg: '加载中',
@@ -219,6 +224,8 @@ export class MySiteViewModel extends OrderListViewModel {
   /** Answers whether the server marked it; then the count is asked for again. */
   async updateMessageRead(id: number): Promise<boolean> {
     const json = await HttpManager.request(HttpUrl.updateMessageRead, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       params: { id },
       isShowLoading: true,

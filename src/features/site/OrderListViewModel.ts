@@ -118,6 +118,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   private async fetchOrders(page: number, size: number): Promise<Page<Rows> | undefined> {
     const json = await HttpManager.request(HttpUrl.getProjectList, method.get, {
+      route: this.route,
       params: { totalStatus: this.totalStatus, page, size },
       isShowLoading: true,
       loadingMsg: '加载中',
@@ -186,6 +187,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
       },
       () => this.notifyListeners(),
       () => !this.disposed,
+      this.route,
     )
   }
 
@@ -198,6 +200,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
       `${HttpUrl.shopMamberAll}?pageNum=1&pageSize=999`,
       method.post,
       {
+        route: this.route,
         isShowLoading: true,
         loadingMsg: '加载中',
         read: (json) => [MemberListModel.fromJson(json), MemberListModel.fromJson(json)] as const,
@@ -221,6 +224,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
   /** Ticks, in both lists, the members who already supervise the order (whatever the flag says). */
   async getfindShopMamberID(orderSn: string): Promise<void> {
     const reply = await HttpManager.request(HttpUrl.findSupervisorList, method.post, {
+      route: this.route,
       isBody: false,
       params: { orderId: orderSn },
       isShowLoading: true,
@@ -268,6 +272,8 @@ export abstract class OrderListViewModel extends BaseViewModel {
         `${HttpUrl.addSupervisor}?orderId=${encodeURIComponent(this.orderId)}`,
         method.post,
         {
+          route: this.route,
+          write: true,
           isList: true,
           list: chosen.map((member) => member.toJson()),
           isShowLoading: true,
@@ -307,6 +313,8 @@ export abstract class OrderListViewModel extends BaseViewModel {
   async agreeOrRefusedProject(receiveStatus: string, orderSn: string): Promise<void> {
     const received = await this.exclusive(receiveKey(orderSn), async () => {
       const reply = await HttpManager.request(HttpUrl.receiveOrder, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { order_id: orderSn, receive_status: receiveStatus },
         read: (json) => PublicModel.fromJson(json),

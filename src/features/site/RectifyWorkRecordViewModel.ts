@@ -51,7 +51,6 @@ export class RectifyWorkRecordViewModel extends BaseViewModel {
   pushType = ''
   remark = ''
   /** The form's own route: it closes itself, not whatever lies on top. */
-  private route: Route | undefined
 
   onload(args: PageArgs, route?: Route): void {
     this.route = route
@@ -77,6 +76,8 @@ export class RectifyWorkRecordViewModel extends BaseViewModel {
     if (!request) return false
     const taken = await this.exclusive('send', async () => {
       const json = await HttpManager.request(request.url, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         isShowLoading: true,
         loadingMsg: '加载中',
@@ -85,10 +86,7 @@ export class RectifyWorkRecordViewModel extends BaseViewModel {
       })
       return json !== undefined && request.accepted(json)
     })
-    if (taken && !this.disposed) {
-      if (this.route) navigator.removeRoute(this.route, true)
-      else navigator.pop(true)
-    }
+    if (taken) navigator.closeOwn(this.route, true)
     return taken === true
   }
 

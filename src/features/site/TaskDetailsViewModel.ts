@@ -69,6 +69,7 @@ export class TaskDetailsViewModel extends BaseViewModel {
   /** The order; once it is accepted, the task and its records, side by side. */
   async getOrderDetail(showLoading: boolean): Promise<void> {
     const json = await fetchQuietly(HttpUrl.getOrderDetail, method.get, {
+      route: this.route,
       params: { order_id: this.orderId },
       isShowLoading: showLoading,
       loadingMsg: '加载中',
@@ -84,7 +85,10 @@ export class TaskDetailsViewModel extends BaseViewModel {
   }
 
   async getTaskDetail(): Promise<void> {
-    const json = await fetchQuietly(HttpUrl.getTaskDetail, method.get, { params: { task_id: this.taskId } })
+    const json = await fetchQuietly(HttpUrl.getTaskDetail, method.get, {
+      route: this.route,
+      params: { task_id: this.taskId },
+    })
     if (!isJsonMap(json) || json.flag !== true || !isJsonMap(json.data) || this.disposed) return
     const data = json.data
     this.taskDetail = data
@@ -98,6 +102,7 @@ export class TaskDetailsViewModel extends BaseViewModel {
 
   async getTaskConstructionRecordList(): Promise<void> {
     const json = await fetchQuietly(HttpUrl.getTaskConstructionRecordList, method.get, {
+      route: this.route,
       params: { task_id: this.taskId },
     })
     if (!isJsonMap(json) || this.disposed) return
@@ -165,6 +170,8 @@ export class TaskDetailsViewModel extends BaseViewModel {
     return this.exclusive(`visibility:${record.record_id ?? index}`, async () => {
       const status = nextVisibility(record.status)
       const json = await fetchQuietly(HttpUrl.updateConstructionRecordStatus, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { record_id: record.record_id, status },
       })

@@ -53,7 +53,6 @@ export class WorkRecordViewModel extends BaseViewModel {
     () => this.recordList,
     () => this.notifyListeners(),
   )
-  private route: Route | undefined
 
   get playingRecordIndex(): number | undefined {
     return this.voicePlayer.playRecordIndex
@@ -84,6 +83,7 @@ export class WorkRecordViewModel extends BaseViewModel {
 
   async getOrderDetail(): Promise<void> {
     const json = await fetchQuietly(HttpUrl.getOrderDetail, method.get, {
+      route: this.route,
       params: { order_id: this.orderId },
       isShowLoading: true,
       loadingMsg: '加载中',
@@ -100,6 +100,7 @@ export class WorkRecordViewModel extends BaseViewModel {
 
   async getProjectConstructionDetail(): Promise<void> {
     const json = await fetchQuietly(HttpUrl.getProjectConstructionDetail, method.get, {
+      route: this.route,
       params: { record_id: this.recordId },
     })
     if (json === undefined || this.disposed) return
@@ -164,6 +165,8 @@ export class WorkRecordViewModel extends BaseViewModel {
     return this.exclusive(`visibility:${record.record_id ?? index}`, async () => {
       const status = nextVisibility(record.status)
       const json = await fetchQuietly(HttpUrl.updateConstructionRecordStatus, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { record_id: record.record_id, status },
       })

@@ -2,7 +2,7 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap } from '../../core/json/JsonConvert'
-import { navigator, preloadPagesWhenIdle } from '../../core/nav/navigator'
+import { navigator, preloadPagesWhenIdle, type Route } from '../../core/nav/navigator'
 import { AuditDetails } from '../process/pages'
 import { SiteProjectIntroductionPage } from '../project/pages'
 import { DialogProjectSendAlert } from './DialogProjectSendAlert'
@@ -35,11 +35,13 @@ export async function getCheckList(
   keep: (rows: ProjectCheckListData[]) => void,
   notify: () => void = () => {},
   isActive: () => boolean = () => true,
+  route?: Route,
 ): Promise<void> {
   if (inFlight.has(orderSn)) return
   inFlight.add(orderSn)
   try {
     const json = await HttpManager.request(HttpUrl.getCheckList, method.get, {
+      route,
       fail: () => {},
       params: { order_id: orderSn, apply_status: '1' },
     })

@@ -39,6 +39,7 @@ export class AcceptManageViewModel extends BaseViewModel {
   async getOrderConfigBy(): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.findOrderConfigByOrderId, method.post, {
+        route: this.route,
         params: { orderId: this.orderId },
         isBody: false,
         isShowLoading: true,
@@ -65,6 +66,8 @@ export class AcceptManageViewModel extends BaseViewModel {
       this.notifyListeners()
       const reply = envelopeOf(
         await HttpManager.request(HttpUrl.updateOrderConfig, method.post, {
+          route: this.route,
+          write: true,
           params: { ...row },
           isShowLoading: true,
         }),

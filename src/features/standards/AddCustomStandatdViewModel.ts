@@ -60,7 +60,7 @@ export class AddCustomStandatdViewModel extends BaseViewModel {
     this.uploading++
     this.notifyListeners()
     try {
-      const reply = await uploadPicture(path)
+      const reply = await uploadPicture(path, this.route)
       if (!reply) return
       if (reply.flag) this.imageList = [...this.imageList, text(reply.data)]
       else showToast.showTip(reply.message)
@@ -95,19 +95,23 @@ export class AddCustomStandatdViewModel extends BaseViewModel {
       let json: unknown
       if (this.pushType === '1') {
         json = await HttpManager.request(HttpUrl.addCustomStandard, method.post, {
+          route: this.route,
+          write: true,
           params: { shop_id: this.shopId, standard_name: this.standardName, standard_detail: detail },
           isBody: false,
           isShowLoading: true,
         })
       } else if (this.pushType === '2') {
         json = await HttpManager.request(HttpUrl.updateCustomStandard, method.post, {
+          route: this.route,
+          write: true,
           params: { standard_id: this.standardId, standard_name: this.standardName, standard_detail: detail },
           isBody: false,
           isShowLoading: true,
         })
       } else return
       const reply = envelopeOf(json)
-      if (reply?.flag) navigator.pop({ isUpdate: '1' })
+      if (reply?.flag) navigator.closeOwn(this.route, { isUpdate: '1' })
       else if (reply) showToast.showTip(reply.message)
       this.notifyListeners()
     }) as Promise<void>

@@ -29,7 +29,7 @@ export class InvoiceDetailsViewModel extends BaseViewModel {
   /** The full address of the form page. */
   invoiceUrl = ''
   /** How the page closes; the page points it at its own route. */
-  closeWith: (result: unknown) => void = (result) => navigator.pop(result)
+  closeWith: (result: unknown) => void = (result) => navigator.closeOwn(this.route, result)
 
   /** Takes each key the opener gave as text; an absent or empty value keeps the field. */
   onload(args: PageArgs = {}): void {

@@ -31,6 +31,7 @@ export class InvoiceListViewModel extends BaseViewModel {
   async getInvoiceSortList(): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.getInvoiceSortList, method.get, {
+        route: this.route,
         params: { order_id: this.orderSn },
         isShowLoading: true,
       }),
@@ -47,6 +48,7 @@ export class InvoiceListViewModel extends BaseViewModel {
   async getInvoiceList(sortId: string): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.getInvoiceList, method.get, {
+        route: this.route,
         params: { sort_id: sortId },
         isShowLoading: true,
       }),
@@ -96,6 +98,8 @@ export class InvoiceListViewModel extends BaseViewModel {
       }
       const reply = envelopeOf(
         await HttpManager.request(HttpUrl.addOrderInvoice, method.post, {
+          route: this.route,
+          write: true,
           params: {
             order_id: this.orderSn,
             invoiceIdList: this.selection.join(','),
@@ -107,7 +111,7 @@ export class InvoiceListViewModel extends BaseViewModel {
         }),
       )
       if (!reply) return
-      if (reply.flag) navigator.pop({ isUpdate: '1' })
+      if (reply.flag) navigator.closeOwn(this.route, { isUpdate: '1' })
       else showToast.showTip(reply.message)
       this.notifyListeners()
     }) as Promise<void>

@@ -35,6 +35,7 @@ export class InvoiceManagementViewModel extends BaseViewModel {
   async getAllOrderInvoiceList(): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.getAllOrderInvoiceList, method.get, {
+        route: this.route,
         params: { order_id: this.orderId },
         isShowLoading: true,
       }),
@@ -54,6 +55,8 @@ export class InvoiceManagementViewModel extends BaseViewModel {
     return this.exclusive('delete', async () => {
       const reply = envelopeOf(
         await HttpManager.request(HttpUrl.deleteOrderInvoice, method.post, {
+          route: this.route,
+          write: true,
           params: { id: text(id) },
           isBody: false,
           isShowLoading: true,

@@ -35,6 +35,7 @@ export class SelectStandatdListViewModel extends BaseViewModel {
   async getConstructionStandardSelectList(): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.getConstructionStandardSelectList, method.get, {
+        route: this.route,
         params: { order_id: this.orderId },
         isShowLoading: true,
       }),
@@ -71,13 +72,15 @@ export class SelectStandatdListViewModel extends BaseViewModel {
       for (const id of this.selectIds) query.append('standardIdList', id)
       const reply = envelopeOf(
         await HttpManager.request(HttpUrl.addeOrderConstructionStandard, method.post, {
+          route: this.route,
+          write: true,
           params: query as unknown as Record<string, unknown>,
           isBody: false,
           isShowLoading: true,
         }),
       )
       if (!reply) return
-      if (reply.flag) navigator.pop({ isUpdate: '1' })
+      if (reply.flag) navigator.closeOwn(this.route, { isUpdate: '1' })
       else showToast.showTip(reply.message)
     }) as Promise<void>
   }

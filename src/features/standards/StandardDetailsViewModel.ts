@@ -37,6 +37,7 @@ export class StandardDetailsViewModel extends BaseViewModel {
   async getOrderConstructionStandardList(): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.getOrderConstructionStandardList, method.get, {
+        route: this.route,
         params: { order_id: this.orderId },
         isShowLoading: true,
       }),

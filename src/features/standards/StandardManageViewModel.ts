@@ -21,6 +21,7 @@ export class StandardManageViewModel extends BaseViewModel {
   async getOrderConstructionStandardList(): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.getOrderConstructionStandardList, method.get, {
+        route: this.route,
         params: { order_id: this.orderId },
         isShowLoading: true,
       }),
@@ -36,6 +37,8 @@ export class StandardManageViewModel extends BaseViewModel {
     return this.exclusive('delete', async () => {
       const reply = envelopeOf(
         await HttpManager.request(HttpUrl.deleteOrderConstructionStandard, method.post, {
+          route: this.route,
+          write: true,
           params: { order_id: this.orderId, standard_id: text(standardId) },
           isBody: false,
           isShowLoading: true,

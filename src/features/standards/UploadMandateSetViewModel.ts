@@ -71,6 +71,7 @@ export class UploadMandateSetViewModel extends BaseViewModel {
   async getTaskClaimByList(): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.getTaskClaimBy, method.post, {
+        route: this.route,
         params: { orderId: this.orderId, taskId: this.taskId },
         isBody: false,
         isShowLoading: true,
@@ -84,7 +85,11 @@ export class UploadMandateSetViewModel extends BaseViewModel {
 
   async getAllTemplateList(): Promise<void> {
     const reply = envelopeOf(
-      await HttpManager.request(HttpUrl.allTemplate, method.post, { params: {}, isShowLoading: true }),
+      await HttpManager.request(HttpUrl.allTemplate, method.post, {
+        route: this.route,
+        params: {},
+        isShowLoading: true,
+      }),
     )
     if (!reply) return
     if (reply.flag) this.templates = rowsOf(reply.data)
@@ -96,6 +101,7 @@ export class UploadMandateSetViewModel extends BaseViewModel {
   async getFindTemplateById(templateId: string, kind: 1 | 2): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.findTemplateById, method.post, {
+        route: this.route,
         params: { templateId },
         isBody: false,
         isShowLoading: true,
@@ -151,7 +157,7 @@ export class UploadMandateSetViewModel extends BaseViewModel {
     if (!row) return
     const [path] = await pickPictures(source, false)
     if (!path) return
-    const reply = await uploadPicture(path)
+    const reply = await uploadPicture(path, this.route)
     if (!reply?.flag) return
     row.examples = text(reply.data)
     this.notifyListeners()
@@ -169,6 +175,8 @@ export class UploadMandateSetViewModel extends BaseViewModel {
       }
       const reply = envelopeOf(
         await HttpManager.request(HttpUrl.updateClaimTemplate, method.post, {
+          route: this.route,
+          write: true,
           params: {
             orderId: this.orderId,
             taskId: this.taskId,
@@ -180,7 +188,7 @@ export class UploadMandateSetViewModel extends BaseViewModel {
         }),
       )
       if (!reply) return
-      if (reply.flag) navigator.pop({ isUpdate: '1' })
+      if (reply.flag) navigator.closeOwn(this.route, { isUpdate: '1' })
       else showToast.showTip(reply.message)
     }) as Promise<void>
   }
@@ -220,6 +228,8 @@ export class UploadMandateSetViewModel extends BaseViewModel {
       }
       const reply = envelopeOf(
         await HttpManager.request(HttpUrl.addCurrencyTemplate, method.post, {
+          route: this.route,
+          write: true,
           params: {
             orderId: this.orderId,
             taskId: this.taskId,
@@ -250,6 +260,8 @@ export class UploadMandateSetViewModel extends BaseViewModel {
       }
       const reply = envelopeOf(
         await HttpManager.request(HttpUrl.addCurrencyTemplate, method.post, {
+          route: this.route,
+          write: true,
           params: {
             orderId: '',
             taskId: this.taskId,
@@ -263,7 +275,7 @@ export class UploadMandateSetViewModel extends BaseViewModel {
       if (!reply) return
       if (reply.flag) {
         showToast.showTip(TEMPLATE_SAVED_TEXT)
-        navigator.pop({ isUpdate: '1' })
+        navigator.closeOwn(this.route, { isUpdate: '1' })
       } else showToast.showTip(reply.message)
     }) as Promise<void>
   }

@@ -30,6 +30,7 @@ export class UploadStandardPicManageViewModel extends BaseViewModel {
   async getTaskUploadImageConfigList(): Promise<void> {
     const reply = envelopeOf(
       await HttpManager.request(HttpUrl.getTaskUploadImageConfigList, method.get, {
+        route: this.route,
         params: { order_id: this.orderId },
         isShowLoading: true,
       }),

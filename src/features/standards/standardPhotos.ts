@@ -1,5 +1,6 @@
 import { HttpUpLoadManager } from '../../core/http/HttpUpLoadManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
+import type { Route } from '../../core/nav/navigator'
 import { type ImageSource, imagePicker } from '../../platform/camera/imagePicker'
 import { type Envelope, envelopeOf } from './standardsText'
 
@@ -18,7 +19,7 @@ export async function pickPictures(source: ImageSource, several: boolean): Promi
 }
 
 /** Uploads one picture; gives the server's envelope, or undefined when the upload failed. */
-export async function uploadPicture(path: string): Promise<Envelope | undefined> {
+export async function uploadPicture(path: string, route?: Route): Promise<Envelope | undefined> {
   let reply: Envelope | undefined
   await HttpUpLoadManager.request(
     HttpUrl.putImages,
@@ -27,7 +28,7 @@ export async function uploadPicture(path: string): Promise<Envelope | undefined>
     (json) => {
       reply = envelopeOf(json)
     },
-    { imgUrl: path },
+    { imgUrl: path, route },
   )
   return reply
 }

@@ -35,7 +35,6 @@ export class AddBankCardViewModel extends BaseViewModel {
   code = ''
   totalTime = 60000
   private countdown: CodeCountdown | undefined
-  private route: Route | undefined
 
   get codeText(): string {
     return this.countdown?.codeText ?? '获取验证码'
@@ -62,7 +61,7 @@ export class AddBankCardViewModel extends BaseViewModel {
         showToast.showTip(refusal)
         return
       }
-      if ((await sendSmsCode(this.mobile, '4')) && !this.disposed) this.countdown.start()
+      if ((await sendSmsCode(this.mobile, '4', this.route)) && !this.disposed) this.countdown.start()
       this.notifyListeners()
     })
   }
@@ -79,6 +78,8 @@ export class AddBankCardViewModel extends BaseViewModel {
         return
       }
       const json = await HttpManager.request(HttpUrl.addBankCard, method.post, {
+        route: this.route,
+        write: true,
         params: {
           bankCard: this.bankCard,
           bankName: this.bankName,

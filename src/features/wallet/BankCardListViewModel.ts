@@ -18,7 +18,6 @@ export class BankCardListViewModel extends BaseViewModel {
   type = ''
   /** A load has answered (only then may the empty view show). */
   loaded = false
-  private route: Route | undefined
 
   onInit(type: string, route?: Route): void {
     this.type = type
@@ -29,6 +28,7 @@ export class BankCardListViewModel extends BaseViewModel {
 
   async getBankCardList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.allBankCard, method.post, {
+      route: this.route,
       params: {},
       isShowLoading: true,
       fail: () => {},
@@ -45,6 +45,8 @@ export class BankCardListViewModel extends BaseViewModel {
   getDeleteBankCard(card: BankListData): Promise<unknown> {
     return this.exclusive(`unbind:${card.id}`, async () => {
       const json = await HttpManager.request(HttpUrl.delBankCard, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { bankId: card.id ?? '' },
         isShowLoading: true,

@@ -40,6 +40,7 @@ export class BillDetailsViewModel extends BaseViewModel {
   async getFindBillByIdInfo(): Promise<void> {
     if (!/^\d+$/.test(this.billById)) return
     const json = await HttpManager.request(HttpUrl.findBillById, method.post, {
+      route: this.route,
       isBody: false,
       params: { id: Number(this.billById) },
       isShowLoading: true,
@@ -63,6 +64,7 @@ export class BillDetailsViewModel extends BaseViewModel {
 
   async getFindWithdrawalBySnInfo(withdrawalSn: string): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findWithdrawalBySn, method.post, {
+      route: this.route,
       isBody: false,
       params: { withdrawalSn },
       isShowLoading: true,
@@ -77,6 +79,7 @@ export class BillDetailsViewModel extends BaseViewModel {
 
   async getSettlementNodeBySettlementId(settlementId: string): Promise<void> {
     const json = await HttpManager.request(HttpUrl.getSettlementNodeBySettlementId, method.get, {
+      route: this.route,
       params: { settlement_id: settlementId },
       isShowLoading: true,
       fail: () => {},

@@ -45,6 +45,7 @@ export class MineBusinessListViewModel extends BaseViewModel {
 
   private async fetchPage(pageNum: number): Promise<Page<listData> | undefined> {
     const json = await HttpManager.request(HttpUrl.findBillByItem, method.post, {
+      route: this.route,
       params: { companyId: this.companyId, companyType: '3', pageNum, pageSize: String(BILL_PAGE_SIZE) },
       isShowLoading: true,
       fail: () => {},

@@ -31,6 +31,7 @@ export class MinePendBusinessListViewModel extends BaseViewModel {
 
   private async fetchPage(pageNum: number): Promise<Page<listData> | undefined> {
     const json = await HttpManager.request(HttpUrl.findWithdrawalList, method.post, {
+      route: this.route,
       params: { pageNum, pageSize: String(PENDING_PAGE_SIZE) },
       isShowLoading: true,
       fail: () => {},

@@ -29,6 +29,7 @@ export class MineWalletPageViewModel extends BaseViewModel {
 
   async getServiceProviderInfo(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findServiceByserviceId, method.post, {
+      route: this.route,
       params: { serviceId: '' },
       isShowLoading: true,
       fail: () => {},

@@ -46,7 +46,6 @@ export class ProjectWithdrawViewModel extends BaseViewModel {
   roleMobile = ''
   serviceProviderId = ''
   codeSent = false
-  private route: Route | undefined
 
   get withdrawMoney(): string {
     return centsText(this.withdrawCents)
@@ -65,6 +64,7 @@ export class ProjectWithdrawViewModel extends BaseViewModel {
 
   async getServiceProjectList(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.serviceProjectList, method.get, {
+      route: this.route,
       params: { service_provider_id: this.serviceProviderId, page: 1, size: 99999 },
       isShowLoading: true,
       fail: () => {},
@@ -126,7 +126,7 @@ export class ProjectWithdrawViewModel extends BaseViewModel {
       showToast.showTip('提现金额不得低于10元')
       return false
     }
-    this.codeSent = await sendSmsCode(this.roleMobile, '3')
+    this.codeSent = await sendSmsCode(this.roleMobile, '3', this.route)
     this.notifyListeners()
     return this.codeSent
   }
@@ -142,6 +142,8 @@ export class ProjectWithdrawViewModel extends BaseViewModel {
   getWithdrawalResult(code: string, dialog: CodeDialog): Promise<unknown> {
     return this.exclusive('apply', async () => {
       const json = await HttpManager.request(HttpUrl.serviceWithdrawalAppley, method.post, {
+        route: this.route,
+        write: true,
         params: {
           manageIdList: this.manageIdList,
           code,

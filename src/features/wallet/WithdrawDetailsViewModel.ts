@@ -36,6 +36,7 @@ export class WithdrawDetailsViewModel extends BaseViewModel {
 
   async getFindWithdrawalBySnInfo(withdrawalSn: string): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findWithdrawalBySn, method.post, {
+      route: this.route,
       isBody: false,
       params: { withdrawalSn },
       isShowLoading: true,

@@ -78,7 +78,7 @@ export class richTextWebViewViewModel extends BaseViewModel {
   }
 
   loadStarted(): void {
-    this.loading.start('加载中...')
+    this.loading.start('加载中...', this.route)
   }
 
   loadFailed(): void {

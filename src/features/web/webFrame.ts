@@ -1,4 +1,5 @@
 import { holdLoading } from '../../core/feedback/loading'
+import type { Route } from '../../core/nav/navigator'
 
 /**
  * A frame reports when its page has loaded but never that it failed, so a page that does not
@@ -75,10 +76,11 @@ export class FrameLoading {
     return this.release !== undefined
   }
 
-  start(msg?: string): void {
+  /** `route` is the page the frame is on (by default the one whose code runs, else the one on top). */
+  start(msg?: string, route?: Route): void {
     clearTimeout(this.timer)
     // A load started again keeps one share of the overlay, not two.
-    this.release ??= holdLoading(msg === undefined ? undefined : { msg })
+    this.release ??= holdLoading({ ...(msg === undefined ? {} : { msg }), route })
     this.timer = setTimeout(() => this.stop(), this.waitMs)
   }
 

@@ -65,6 +65,7 @@ export class MallWorkMattersViewModel extends BaseViewModel {
   /** One page of the shown tab's filter. */
   private async fetchPage(page: number, size: number): Promise<Page<MallWorkMattersDataRows> | undefined> {
     const json = await HttpManager.request(HttpUrl.getParticipateProjectCheckList, method.get, {
+      route: this.route,
       isShowLoading: true,
       loadingMsg: '加载中',
       params: { apply_status: applyStatusOf(this.orderType), page, size: String(size) },

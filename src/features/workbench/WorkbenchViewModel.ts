@@ -58,6 +58,7 @@ export class WorkbenchViewModel extends BaseViewModel {
   getFindMessageNum(): void {
     this.later(async () => {
       const reply = await HttpManager.request(HttpUrl.findMessageNum, method.post, {
+        route: this.route,
         isBody: false,
         params: {},
         isShowLoading: true,
@@ -77,6 +78,7 @@ export class WorkbenchViewModel extends BaseViewModel {
   findMessageUnRead(): void {
     this.later(async () => {
       const json = await HttpManager.request(HttpUrl.findMessageUnRead, method.post, {
+        route: this.route,
         isBody: false,
         params: {},
         isShowLoading: true,
@@ -92,6 +94,7 @@ export class WorkbenchViewModel extends BaseViewModel {
 
   async getProjectStatusStatistics(): Promise<void> {
     const reply = await HttpManager.request(HttpUrl.getProjectStatusStatistics, method.get, {
+      route: this.route,
       read: (json) => MySiteStatusModel.fromJson(json),
       fail: ignore,
     })
@@ -108,6 +111,7 @@ export class WorkbenchViewModel extends BaseViewModel {
   findServiceMemberById(): void {
     this.later(async () => {
       const reply = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
+        route: this.route,
         isBody: true,
         params: { memberId: '' },
         isShowLoading: true,
@@ -126,6 +130,8 @@ export class WorkbenchViewModel extends BaseViewModel {
   updateMessageRead(id: number): void {
     this.later(async () => {
       const json = await HttpManager.request(HttpUrl.updateMessageRead, method.post, {
+        route: this.route,
+        write: true,
         isBody: false,
         params: { id },
         isShowLoading: true,

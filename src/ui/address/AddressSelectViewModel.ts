@@ -57,6 +57,7 @@ export class AddressSelectViewModel extends BaseViewModel {
     const seq = ++this.loadSeq
     this.loading = level
     const json = await HttpManager.request(HttpUrl.getPcd, method.post, {
+      route: this.route,
       isBody: false,
       params: { pid },
       fail: () => {},

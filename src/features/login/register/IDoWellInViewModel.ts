@@ -13,7 +13,6 @@ import { ServiceMemberTagModel } from './ServiceMemberTagModel'
 export class IDoWellInViewModel extends BaseViewModel {
   list: TagData[] = []
   isFromRegister = false
-  private route: Route | undefined
 
   async init(isFromRegister: boolean, route?: Route): Promise<void> {
     this.isFromRegister = isFromRegister
@@ -24,6 +23,7 @@ export class IDoWellInViewModel extends BaseViewModel {
   /** Answers whether a reply came, so that the held tags are looked up only on loaded categories. */
   async getLabelList(): Promise<boolean> {
     const json = await HttpManager.request(HttpUrl.getLabelList, method.get, {
+      route: this.route,
       isShowLoading: true,
       fail: () => {},
     })
@@ -37,6 +37,7 @@ export class IDoWellInViewModel extends BaseViewModel {
 
   async findServiceMemberTag(): Promise<void> {
     const json = await HttpManager.request(HttpUrl.findServiceMemberTag, method.post, {
+      route: this.route,
       isBody: false,
       params: { memberId: '' },
       isShowLoading: true,
@@ -105,12 +106,14 @@ export class IDoWellInViewModel extends BaseViewModel {
       return
     }
     const json = await HttpManager.request(HttpUrl.addServiceMemberTag, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       params: { tags: chosen.tags },
       isShowLoading: true,
       fail: () => {},
     })
-    if (json === undefined || this.disposed) return
+    if (json === undefined) return
     const reply = readReply(PublicModel, json)
     if (!reply) return
     if (reply.flag !== true) {
@@ -123,15 +126,12 @@ export class IDoWellInViewModel extends BaseViewModel {
 
   /** From registration the way on is the tab home; from the mine tab, back to it. */
   leave(): void {
+    // A save answered after the member left goes nowhere: the way on was this page's.
+    if (this.route?.closed) return
     if (this.isFromRegister) {
       if (appPages.home) navigator.pushAndRemoveUntil(appPages.home)
       return
     }
-    const own = this.route
-    if (own) {
-      if (!own.closed) navigator.removeRoute(own)
-    } else {
-      navigator.pop()
-    }
+    navigator.closeOwn(this.route)
   }
 }

@@ -59,7 +59,6 @@ export class RegisterPageViewModel extends BaseViewModel {
     return this._timerUtil?.codeText ?? CODE_BUTTON_TEXT
   }
   private _timerUtil: CodeCountdown | undefined
-  private route: Route | undefined
 
   /** `route` is the page's own: the specialties page takes its place, whatever lies above it. */
   onload(route?: Route): void {
@@ -110,6 +109,8 @@ export class RegisterPageViewModel extends BaseViewModel {
     this.telFocusNode?.unfocus()
     this.codeFocusNode?.requestFocus()
     const json = await HttpManager.request(HttpUrl.getCode, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       params: { phone: this.phone, tag: '7' },
       isShowLoading: true,
@@ -159,6 +160,8 @@ export class RegisterPageViewModel extends BaseViewModel {
     hideKeyboard()
     const address = this.address!
     const json = await HttpManager.request(HttpUrl.addServiceApplet, method.post, {
+      route: this.route,
+      write: true,
       params: {
         serviceName: this.account,
         principalName: this.account,
@@ -175,7 +178,7 @@ export class RegisterPageViewModel extends BaseViewModel {
       isShowLoading: true,
       fail: () => {},
     })
-    if (json === undefined || this.disposed) return
+    if (json === undefined) return
     const reply = readReply(RegisterModel, json)
     if (!reply) return
     if (reply.flag !== true) {
@@ -209,12 +212,14 @@ export class RegisterPageViewModel extends BaseViewModel {
     store.setString(StoreKeys.identity, SERVICE_PROVIDER)
     store.setString(StoreKeys.systemId, serviceId)
     const json = await HttpManager.request(HttpUrl.login, method.post, {
+      route: this.route,
+      write: true,
       params: { username: this.phone, code: '', password: this.password },
       isShowLoading: true,
       loadingMsg: '登录中',
       fail: () => {},
     })
-    if (json === undefined || this.disposed) return
+    if (json === undefined) return
     const reply = readReply(PublicModel, json)
     if (!reply) return
     if (reply.flag !== true) {

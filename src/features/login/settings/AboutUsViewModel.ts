@@ -26,6 +26,6 @@ export class AboutUsViewModel extends BaseViewModel {
   }
 
   private async check(): Promise<void> {
-    await AppUpdateUtil.CheckUpdate({ isManualCheck: true })
+    await AppUpdateUtil.CheckUpdate({ isManualCheck: true, route: this.route })
   }
 }

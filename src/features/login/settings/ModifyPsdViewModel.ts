@@ -54,7 +54,6 @@ export class ModifyPsdViewModel extends BaseViewModel {
   }
   roleInfo: JsonMap | undefined
   private _timerUtil: CodeCountdown | undefined
-  private route: Route | undefined
 
   onInit(route?: Route): void {
     this.route = route
@@ -88,6 +87,8 @@ export class ModifyPsdViewModel extends BaseViewModel {
     this.psdNextFocusNode?.unfocus()
     this.codeFocusNode?.requestFocus()
     const json = await HttpManager.request(HttpUrl.getCode, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       params: { phone: mobile, tag: '5' },
       isShowLoading: true,
@@ -137,6 +138,8 @@ export class ModifyPsdViewModel extends BaseViewModel {
       return
     }
     const json = await HttpManager.request(HttpUrl.forgetPassword, method.post, {
+      route: this.route,
+      write: true,
       isBody: false,
       params: {
         systemId: textOf(role.id),
@@ -150,14 +153,7 @@ export class ModifyPsdViewModel extends BaseViewModel {
     })
     const reply = json === undefined ? undefined : readReply(PublicModel, json)
     if (!reply) return
-    if (reply.flag === true) {
-      const own = this.route
-      if (own) {
-        if (!own.closed) navigator.removeRoute(own)
-      } else {
-        navigator.pop()
-      }
-    }
+    if (reply.flag === true) navigator.closeOwn(this.route)
     showToast.showTip(reply.message)
   }
 

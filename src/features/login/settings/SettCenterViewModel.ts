@@ -1,6 +1,6 @@
 import { holdLoading } from '../../../core/feedback/loading'
 import { clearCache } from '../../../core/http/HttpManager'
-import { currentScope, navigator } from '../../../core/nav/navigator'
+import { navigator } from '../../../core/nav/navigator'
 import { BaseViewModel } from '../../../core/page/BaseViewModel'
 import { ViewState } from '../../../core/page/ViewState'
 import { StoreKeys, store } from '../../../core/store/store'
@@ -13,7 +13,7 @@ export const CANCEL_OVERLAY_MS = 2000
 export class SettCenterViewModel extends BaseViewModel {
   private cancelling = false
   /** The settings page itself: the sheet the cancellation is asked from may close before it ends. */
-  private readonly page = currentScope() ?? navigator.top
+  private readonly page = this.route ?? navigator.top
 
   onload(): void {
     this.viewState = ViewState.done

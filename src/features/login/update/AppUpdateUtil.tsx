@@ -3,7 +3,7 @@ import { showToast } from '../../../core/feedback/toast'
 import { HttpManager, method } from '../../../core/http/HttpManager'
 import { HttpUrl } from '../../../core/http/HttpUrl'
 import { readReply } from '../../../core/json/readReply'
-import { navigator } from '../../../core/nav/navigator'
+import { navigator, type Route } from '../../../core/nav/navigator'
 import { type AppUpdateData, AppUpdateModel } from './AppUpdateModel'
 import { appInfoService, isForced } from './appVersion'
 import { updateDownload } from './updateDownload'
@@ -20,12 +20,20 @@ export class AppUpdateUtil {
   /**
    * Asks the server for the newest build and offers it when it is strictly newer than the one
    * installed. The automatic check says nothing otherwise; a manual one says the build is current.
+   * `route` is the page that asked (its leaving ends the check).
    */
-  static async CheckUpdate({ isManualCheck = false }: { isManualCheck?: boolean } = {}): Promise<void> {
+  static async CheckUpdate({
+    isManualCheck = false,
+    route,
+  }: {
+    isManualCheck?: boolean
+    route?: Route
+  } = {}): Promise<void> {
     const service = appInfoService()
     const info = await service.getInfo()
     console.debug(`应用信息:${[info.name, info.id, info.version, info.build].join('...')}`)
     const json = await HttpManager.request(HttpUrl.getNewestSoftwareUpdate, method.get, {
+      route,
       params: { system: '3', port: service.platform() === 'android' ? '1' : '2', upgrade_serial: info.build },
       fail: () => {},
     })
