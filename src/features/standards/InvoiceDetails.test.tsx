@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import nodeConsole from 'node:console'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
@@ -8,6 +9,7 @@ import { definePage, navigator } from '../../core/nav/navigator'
 import { settings } from '../../core/settings'
 import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { webHostOrigin } from '../web/pages'
 import { InvoiceDetails } from './InvoiceDetails'
@@ -154,6 +156,7 @@ describe('sharing a document', () => {
     await vi.waitFor(() => expect(toasts.last).toBe('无法打开微信 请检查是否安装了微信'))
     fake.installed = true
     server.use(http.get(settings.shareThumbnailUrl, () => new HttpResponse(null, { status: 404 })))
+    await nextTap()
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })))
     await vi.waitFor(() => expect(fake.shares).toEqual([expect.objectContaining({ title: '开工单' })]))
     expect(fake.shares[0]).not.toHaveProperty('thumbnail')
