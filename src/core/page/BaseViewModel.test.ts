@@ -64,12 +64,12 @@ describe('BaseViewModel.exclusive', () => {
   // A first attempt that ends at once (a refusal, an app that is not there) still holds the
   // second tap of a double tap off; a tap after the moment is a tap of its own.
   it.each([
-    ['ends at once', (m: Model) => m.quick(), 80, 1],
-    ['throws at once', (m: Model) => m.fail().catch(() => undefined), 80, 1],
-    ['ends at once', (m: Model) => m.quick(), TAP_SETTLE_MS - 1, 1],
-    ['ends at once', (m: Model) => m.quick(), TAP_SETTLE_MS, 2],
-    ['throws at once', (m: Model) => m.fail().catch(() => undefined), 400, 2],
-  ])('an action that %s, called again %i ms later, runs %i times', async (_, call, gap, runs) => {
+    ['ends at once', 80, 1, (m: Model) => m.quick()],
+    ['throws at once', 80, 1, (m: Model) => m.fail().catch(() => undefined)],
+    ['ends at once', TAP_SETTLE_MS - 1, 1, (m: Model) => m.quick()],
+    ['ends at once', TAP_SETTLE_MS, 2, (m: Model) => m.quick()],
+    ['throws at once', 400, 2, (m: Model) => m.fail().catch(() => undefined)],
+  ])('an action that %s, called again %i ms later, runs %i times', async (_, gap, runs, call) => {
     vi.useFakeTimers()
     const m = new Model()
     await call(m)

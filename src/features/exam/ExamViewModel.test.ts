@@ -6,6 +6,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { ExamViewModel, examButtons } from './ExamViewModel'
 import { ExamHomePage, ExamPage } from './pages'
@@ -88,9 +89,12 @@ describe('choosing', () => {
     expect(toasts.last).toBe('请选择答案')
     expect(vm.currentIndex).toBe(0)
     vm.setExamAnswer(0)
+    await nextTap()
     vm.bottomClick(1)
     expect(vm.currentIndex).toBe(1)
+    await nextTap()
     vm.bottomClick(0)
+    await nextTap()
     vm.bottomClick(0)
     expect(vm.currentIndex).toBe(0)
   })
