@@ -5,6 +5,7 @@ import {
   expectPage,
   expectToast,
   fingerTap,
+  mouseClick,
   openSignedIn,
   shownPage,
   snap,
@@ -139,6 +140,37 @@ test.describe('construction details', () => {
     await fingerTap(page, preview, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
     await expectPage(page, 'ConstructionDetailsPage')
     await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
+  })
+
+  test.describe('the photo viewer with a mouse, as on the desktop demo', () => {
+    async function openPhoto(page: Page) {
+      const { cards } = await openDetails(page, 'admin')
+      const photo = cards.first().getByRole('button', { name: '施工照片1' })
+      await photo.scrollIntoViewIfNeeded()
+      const box = (await photo.boundingBox())!
+      await photo.tap()
+      const thumbnail = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      return { thumbnail, preview: await expectPage(page, 'PhotoPreview') }
+    }
+
+    test('a click closes it, for good, and the page under it stays', async ({ page }) => {
+      const { thumbnail } = await openPhoto(page)
+      // Right over the thumbnail that opened it: the click must not reach it and reopen the viewer.
+      await mouseClick(page, thumbnail)
+      const details = await expectPage(page, 'ConstructionDetailsPage')
+      await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
+      // Whatever the click reached beneath would have reopened the viewer or left the page.
+      await expect(page.getByTestId('tap-shield')).toHaveCount(0)
+      await expect(shownPage(page, 'PhotoPreview')).toHaveCount(0)
+      await expect(details).toBeVisible()
+    })
+
+    test('a drag leaves it open', async ({ page }) => {
+      const { preview } = await openPhoto(page)
+      await mouseClick(page, preview, { x: 120, y: 0 })
+      await expect(page.getByTestId('tap-shield')).toHaveCount(0)
+      await expect(shownPage(page, 'PhotoPreview')).toBeVisible()
+    })
   })
 
   test('the drawings tile lists the order’s drawings and opens one full screen', async ({ page }) => {

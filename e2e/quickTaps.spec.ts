@@ -214,6 +214,59 @@ test.describe('a quick double tap across a page that opens or closes', () => {
   })
 })
 
+test.describe('a quick double tap on a button that stays on its page sends one request', () => {
+  test('"全部已读": the second tap, after the first has been answered, marks nothing again', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    const bench = await openSignedIn(page, 'admin')
+    await bench.getByRole('button', { name: /查看全部/ }).tap()
+    const centreList = await expectPage(page, 'DorvuSiteMessageListPage')
+    await expect(centreList.getByTestId('unread').first()).toBeVisible()
+    await expectIdle(page)
+    const marked = countRequests(page, 'updateMessageReadByLogin')
+    const reloaded = page.waitForResponse((r) => r.url().includes('findMessage'))
+    const at = await centre(centreList.getByRole('button', { name: '全部已读' }))
+    await doubleTapAcross(page, at, async () => {
+      await reloaded
+      await expectIdle(page)
+    })
+    await expect(centreList.getByTestId('unread')).toHaveCount(0)
+    expect(marked).toHaveLength(1)
+  })
+
+  test('"立即支付": a second tap before WeChat has answered starts no second payment', async ({ page }) => {
+    await page.clock.install()
+    await openSignedIn(page, 'admin')
+    const card = (await mySitesCards(page)).filter({ hasText: '翠湖小区 8-602 水电改造' })
+    const audit = await tapToOpen(page, card.getByRole('button', { name: '审核' }), 'AuditDetails')
+    await tapToOpen(
+      page,
+      audit.locator('footer').getByRole('button', { name: '立即结算' }),
+      'MallPayCenterPage',
+    )
+    const payCentre = shownPage(page, 'MallPayCenterPage')
+    const pay = payCentre.getByRole('button', { name: '立即支付' })
+    await expect(pay).toBeVisible()
+    await expectIdle(page)
+    const prepay = countRequests(page, 'dorvu_pay/wxPay/')
+    const prepaid = page.waitForResponse((r) => r.url().includes('dorvu_pay/wxPay/'))
+    const at = await centre(pay)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.touchscreen.tap(at.x, at.y)
+    await prepaid
+    await expectIdle(page)
+    // The first attempt is over and WeChat is open: on a phone the member is there for seconds,
+    // and its answer here waits for the page's clock, which stands still. A second tap now would
+    // make a second payment order.
+    await page.touchscreen.tap(at.x, at.y)
+    await page.clock.runFor(SETTLED_MS)
+    await page.clock.resume()
+    await expectPage(page, 'AuditDetails')
+    expect(prepay).toHaveLength(1)
+  })
+})
+
 /** Whether the point lies on `target`. */
 async function isUnder(at: { x: number; y: number }, target: Locator): Promise<boolean> {
   const box = await target.boundingBox()

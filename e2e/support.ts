@@ -163,6 +163,46 @@ export async function fingerTap(page: Page, target: Locator, at?: { x: number; y
 }
 
 /**
+ * A mouse's click, as on the desktop demo, at the centre of `target` (or at that point): pressed,
+ * and released 80 ms later by the events' own clock, `by` px further (a drag when it is more than
+ * a few), once no route is settling.
+ */
+export async function mouseClick(
+  page: Page,
+  target: Locator | { x: number; y: number },
+  by: { x: number; y: number } = { x: 0, y: 0 },
+): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0)
+  const box = 'x' in target ? { ...target, width: 0, height: 0 } : await target.boundingBox()
+  if (!box) throw new Error('mouseClick: the target is not on the screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const downAt = Date.now() / 1000
+  const button = { button: 'left', clickCount: 1 } as const
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp: downAt })
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, ...button, timestamp: downAt })
+  for (let step = 1; step <= 4; step++) {
+    const at = { x: x + (by.x * step) / 4, y: y + (by.y * step) / 4 }
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseMoved',
+      ...at,
+      button: 'left',
+      buttons: 1,
+      timestamp: downAt + 0.02 * step,
+    })
+  }
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mouseReleased',
+    x: x + by.x,
+    y: y + by.y,
+    ...button,
+    timestamp: downAt + 0.08,
+  })
+  await cdp.detach()
+}
+
+/**
  * A finger put on `target`, moved down by `down` px in steps, and held there; the returned
  * function lifts it. Touch events of the browser's own, as a phone sends them.
  */

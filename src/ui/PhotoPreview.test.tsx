@@ -9,6 +9,7 @@ import { readPhotoPreviewArgs } from './PhotoPreview'
 afterEach(cleanup)
 
 const Grid = definePage('Grid', () => <p>grid</p>)
+const Record = definePage('Record', () => <p>record</p>)
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/${i + 1}.jpg`)
 
 async function preview(images: string[], index: number) {
@@ -33,6 +34,38 @@ describe('PhotoPreview', () => {
     const tap = new TouchEvent('touchend', { bubbles: true, cancelable: true })
     document.querySelector('img')!.dispatchEvent(tap)
     expect(tap.defaultPrevented).toBe(true)
+  })
+
+  // The demo on a desktop: press, release, and the click the browser makes of them.
+  function mouse(target: Element, from: { x: number; y: number }, to = from) {
+    target.dispatchEvent(
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        pointerType: 'mouse',
+        button: 0,
+        clientX: from.x,
+        clientY: from.y,
+      }),
+    )
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: to.x, clientY: to.y }))
+  }
+
+  it.each([
+    ['a click closes it, once', { x: 100, y: 200 }, ['/', '/Record']],
+    ['a drag leaves it open', { x: 160, y: 200 }, ['/', '/Record', '/PhotoPreview']],
+  ])('with a mouse: %s', async (_name, releasedAt, after) => {
+    render(<NavigatorView />)
+    await act(async () => {
+      navigator.start(Grid)
+      void navigator.push(Record)
+      openPhotoPreview(photos(2), 0)
+    })
+    // Clicked twice: the second click must not close what lies beneath.
+    await act(async () => {
+      mouse(document.querySelector('img')!, { x: 100, y: 200 }, releasedAt)
+      mouse(document.querySelector('img')!, { x: 100, y: 200 }, releasedAt)
+    })
+    expect(navigator.routes.map((r) => r.name)).toEqual(after)
   })
 
   it('shows no counter and hides the gallery for an empty list', async () => {

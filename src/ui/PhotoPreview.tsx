@@ -9,6 +9,9 @@ export interface PhotoPreviewArgs {
   index: number
 }
 
+/** How far a mouse may move between press and release and still click. */
+const CLICK_SLOP_PX = 10
+
 const isAddress = (image: unknown): image is string => typeof image === 'string' && image !== ''
 
 /**
@@ -26,7 +29,7 @@ export function readPhotoPreviewArgs(
   return { images, index }
 }
 
-/** A full-screen gallery of network images: swipe between them, pinch to zoom, tap to close. */
+/** A full-screen gallery of network images: swipe between them, pinch to zoom, tap or click to close. */
 export function PhotoPreview({ args, route }: PageProps<PhotoPreviewArgs>) {
   const { images, index } = useMemo(() => readPhotoPreviewArgs(args), [args])
   // Each slide reports its own tap; only the first one may close the page.
@@ -34,6 +37,34 @@ export function PhotoPreview({ args, route }: PageProps<PhotoPreviewArgs>) {
     if (!route.closed && navigator.top?.id === route.id) navigator.pop()
   }
   const page = useRef<HTMLDivElement>(null)
+  const closeRef = useRef(close)
+  closeRef.current = close
+  useEffect(() => {
+    const node = page.current
+    if (!node || images.length === 0) return
+    // The viewer reads touches only; a mouse (the demo on a desktop) closes it on its click, the
+    // last event of the press, so nothing of it is left to land on the page uncovered. A press
+    // that moved (a drag) is no click.
+    let pressedAt: { x: number; y: number } | undefined
+    const press = (event: PointerEvent) => {
+      pressedAt =
+        event.pointerType === 'mouse' && event.button === 0
+          ? { x: event.clientX, y: event.clientY }
+          : undefined
+    }
+    const click = (event: MouseEvent) => {
+      const from = pressedAt
+      pressedAt = undefined
+      if (!from || Math.hypot(event.clientX - from.x, event.clientY - from.y) > CLICK_SLOP_PX) return
+      closeRef.current()
+    }
+    node.addEventListener('pointerdown', press, { capture: true })
+    node.addEventListener('click', click)
+    return () => {
+      node.removeEventListener('pointerdown', press, { capture: true })
+      node.removeEventListener('click', click)
+    }
+  }, [images.length])
   useEffect(() => {
     const node = page.current
     // The empty page closes on the click itself, the last event of a tap.

@@ -10,7 +10,15 @@ export interface PlainReply {
 /** The envelope of a reply read by key; undefined for anything that is no JSON object. */
 export function plainReply(json: unknown): PlainReply | undefined {
   if (!isJsonMap(json)) return undefined
-  return { ok: json.flag === true, message: shownText(json.message), data: json.data }
+  return { ok: json.flag === true, message: messageText(json.message), data: json.data }
+}
+
+/**
+ * A reply's `message` as a toast shows it: a text as it came; anything else (absent, null, a
+ * number, a flag, a list, a map) is no message, the empty text.
+ */
+export function messageText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 
 /** A value of a plain-map reply as shown: absent and null as an empty text. */

@@ -28,6 +28,8 @@ interface FieldFlags {
   readonly hidden?: true
   /** Set by the app, never read from a reply; written like any other field. */
   readonly unread?: true
+  /** Read only from a text: any other value is no value, in both modes (a reply's message). */
+  readonly textOnly?: true
 }
 
 /** One field of a record: a scalar kind, a nested record, or a list of either, with its flags. */
@@ -99,9 +101,15 @@ export const hidden = <F extends Field>(field: F) => ({ ...spec(field), hidden: 
 /** A field the app sets and writes but never reads from a reply. */
 export const unread = <F extends Field>(field: F) => ({ ...spec(field), unread: true }) as const
 
+/**
+ * A reply's message: what a toast may show. A number, a flag, a list or a map there is no
+ * message (no "5" on the screen) and no reason to drop a reply that is otherwise good.
+ */
+export const replyMessage = { scalar: 'string', textOnly: true } as const
+
 /** The reply envelope {flag, code, message, data}, `data` of the given kind. */
 export const envelope = <const D extends Field>(data: D) =>
-  ({ flag: 'bool', code: 'int', message: 'string', data }) as const
+  ({ flag: 'bool', code: 'int', message: replyMessage, data }) as const
 
 /**
  * The server's page of rows: its `list` among the pager's figures, in the server's order.
@@ -212,6 +220,7 @@ function readFields(target: object, fields: FieldTable, json: JsonMap, strict: b
     const value = json[key]
     // A JSON null is no value, in both modes.
     if (value === null || value === undefined) continue
+    if (typeof field === 'object' && field.textOnly && typeof value !== 'string') continue
     const at = `${path}.${key}`
     const read = strict ? readStrict(field, value, at) : readLenient(field, value, at)
     if (read !== undefined) out[key] = read

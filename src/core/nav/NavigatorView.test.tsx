@@ -14,6 +14,7 @@ import {
   preloadPagesWhenIdle,
   type Route,
 } from './navigator'
+import { holdTaps } from './tapSettle'
 
 const Home = definePage('Home', () => <p>home page</p>)
 const Detail = definePage('Detail', ({ args }) => <p>detail {String(args.id)}</p>)
@@ -189,6 +190,7 @@ describe('NavigatorView', () => {
           () => void navigator.replaceRoute(navigator.routes[0], Detail, { id: 5 }),
           false,
         ],
+        ['the top page replaces its content under the finger', holdTaps],
       ]
       for (const [step, change, held = true] of steps) {
         act(change)

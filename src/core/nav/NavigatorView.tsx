@@ -22,6 +22,7 @@ import {
   PageAnswers,
   type Route,
 } from './navigator'
+import { onHoldTaps, TAP_SETTLE_MS } from './tapSettle'
 
 const RouteContext = createContext<Route | undefined>(undefined)
 
@@ -63,12 +64,7 @@ function PageLoading({ route }: { route: Route }) {
   return null
 }
 
-/**
- * How long a route that just came or went lets no tap through. A finger's second tap lands
- * 50–200 ms after the first: without this it would answer the dialog or page it just opened, or
- * reach the page beneath the dialog or page it just closed.
- */
-export const TAP_SETTLE_MS = 300
+export { TAP_SETTLE_MS } from './tapSettle'
 
 /**
  * Whether taps are held off right now: from the moment another route comes to the top (a page
@@ -179,7 +175,10 @@ export function NavigatorView({ nav = globalNavigator }: { nav?: Navigator }) {
       }),
     [nav],
   )
-  const settling = useTapSettle(`${shown.topId}:${lateShows}`, shown.topId !== latest.topId)
+  // A page whose content was replaced under the finger holds taps off as a new route does.
+  const [holds, setHolds] = useState(0)
+  useEffect(() => onHoldTaps(() => setHolds((n) => n + 1)), [])
+  const settling = useTapSettle(`${shown.topId}:${lateShows}:${holds}`, shown.topId !== latest.topId)
   return (
     <div className={styles.stack} ref={stack}>
       <Routes snapshot={shown} />

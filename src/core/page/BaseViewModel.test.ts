@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentScope, inRoute, type Route } from '../nav/navigator'
+import { TAP_SETTLE_MS } from '../nav/tapSettle'
 import { BaseViewModel } from './BaseViewModel'
 
 class Model extends BaseViewModel {
@@ -17,6 +18,11 @@ class Model extends BaseViewModel {
   later(run: () => unknown, first?: Promise<unknown>): Promise<unknown> {
     return this.afterNextFrame(run, first)
   }
+  quick(): Promise<unknown> {
+    return this.exclusive('quick', () => {
+      this.runs++
+    })
+  }
   fail(): Promise<unknown> {
     return this.exclusive('fail', async () => {
       this.runs++
@@ -26,12 +32,17 @@ class Model extends BaseViewModel {
 }
 
 describe('BaseViewModel.exclusive', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('a second call while the first is on its way does nothing; after it ends the next one runs', async () => {
+    vi.useFakeTimers()
     const m = new Model()
     const first = m.act()
     const second = m.act()
     expect(m.isBusy('act')).toBe(true)
     expect(await second).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS)
+    expect(m.isBusy('act')).toBe(true)
     m.release()
     expect(await first).toBe(1)
     expect(m.isBusy('act')).toBe(false)
@@ -50,9 +61,28 @@ describe('BaseViewModel.exclusive', () => {
     expect(m.isBusy('a')).toBe(true)
   })
 
-  it('an action that throws frees its key', async () => {
+  // A first attempt that ends at once (a refusal, an app that is not there) still holds the
+  // second tap of a double tap off; a tap after the moment is a tap of its own.
+  it.each([
+    ['ends at once', 80, 1, (m: Model) => m.quick()],
+    ['throws at once', 80, 1, (m: Model) => m.fail().catch(() => undefined)],
+    ['ends at once', TAP_SETTLE_MS - 1, 1, (m: Model) => m.quick()],
+    ['ends at once', TAP_SETTLE_MS, 2, (m: Model) => m.quick()],
+    ['throws at once', 400, 2, (m: Model) => m.fail().catch(() => undefined)],
+  ])('an action that %s, called again %i ms later, runs %i times', async (_, gap, runs, call) => {
+    vi.useFakeTimers()
+    const m = new Model()
+    await call(m)
+    await vi.advanceTimersByTimeAsync(gap)
+    await call(m)
+    expect(m.runs).toBe(runs)
+  })
+
+  it('an action that throws frees its key after the moment', async () => {
+    vi.useFakeTimers()
     const m = new Model()
     await expect(m.fail()).rejects.toThrow('no')
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS)
     await expect(m.fail()).rejects.toThrow('no')
     expect(m.runs).toBe(2)
   })

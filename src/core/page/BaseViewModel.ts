@@ -1,4 +1,5 @@
 import { currentScope, inRoute } from '../nav/navigator'
+import { TAP_SETTLE_MS } from '../nav/tapSettle'
 import { afterNextFrame } from './afterFirstFrame'
 import { BaseChangeNotifier } from './BaseChangeNotifier'
 
@@ -13,16 +14,25 @@ export class BaseViewModel extends BaseChangeNotifier {
 
   /**
    * Runs an action that sends a request or pushes a page, unless the same action (`key`) is
-   * still on its way: a second tap then does nothing and gets `undefined`. Use one key per
-   * action, or per action and target (`receive:${orderSn}`) when two targets may run at once.
+   * still on its way or began less than TAP_SETTLE_MS ago: a second tap then does nothing and
+   * gets `undefined`. The moment holds whatever the first tap's outcome, so an attempt that ends
+   * at once (a refusal, a payment app that is not there) does not let the second tap of a double
+   * tap start it again. Use one key per action, or per action and target (`receive:${orderSn}`)
+   * when two targets may run at once.
    */
   protected async exclusive<T>(key: string, run: () => Promise<T> | T): Promise<T | undefined> {
     if (this.inFlight.has(key)) return undefined
     this.inFlight.add(key)
+    // The key is free again once both the run and the moment are over, whichever ends later.
+    let holds = 2
+    const release = () => {
+      if (--holds === 0) this.inFlight.delete(key)
+    }
+    setTimeout(release, TAP_SETTLE_MS)
     try {
       return await run()
     } finally {
-      this.inFlight.delete(key)
+      release()
     }
   }
 
@@ -62,7 +72,7 @@ export class BaseViewModel extends BaseChangeNotifier {
     this.afterFrame.clear()
   }
 
-  /** Whether the action is on its way (for a view that greys its button meanwhile). */
+  /** Whether the action is on its way or just began (for a view that greys its button meanwhile). */
   isBusy(key: string): boolean {
     return this.inFlight.has(key)
   }

@@ -9,6 +9,7 @@ import { FakeLocationPlatform } from '../../platform/location/FakeLocationPlatfo
 import { installLocationPlatform } from '../../platform/location/location'
 import { recordRequests, refuse } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { getDateTime, stripCountry } from './clockTime'
@@ -44,6 +45,7 @@ async function choose(model: SiteClockViewModel, project: string, remark?: strin
   const asked = seen.count(HttpUrl.getTodayPunchInfo)
   const redrawn = new Promise<void>((resolve) => model.addListener(resolve))
   await model.selectProjectListData()
+  await nextTap()
   if (project.startsWith('其他')) return
   await vi.waitFor(() => expect(seen.count(HttpUrl.getTodayPunchInfo)).toBe(asked + 1))
   await redrawn
@@ -150,10 +152,12 @@ describe('punching', () => {
     const model = await openClock()
     await model.getTodayClock()
     expect(toasts.last).toBe('请选择打卡项目')
+    await nextTap()
     await choose(model, NEW_PROJECT)
     await model.getTodayClock()
     expect(toasts.texts.slice(-2)).toEqual(['点击过于频繁，稍后点击', '当前位置获取失败，重新获取'])
     await vi.advanceTimersByTimeAsync(10_000)
+    await nextTap()
     await model.getTodayClock()
     expect(toasts.last).toBe('当前位置获取失败，重新获取')
     await vi.waitFor(() => expect(device.calls.filter((c) => c === 'locate')).toHaveLength(2))
@@ -205,6 +209,7 @@ describe('punching', () => {
       REFUSING_PROJECT,
     ])
     expect(notices).toBe(0)
+    await nextTap()
     await model.getTodayClock()
     expect(notices).toBe(1)
     expect(model.clockState).toBe(2)
@@ -252,6 +257,7 @@ describe('punching', () => {
     ])
     expect(notices).toBe(1)
     expect([model.orderId, model.remark, model.clockState]).toEqual(['', '', 1])
+    await nextTap()
     await model.getTodayClock()
     expect(toasts.last).toBe('请选择打卡项目')
   })

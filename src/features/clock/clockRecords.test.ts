@@ -8,6 +8,7 @@ import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone, webPhoneDialer } from '../../platform/phone/phone'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import type { DatePickOptions } from '../../ui/DatePickerSheet'
 import { SiteClockDetailsRecordViewModel } from './SiteClockDetailsRecordViewModel'
 import { SiteClockListViewModel } from './SiteClockListViewModel'
@@ -84,6 +85,7 @@ describe('the members of a day', () => {
     await empty
     expect(seen.query(HttpUrl.getServiceAllMemberPunchRecordList, 'date').at(-1)).toBe('2026-03-04')
     expect([model.clockList.length, model.noRecords]).toEqual([0, true])
+    await nextTap()
     const full = model.selectTimerClock()
     answerPicker(new Date(2026, 2, 3))
     await full
@@ -229,6 +231,7 @@ describe('one member by month', () => {
     expect(seen.query(HttpUrl.getPersonalPunchRecordList, 'date').at(-1)).toBe('2025-12')
     expect([model.clockList.length, model.noRecords]).toEqual([0, true])
     server.use(http.get(HttpUrl.getPersonalPunchRecordList, () => refuse('系统繁忙')))
+    await nextTap()
     const again = model.selectTimerClock()
     answerPicker(new Date(2024, 0, 1))
     await again

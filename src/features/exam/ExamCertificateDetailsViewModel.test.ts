@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loading } from '../../core/feedback/loading'
 import { FakeGallery, gallery } from '../../platform/gallery/gallery'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { ExamCertificateDetailsViewModel } from './ExamCertificateDetailsViewModel'
 
@@ -63,9 +64,10 @@ describe('saving', () => {
     await vm.savePhoto()
     expect(loading.isShowing).toBe(false)
     expect(toasts.last).toBe('保存失败')
-    // The button works again.
+    // The button works again, once the moment of the first tap is over.
     fake.answer = { isSuccess: true }
     vm.capture = async () => png
+    await nextTap()
     await vm.savePhoto()
     expect(toasts.last).toBe('保存成功')
   })

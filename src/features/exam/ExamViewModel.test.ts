@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { Global } from '../../core/events'
@@ -6,6 +6,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { ExamViewModel, examButtons } from './ExamViewModel'
 import { ExamHomePage, ExamPage } from './pages'
@@ -88,9 +89,12 @@ describe('choosing', () => {
     expect(toasts.last).toBe('请选择答案')
     expect(vm.currentIndex).toBe(0)
     vm.setExamAnswer(0)
+    await nextTap()
     vm.bottomClick(1)
     expect(vm.currentIndex).toBe(1)
+    await nextTap()
     vm.bottomClick(0)
+    await nextTap()
     vm.bottomClick(0)
     expect(vm.currentIndex).toBe(0)
   })
@@ -140,6 +144,21 @@ describe('handing in', () => {
     await vm.bottomClick(2)
     await seen.bodies()
     expect(seen.of(HttpUrl.addRecord)[0].body).toMatchObject({ answerMap: { T1: 'C' }, status: 1 })
+  })
+
+  it.each([
+    ['a number', 5],
+    ['a map', {}],
+  ])('a hand-in taken with %s for its message shows the score, and no toast', async (_, message) => {
+    server.use(
+      http.post(HttpUrl.addRecord, () => HttpResponse.json({ flag: true, code: 20000, message, data: 9 })),
+    )
+    const { vm } = await exam([single('T1')])
+    vm.setExamAnswer(0)
+    await vm.bottomClick(2)
+    expect(navigator.pageNames).toEqual(['ExamHomePage', 'ExamResultsPage'])
+    expect(navigator.top?.args).toEqual({ id: '9' })
+    expect(toasts.texts).toEqual([])
   })
 
   it('a refused hand-in shows its message and keeps the page and the answers', async () => {

@@ -4,6 +4,7 @@ import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { PublicIntModel } from '../../core/json/PublicModel'
 import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
+import { holdTaps } from '../../core/nav/tapSettle'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { type ExamDetailsData, ExamDetailsModel } from './ExamDetailsModel'
 import { ExamResultsPage } from './pages'
@@ -86,26 +87,34 @@ export class ExamViewModel extends BaseViewModel {
     this.notifyListeners()
   }
 
+  /**
+   * The buttons under a question: 0 "上一题", 1 "下一题", 2 "提交答卷". A step puts another question
+   * under the finger (its picture, its options, "提交答卷" where "下一题" was), so it takes one tap
+   * per guard moment and holds taps off meanwhile.
+   */
   bottomClick(kind: 0 | 1 | 2): Promise<void> | undefined {
-    if (kind === 0) {
+    if (kind === 2) {
+      const done = this.conclusionRecord(HANDED_IN)
+      this.notifyListeners()
+      return done
+    }
+    void this.exclusive('step', () => this.step(kind === 0 ? -1 : 1))
+    return undefined
+  }
+
+  private step(by: -1 | 1): void {
+    const from = this.currentIndex
+    if (by < 0) {
       if (this.currentIndex > 0) this.currentIndex--
-      this.notifyListeners()
-      return undefined
-    }
-    if (kind === 1) {
-      if (this.currentIndex < this.topicList.length - 1) {
-        if (isUnanswered(this.current?.answer)) {
-          showToast.showTip('请选择答案')
-          return undefined
-        }
-        this.currentIndex++
+    } else if (this.currentIndex < this.topicList.length - 1) {
+      if (isUnanswered(this.current?.answer)) {
+        showToast.showTip('请选择答案')
+        return
       }
-      this.notifyListeners()
-      return undefined
+      this.currentIndex++
     }
-    const done = this.conclusionRecord(HANDED_IN)
+    if (this.currentIndex !== from) holdTaps()
     this.notifyListeners()
-    return done
   }
 
   setExamAnswer(k: number): void {

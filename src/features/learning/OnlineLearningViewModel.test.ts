@@ -6,6 +6,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { OnlineLearningViewModel } from './OnlineLearningViewModel'
 import { OnlineLearning } from './pages'
@@ -150,6 +151,7 @@ describe('returning', () => {
     navigator.pop()
     await web
     expect(seen.count(HttpUrl.getStudyMaterialList)).toBe(before)
+    await nextTap()
     const details = vm.openRow(video)
     await vi.waitFor(() => expect(navigator.pageNames.at(-1)).toBe('SiteOnlineLearningDetailsPage'))
     navigator.pop()

@@ -1,4 +1,12 @@
-import { defineRecord, hidden, list, pageFields, type RecordOf, rec } from '../../core/json/record'
+import {
+  defineRecord,
+  hidden,
+  list,
+  pageFields,
+  type RecordOf,
+  rec,
+  replyMessage,
+} from '../../core/json/record'
 
 /**
  * The mall order and goods records as the server writes them: a mall order's goods with its
@@ -122,7 +130,7 @@ export const MallComfirmOrderListModelData = defineRecord('MallComfirmOrderListM
 export const MallComfirmOrderListModelEntity = defineRecord('MallComfirmOrderListModelEntity', {
   flag: 'bool',
   code: 'string',
-  message: 'string',
+  message: replyMessage,
   data: rec(MallComfirmOrderListModelData),
 })
 export type MallComfirmOrderListModelEntity = RecordOf<typeof MallComfirmOrderListModelEntity>
@@ -151,7 +159,7 @@ export const GoodsEvaluationListData = defineRecord(
 export const GoodsEvaluationListModel = defineRecord('GoodsEvaluationListModel', {
   flag: 'bool',
   code: 'int',
-  message: 'string',
+  message: replyMessage,
   data: rec(GoodsEvaluationListData),
 })
 export type GoodsEvaluationListModel = RecordOf<typeof GoodsEvaluationListModel>
@@ -172,7 +180,7 @@ export const EngineerGoodsListData = defineRecord('EngineerGoodsListData', {
 export const EngineerGoodsListModel = defineRecord('EngineerGoodsListModel', {
   flag: 'bool',
   code: 'int',
-  message: 'string',
+  message: replyMessage,
   data: list(rec(EngineerGoodsListData)),
 })
 export type EngineerGoodsListModel = RecordOf<typeof EngineerGoodsListModel>
@@ -202,7 +210,7 @@ export const FindOfferData = defineRecord('FindOfferData', {
 export const FindOfferModel = defineRecord('FindOfferModel', {
   flag: 'bool',
   code: 'int',
-  message: 'string',
+  message: replyMessage,
   data: rec(FindOfferData),
 })
 export type FindOfferModel = RecordOf<typeof FindOfferModel>

@@ -7,6 +7,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { definePage, navigator } from '../../core/nav/navigator'
 import { recordRequests, refuse } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { SiteMaterialCreateViewModel } from './SiteMaterialCreateViewModel'
@@ -78,6 +79,7 @@ describe('loading the list', () => {
     )
     const { model, closed } = await open({ fromType: 2, type: 1, orderId: ORDER_A })
     expect(model.loadFailed).toBe(true)
+    await nextTap()
     await model.getEquipmentMaterialList()
     expect(model.loaded).toBe(true)
     expect(model.equipmentList).toHaveLength(2)

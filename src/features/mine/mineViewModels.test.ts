@@ -11,6 +11,7 @@ import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone } from '../../platform/phone/phone'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { AddShopMemberViewModel } from './AddShopMemberViewModel'
 import { MemberInfoDetailsViewModel } from './MemberInfoDetailsViewModel'
@@ -380,6 +381,7 @@ describe('adding and editing a member', () => {
     model.setPostName('x'.repeat(250))
     expect(model.postName).toHaveLength(200)
     model.setPostName('测量员')
+    await nextTap()
     expect(await model.getAddJob()).toBe(true)
     expect(model.postList.at(-1)).toBe('测量员')
     expect(requests.of(HttpUrl.addPost)[0].query).toEqual({ postName: '测量员' })
@@ -391,8 +393,10 @@ describe('adding and editing a member', () => {
     server.use(http.post(HttpUrl.shopPostList, () => refuse('系统繁忙'), { once: true }))
     await model.openPosts(picker)
     expect([picker.mock.calls.length, toasts.last]).toEqual([0, '系统繁忙'])
+    await nextTap()
     await model.openPosts(picker)
     server.use(http.post(HttpUrl.shopPostList, () => refuse('系统繁忙'), { once: true }))
+    await nextTap()
     await model.openPosts(picker)
     expect(picker).toHaveBeenCalledTimes(2)
   })
@@ -402,8 +406,10 @@ describe('adding and editing a member', () => {
     const { model } = form({ pushType: '1' })
     await model.addImage('camera')
     const first = model.image
+    await nextTap()
     await model.addImage('gallery')
     expect(model.image).toBe(first)
+    await nextTap()
     await model.addImage('gallery')
     expect([picker.picks, model.imageUrlList.length, model.image !== first, model.image !== '']).toEqual([
       ['camera', 'gallery', 'gallery'],
@@ -421,6 +427,7 @@ describe('adding and editing a member', () => {
       await model.getCode()
       expect(toasts.last).toBe('手机号格式不正确')
       model.setMemberMobile('13700009999')
+      await nextTap()
       await model.getCode()
       expect([model.codeText, requests.of(HttpUrl.getCode)[0].query]).toEqual([
         '60',

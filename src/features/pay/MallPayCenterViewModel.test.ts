@@ -11,6 +11,7 @@ import { FakeWechat } from '../../platform/wechat/FakeWechat'
 import { wechat } from '../../platform/wechat/wechat'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { MallLargePayViewModel } from './MallLargePayViewModel'
@@ -276,6 +277,7 @@ describe('the WeChat answer', () => {
     fakeWechat.payAnswer = undefined
     const model = await openCentre(settlement)
     await model.submitPayInfoClick()
+    await nextTap()
     await model.submitPayInfoClick()
     expect(fakeWechat.payments).toHaveLength(2)
     expect(fakeWechat.listenerCount).toBe(1)

@@ -2,6 +2,7 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
+import { messageText } from '../../core/json/plainReply'
 import { navigator, type PageArgs, type Route } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
 import { showPhotoSheet } from '../../ui/PhotoSheet'
@@ -166,7 +167,7 @@ export class AddProjectRecordViewModel extends BaseViewModel implements VoiceNot
         this.taskList = rows.map((row) => ({ ...row, checked: linked.has(argText(row.task_id)) ? '2' : '1' }))
       }
     } else {
-      showToast.showTip(argText(json.message))
+      showToast.showTip(messageText(json.message))
     }
     this.notifyListeners()
   }
@@ -244,7 +245,7 @@ export class AddProjectRecordViewModel extends BaseViewModel implements VoiceNot
       if (isJsonMap(json) && json.flag === true) {
         navigator.closeOwn(this.route)
       } else {
-        showToast.showTip(isJsonMap(json) ? argText(json.message) : '')
+        showToast.showTip(isJsonMap(json) ? messageText(json.message) : '')
       }
       this.notifyListeners()
     })

@@ -176,6 +176,12 @@ describe('the load chain', () => {
   const detail = HttpUrl.getCheckDetail
   it.each([
     ['a refused order', http.get(order, () => refuse('订单不存在')), '订单不存在', [order]],
+    [
+      'a refused order whose message is a number',
+      http.get(order, () => HttpResponse.json({ flag: false, code: 20001, message: 5, data: null })),
+      undefined,
+      [order],
+    ],
     ['an empty order', http.get(order, () => ok(null)), undefined, [order]],
     [
       'refused switches',

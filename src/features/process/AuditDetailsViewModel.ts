@@ -3,6 +3,7 @@ import { showToast } from '../../core/feedback/toast'
 import { HttpManager, type Method, method, type Params } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { isJsonMap, type JsonMap, textForm } from '../../core/json/JsonConvert'
+import { messageText } from '../../core/json/plainReply'
 import { amountText, isPayable } from '../../core/money'
 import { navigator, type PageArgs, type PageDef } from '../../core/nav/navigator'
 import { BaseViewModel } from '../../core/page/BaseViewModel'
@@ -172,7 +173,7 @@ export class AuditDetailsViewModel extends BaseViewModel {
   private accept(json: unknown): { data: unknown } | undefined {
     if (!isJsonMap(json) || this.disposed) return undefined
     if (json.flag === true) return { data: json.data }
-    showToast.showTip(asText(json.message))
+    showToast.showTip(messageText(json.message))
     return undefined
   }
 

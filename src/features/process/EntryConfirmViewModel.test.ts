@@ -11,6 +11,7 @@ import { imagePicker } from '../../platform/camera/imagePicker'
 import { simulateAppLifecycle } from '../../platform/lifecycle/fakeAppLifecycle'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { EntryConfirmViewModel } from './EntryConfirmViewModel'
 import { makeVoiceNote } from './voiceNotes'
@@ -236,6 +237,7 @@ describe('the submission', () => {
     // The fixture server fails this order's first submission; the page keeps it all for a second try.
     expect(await model.entrySubmit()).toBe(false)
     expect(toasts.texts).toEqual(['网络异常'])
+    await nextTap()
     expect(await model.entrySubmit()).toBe(true)
     const [, { endpoint, body }] = submits()
     expect(endpoint).toBe('entry')
@@ -323,9 +325,11 @@ describe('the submission', () => {
     expect(toasts.last).toBe('当前状态不可提交')
     expect(model.description).toBe('已进场')
     server.use(http.post(HttpUrl.admittanceConfirmSubmit, () => new HttpResponse(null, { status: 500 })))
+    await nextTap()
     expect(await model.entrySubmit()).toBe(false)
     server.resetHandlers()
     orders().find((o) => o.order_id === 'KP202505300005')!.status = '1'
+    await nextTap()
     expect(await model.entrySubmit()).toBe(true)
     expect(await result).toEqual({ isUpdate: '1' })
   })
@@ -366,6 +370,7 @@ describe('documents and materials', () => {
     navigator.pop({ backId: 15 })
     await opening
     expect(model.invoiceList[0]).toMatchObject({ newsId: '15', type: '2' })
+    await nextTap()
     const again = model.invoiceDetailsInfo(model.invoiceList[0], 0)
     await until(() => navigator.top?.name === 'InvoiceDetails')
     expect(navigator.top!.args).toMatchObject({ isEditor: '2', billsId: '15' })

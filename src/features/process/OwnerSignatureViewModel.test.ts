@@ -8,6 +8,7 @@ import { type FakeImagePicker, installFakeImagePicker } from '../../platform/cam
 import { imagePicker } from '../../platform/camera/imagePicker'
 import { recordRequests } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { OwnerSignatureViewModel } from './OwnerSignatureViewModel'
 
@@ -64,6 +65,7 @@ describe('the owner signature page', () => {
     const { model, result } = open(ENTRY)
     await addPhoto(model)
     const first = model.imageUrl
+    await nextTap()
     await addPhoto(model, 'gallery')
     expect(model.imageUrl).not.toBe(first)
     expect(picker.picks).toEqual(['camera', 'gallery'])

@@ -10,6 +10,7 @@ import { type FakeImagePicker, installFakeImagePicker } from '../../platform/cam
 import { imagePicker } from '../../platform/camera/imagePicker'
 import { ok, recordRequests } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { ProjectEndViewModel } from './ProjectEndViewModel'
 import { nextStep } from './reviewRules'
@@ -156,10 +157,12 @@ describe('the submission', () => {
       navigator.removeRoute(navigator.top!, 'camera')
       await picking
     }
+    await nextTap()
     expect(await model.entrySubmit()).toBe(false)
     expect(toasts.last).toBe('请填写单据')
     model.invoiceList[0].newsId = '71'
     model.invoiceList[1].newsId = '72'
+    await nextTap()
     expect(await model.entrySubmit()).toBe(true)
     const [body] = taskSubmits()
     expect(body).toMatchObject({
@@ -200,6 +203,7 @@ describe('the submission', () => {
         HttpResponse.json({ flag: false, message: '当前任务不可提交' }),
       ),
     )
+    await nextTap()
     expect(await model.entrySubmit()).toBe(false)
     expect(toasts.last).toBe('当前任务不可提交')
   })

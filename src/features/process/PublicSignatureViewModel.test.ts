@@ -7,6 +7,7 @@ import { definePage, navigator } from '../../core/nav/navigator'
 import { files } from '../../platform/files/files'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { EMPTY_PAD_TEXT, PublicSignatureViewModel, UPLOAD_FAILED_TEXT } from './PublicSignatureViewModel'
 import { type SignatureSource, strokeBox } from './SignaturePadController'
@@ -172,6 +173,7 @@ describe('"提交"', () => {
     expect(await model.confirmSignature()).toBe(false)
     expect(toasts.last).toBe('签名图片无法识别，请重新签字')
     expect(navigator.pageNames).toEqual(['Home', 'PublicSignature'])
+    await nextTap()
     expect(await model.confirmSignature()).toBe(true)
     expect(await result).toEqual({ isUpdate: '1' })
   })

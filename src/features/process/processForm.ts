@@ -1,7 +1,7 @@
 import { showToast } from '../../core/feedback/toast'
 import { HttpManager, method, type Owner, type Params } from '../../core/http/HttpManager'
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
-import { argText } from './argText'
+import { messageText } from '../../core/json/plainReply'
 import type { InvoiceRecord } from './invoiceForms'
 import type { TemplatePhotos } from './processPhotos'
 
@@ -36,7 +36,7 @@ export async function processRequest(
 
 /** A refusal's reason as a toast. */
 export function toastMessage(json: JsonMap): void {
-  showToast.showTip(argText(json.message))
+  showToast.showTip(messageText(json.message))
 }
 
 /** Whether a reply's data holds something: not null, not an empty text, list or map. */

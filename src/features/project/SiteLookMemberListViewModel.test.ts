@@ -8,6 +8,7 @@ import { navigator } from '../../core/nav/navigator'
 import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone, webPhoneDialer } from '../../platform/phone/phone'
 import { signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { SiteOrderDetailsData } from '../site/SiteOrderDetailsModel'
@@ -122,6 +123,7 @@ describe('the members page', () => {
     navigator.pop()
     await done
     expect(asked()).toBe(before)
+    await nextTap()
     done = act(model)
     navigator.pop(1)
     await done

@@ -5,6 +5,7 @@ import { ORDER_A, orders } from '../../../fixtures/orders'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { navigator } from '../../core/nav/navigator'
 import { signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { DialogProjectSendAlert } from './DialogProjectSendAlert'
@@ -34,6 +35,7 @@ async function open() {
 async function task(model: SiteProjectPayMentSetViewModel, node: NodeNumber, taskId: string) {
   model.taskNode = node
   await model.selectSureTask(model.taskConfigList.find((t) => t.taskId === taskId)!)
+  await nextTap()
 }
 
 /** Gives a node its share as the ratio sheet would. */

@@ -8,6 +8,7 @@ import { definePage, navigator } from '../../core/nav/navigator'
 import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
 import { phone, webPhoneDialer } from '../../platform/phone/phone'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { DialogUtils } from '../../ui/DialogUtils'
 import { unreadBadge } from '../../ui/LatestMessageCard'
@@ -509,6 +510,7 @@ describe('the supervisor sheet', () => {
       model.takeAlloInfo()
       server.use(http.post(endpoint, reply, { once: true }))
       const before = requests.of(endpoint).length
+      await nextTap()
       model.pushBottomProjectInfoPage('指派监理', ORDER_C)
       expect(model.selectMemberList).toEqual([])
       await vi.waitFor(() => expect(requests.of(endpoint)).toHaveLength(before + 1))

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import nodeConsole from 'node:console'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'

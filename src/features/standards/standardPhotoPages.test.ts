@@ -9,6 +9,7 @@ import { type FakeImagePicker, installFakeImagePicker } from '../../platform/cam
 import { imagePicker } from '../../platform/camera/imagePicker'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { AddCustomStandatdViewModel, UPLOADING_TEXT } from './AddCustomStandatdViewModel'
 import { newRequirement, UploadMandateSetViewModel } from './UploadMandateSetViewModel'
@@ -72,6 +73,7 @@ describe('the custom standard editor', () => {
     uploads.release(2)
     await picking
     expect(model.imageList).toEqual([3, 1, 2].map((n) => `https://img.kelpo.example/${n}.jpg`))
+    await nextTap()
     await model.addEngineeringStandards()
     expect(seen.of(HttpUrl.addCustomStandard)[0].query).toEqual({
       shop_id: 'sp-1',
@@ -215,6 +217,7 @@ describe('the requirements of a stage', () => {
     await model.submitSet()
     expect(toasts.last).toBe('保存失败，请稍后重试')
     expect(model.rows[0].seq).toBe('1')
+    await nextTap()
     await model.submitSet()
     expect(await closed).toEqual({ isUpdate: '1' })
   })
@@ -289,6 +292,7 @@ describe('general templates', () => {
     expect(await model.saveAsTemplate()).toBe(false)
     expect(toasts.last).toBe('请填写完整')
     model.setTemplateName('我的墙面模板')
+    await nextTap()
     expect(await model.saveAsTemplate()).toBe(true)
     expect(toasts.last).toBe('新模版保存成功')
     await seen.bodies()

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../core/json/JsonConvert'
+import { messageText } from '../../core/json/plainReply'
 
 /** A value passed on as text: "" for a missing one (never "null"), digits for a number. */
 export function text(value: unknown): string {
@@ -29,7 +30,7 @@ export interface Envelope {
 
 export function envelopeOf(json: unknown): Envelope | undefined {
   if (!isJsonMap(json)) return undefined
-  return { flag: json.flag === true, message: text(json.message), data: json.data }
+  return { flag: json.flag === true, message: messageText(json.message), data: json.data }
 }
 
 export { documentAddress } from '../../core/documentAddress'

@@ -6,6 +6,7 @@ import { HttpUrl } from '../../core/http/HttpUrl'
 import { definePage, navigator } from '../../core/nav/navigator'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { AcceptManageViewModel, isOn, showsPrincipal } from './AcceptManageViewModel'
 import { EngineeringStandardSetViewModel } from './EngineeringStandardSetViewModel'
@@ -379,6 +380,7 @@ describe('the document picker', () => {
     pick(model, '开工单')
     await model.selectItemTag(1, '2')
     pick(model, '质保书')
+    await nextTap()
     await model.selectItemTag(0, '1')
     expect(model.documents.filter((d) => d.status === '2').map((d) => d.invoice_name)).toEqual([
       '开工单',

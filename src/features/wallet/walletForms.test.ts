@@ -6,6 +6,7 @@ import { FakeKeyboardInset, keyboardInset } from '../../platform/screen/keyboard
 import { HOME } from '../../test/pageStack'
 import { recordRequests } from '../../test/requests'
 import { signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { AddBankCardViewModel, addCardChecks, type BankCardField } from './AddBankCardViewModel'
 import { PayPassWordViewModel } from './PayPassWordViewModel'
@@ -60,6 +61,7 @@ describe('adding a bank card', () => {
     await model.getRequstAddBankCard()
     expect(toasts.last).toBe('银行卡校验失败，请稍后重试')
     expect(navigator.pageNames).toEqual(['Home', 'MineAddBanKCard'])
+    await nextTap()
     await model.getRequstAddBankCard()
     expect(await done).toBe('1')
     await requests.bodies()
@@ -90,12 +92,14 @@ describe('adding a bank card', () => {
     expect(requests.of(HttpUrl.getCode)[0].query).toEqual({ phone: '13800000001', tag: '4' })
     vi.advanceTimersByTime(1000)
     expect(model.codeText).toBe('59')
+    await nextTap()
     await model.getCode()
     expect(requests.count(HttpUrl.getCode)).toBe(1)
     vi.advanceTimersByTime(58_000)
     expect(model.codeText).toBe('1')
     vi.advanceTimersByTime(1000)
     expect(model.codeText).toBe('获取验证码')
+    await nextTap()
     await model.getCode()
     expect([requests.count(HttpUrl.getCode), model.codeText]).toEqual([2, '60'])
   })

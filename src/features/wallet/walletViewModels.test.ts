@@ -8,6 +8,7 @@ import { StoreKeys, store } from '../../core/store/store'
 import { HOME } from '../../test/pageStack'
 import { ok, recordRequests, refuse } from '../../test/requests'
 import { settle, signInAs } from '../../test/signIn'
+import { nextTap } from '../../test/taps'
 import { toasts } from '../../test/toasts'
 import { BankCardListViewModel } from './BankCardListViewModel'
 import { BillDetailsViewModel } from './BillDetailsViewModel'
@@ -449,6 +450,7 @@ describe('withdrawal', () => {
     const dialog = { pwdUnFocus: vi.fn(), close: vi.fn() }
     await model.getWithdrawalResult('0000', dialog)
     expect([toasts.last, dialog.close.mock.calls.length]).toEqual(['验证码错误', 0])
+    await nextTap()
     await model.getWithdrawalResult(DEMO_CODE, dialog)
     await done
     expect([toasts.last, dialog.close.mock.calls.length, navigator.pageNames]).toEqual([
@@ -500,6 +502,7 @@ describe('bank cards', () => {
       '该卡有进行中的提现',
       1,
     ])
+    await nextTap()
     await model.getDeleteBankCard(model.list[0])
     expect([model.list.length, requests.count(HttpUrl.allBankCard)]).toEqual([1, 2])
     expect(requests.of(HttpUrl.delBankCard)[1].query).toEqual({ bankId: '301' })

@@ -7,6 +7,7 @@ import { HttpUrl } from '../../../core/http/HttpUrl'
 import { definePage, navigator } from '../../../core/nav/navigator'
 import { StoreKeys, store } from '../../../core/store/store'
 import { signInAs } from '../../../test/signIn'
+import { nextTap } from '../../../test/taps'
 import { toasts } from '../../../test/toasts'
 import { ModifyPsdPage } from '../pages'
 import { CODE_BUTTON_TEXT, ModifyPsdViewModel, NO_ROLE } from './ModifyPsdViewModel'
@@ -77,6 +78,7 @@ describe('the password change', () => {
     expect(navigator.pageNames).toEqual(['Settings', 'ModifyPsdPage'])
 
     m.code = SHORT_SMS_CODE
+    await nextTap()
     await m.modifyPsd()
     expect(toasts.last).toBe('修改成功')
     expect(navigator.pageNames).toEqual(['Settings'])
