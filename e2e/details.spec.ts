@@ -86,6 +86,9 @@ test.describe('construction details', () => {
     page,
     context,
   }) => {
+    // Four starts of the app, each through its splash and sign-in: a busy machine can take more
+    // than one test's time for them.
+    test.slow()
     const shown = async (target: Page) => {
       const { cards } = await openDetails(target, 'admin')
       const hidden = cards.first().getByRole('switch')
