@@ -167,3 +167,31 @@ test('a back press right after "点击查看提现明细", on a slow phone, leav
   await expect(page.locator('section[data-page="WithdrawDetails"]')).toHaveCount(0)
   await cdp.detach()
 })
+
+test('the code dialog over a withdrawal that never comes back can be closed, and the arrow leaves', async ({
+  page,
+}) => {
+  const bench = await openSignedIn(page, 'admin')
+  await tapToOpen(page, bench.getByRole('button', { name: '我的钱包' }), 'MineWalletPage')
+  const wallet = shownPage(page, 'MineWalletPage')
+  const withdraw = await tapToOpen(page, wallet.getByRole('button', { name: '去提现>' }), 'ProjectWithdraw')
+  await withdraw.getByTestId('source-row').filter({ hasText: '门窗' }).tap()
+  await withdraw.getByRole('button', { name: /^银行卡/ }).tap()
+  const cards = await expectPage(page, 'MineBanKCardList')
+  await cards.getByTestId('bank-card').first().tap()
+  await expectPage(page, 'ProjectWithdraw')
+  await expectIdle(page)
+  await withdraw.getByRole('button', { name: '提交' }).tap()
+  const dialog = page.getByRole('dialog', { name: '输入支付验证码' })
+  await expect(dialog).toBeVisible()
+  await silenceServer(page, 'service/serviceWithdrawalAppley')
+  const applied = asked(page, 'service/serviceWithdrawalAppley')
+  await dialog.getByLabel('支付验证码').fill('1234')
+  await applied
+  await expect(shownOverlay(page)).toHaveCount(1)
+  await tapReached(page, dialog.getByRole('button', { name: '关闭' }))
+  await expect(dialog).toHaveCount(0)
+  await expectPage(page, 'ProjectWithdraw')
+  await tapReached(page, appBarBack(page))
+  await expectPage(page, 'MineWalletPage')
+})
