@@ -32,17 +32,43 @@ describe('the my-sites tab', () => {
     expect(screen.getByTestId('status-tiles')).toBeTruthy()
     expect(screen.getByTestId('list-pending')).toBeTruthy()
     expect(document.querySelector('[data-pull-refresh]')).toBeNull()
-    // The orders alone: the counts and the messages go once the orders are drawn.
-    expect(asked.mock.calls.map(([url]) => url)).toEqual([HttpUrl.getProjectList])
+    // All three together, none waiting for another.
+    expect(asked.mock.calls.slice(0, 3).map(([url]) => url)).toEqual([
+      HttpUrl.getProjectStatusStatistics,
+      HttpUrl.getProjectList,
+      HttpUrl.findMessageNum,
+    ])
     act(() => vi.advanceTimersToNextFrame())
     vi.useRealTimers()
     await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0))
     expect(screen.queryByTestId('list-pending')).toBeNull()
-    await waitFor(() =>
-      expect(asked.mock.calls.map(([url]) => url)).toEqual(
-        expect.arrayContaining([HttpUrl.getProjectStatusStatistics, HttpUrl.findMessageNum]),
-      ),
-    )
+  })
+
+  it.each([
+    ['with unread messages, the strip comes with them', () => undefined, true],
+    [
+      'without, they come alone',
+      () => HttpResponse.json({ flag: true, code: 20000, message: 'ok', data: 0 }),
+      false,
+    ],
+    ['when the count fails, they come all the same', () => HttpResponse.error(), false],
+  ])('the first cards wait for the unread count: %s', async (_, reply, strip) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => {
+      release = r
+    })
+    server.use(http.post(HttpUrl.findMessageNum, () => held.then(reply)))
+    const asked = vi.spyOn(HttpManager, 'request')
+    render(<NavigatorView />)
+    act(() => navigator.start(MySitePage))
+    const orders = asked.mock.calls.findIndex(([url]) => url === HttpUrl.getProjectList)
+    await act(() => asked.mock.results[orders].value)
+    await waitFor(() => expect(document.querySelector('[data-pull-refresh]')).not.toBeNull())
+    expect(screen.queryAllByTestId('order-card')).toHaveLength(0)
+    expect(screen.queryByText('你还没有订单哦~')).toBeNull()
+    act(() => release())
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0))
+    expect(screen.queryByTestId('message-strip') !== null).toBe(strip)
   })
 
   it.each([

@@ -23,9 +23,10 @@ export function MySitePage(_props: PageProps) {
  * The tab's first frame is its band of tiles over an empty list, drawn as soon as the tab is
  * tapped while the orders (asked for on mounting) are out; the list with its pull-to-refresh and
  * infinite scroll comes in a task of its own right after that frame. The tab home builds the tab
- * ahead, out of sight, so by the first tap the list is there and laid out: the orders' reply then
- * draws the cards alone, and only those that fit under the band. Until the first page is in, the
- * loading overlay covers the tab.
+ * ahead, out of sight, so by the first tap the list is there and laid out: the replies then draw
+ * the cards, and only those that fit under the band. The first cards wait for the unread count
+ * (asked for with them), so that the message strip over them comes with them, not after. Until
+ * both are in, the loading overlay covers the tab.
  */
 function MySiteContent({ model }: { model: MySiteViewModel }) {
   const listReady = useAfterFirstFrame()
@@ -74,6 +75,8 @@ function SiteListRefresh({ model }: { model: MySiteViewModel }) {
       className={styles.list}
       onRefresh={() => model.refresh()}
       options={{ kind: 'byStatus' }}
+      // The strip goes above the cards: until the unread count is known, the cards wait for it.
+      held={!model.unreadKnown}
       header={
         model.messageNum > 0 ? (
           <LatestMessageCard

@@ -43,6 +43,13 @@ export class MySiteViewModel extends OrderListViewModel {
   /** Until the member look-up has answered: the five tiles, each at "0". */
   homeImageList: SiteTile[] = this.tilesFrom(true)
   messageNum = 0
+  /**
+   * The first unread count has been answered, or has failed. Until then the page holds the
+   * first cards back: the strip over them, when there are unread messages, would otherwise come
+   * after them and push them down. Once known it stays known: a later count only changes a strip
+   * already there, or one the member's own pull brought.
+   */
+  unreadKnown = false
   latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
   refreshSubscription: (() => void) | undefined = undefined
   /** `data.total` of the last page of orders that arrived: the bus event reloads when it changed. */
@@ -50,14 +57,11 @@ export class MySiteViewModel extends OrderListViewModel {
 
   onload(): void {
     void setDarkStatusBarIcons()
-    // The orders first: their reply is what the tab is waited for. The counts and the messages
-    // leave once the frame that shows that reply is drawn, so that neither their sends nor
-    // their replies come between the orders' reply and the first cards on a slow phone.
-    const orders = this.getProjectList(true)
-    void this.afterNextFrame(() => {
-      void this.getProjectStatusStatistics()
-      void this.getFindMessageNum()
-    }, orders)
+    // All three leave together; the page holds the first cards until the unread count is known
+    // (see `unreadKnown`), so the strip above them comes with them.
+    void this.getProjectStatusStatistics()
+    void this.getProjectList(true)
+    void this.getFindMessageNum()
     this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
       void this.isUpdateSiteListData()
     })
@@ -183,6 +187,10 @@ export class MySiteViewModel extends OrderListViewModel {
       read: (json) => PublicIntModel.fromJson(json),
       fail: ignore,
     })
+    if (!this.unreadKnown) {
+      this.unreadKnown = true
+      if (!reply) this.notifyListeners()
+    }
     if (!reply) return
     let unread = 0
     if (reply.flag === true) {
