@@ -34,9 +34,9 @@ describe('the my-sites tab', () => {
     expect(document.querySelector('[data-pull-refresh]')).toBeNull()
     // All three together, none waiting for another.
     expect(asked.mock.calls.slice(0, 3).map(([url]) => url)).toEqual([
-      HttpUrl.getProjectStatusStatistics,
       HttpUrl.getProjectList,
       HttpUrl.findMessageNum,
+      HttpUrl.getProjectStatusStatistics,
     ])
     act(() => vi.advanceTimersToNextFrame())
     vi.useRealTimers()

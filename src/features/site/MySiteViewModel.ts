@@ -57,11 +57,12 @@ export class MySiteViewModel extends OrderListViewModel {
 
   onload(): void {
     void setDarkStatusBarIcons()
-    // All three leave together; the page holds the first cards until the unread count is known
-    // (see `unreadKnown`), so the strip above them comes with them.
-    void this.getProjectStatusStatistics()
+    // All three leave together, the orders and the unread count first: the page holds the first
+    // cards until the unread count is known (see `unreadKnown`), so that the strip above them
+    // comes with them; the counts change no place on the screen.
     void this.getProjectList(true)
     void this.getFindMessageNum()
+    void this.getProjectStatusStatistics()
     this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
       void this.isUpdateSiteListData()
     })
@@ -87,6 +88,8 @@ export class MySiteViewModel extends OrderListViewModel {
     if (!counts) return
     this.siteStatusModel = counts
     if (store.getText(StoreKeys.identity) !== SERVICE_PROVIDER || this.disposed) return
+    // A frame later: its send would otherwise come between the replies and the first cards.
+    if (!(await this.afterNextFrame(() => true))) return
     const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
       isBody: true,
       params: { memberId: '' },
@@ -198,7 +201,8 @@ export class MySiteViewModel extends OrderListViewModel {
       unread = this.messageNum
     }
     this.notifyListeners()
-    if (unread > 0 && !this.disposed) await this.findMessageUnRead()
+    // A frame later, as the member look-up; the strip holds the message's place meanwhile.
+    if (unread > 0 && (await this.afterNextFrame(() => true))) await this.findMessageUnRead()
   }
 
   async findMessageUnRead(): Promise<void> {
