@@ -25,7 +25,6 @@ export const ROWS_PER_FRAME = 1
 export const SLACK_ROWS = 8
 /** A row's height before it was ever laid out, where the list names none. */
 const DEFAULT_ROW_HEIGHT = 120
-const NO_ROWS: readonly never[] = []
 
 export interface PagedListProps<Row> {
   loader: PagedLoader<Row>
@@ -53,11 +52,6 @@ export interface PagedListProps<Row> {
   canLoadMore?: boolean
   /** Anything above the rows inside the scrolling list. */
   header?: ReactNode
-  /**
-   * True keeps the rows (and the empty view and the footer) off the page as if none had come: a
-   * header still on its way would otherwise push them down when it comes.
-   */
-  held?: boolean
   /** The view model whose notifications redraw the list (the loader's `onChange` target). */
   source: { subscribe: (listener: () => void) => () => void; getVersion: () => number }
 }
@@ -117,16 +111,15 @@ export function PagedList<Row>({
   header,
   source,
   canLoadMore = true,
-  held = false,
 }: PagedListProps<Row>) {
   useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion)
-  const rows = held ? NO_ROWS : loader.rows
+  const rows = loader.rows
   const keys = keysOf(rows, keyOf)
   const scrollRef = useRef<HTMLDivElement>(null)
   const listRef = useRef<HTMLElement>(null)
   const { range, space } = useRowWindow(keys, rowHeight ?? DEFAULT_ROW_HEIGHT, scrollRef, listRef)
   // Empty only once the server said the list ended; rows still to come show the footer.
-  const showEmpty = !held && rows.length === 0 && loader.loaded && !loader.hasMore
+  const showEmpty = rows.length === 0 && loader.loaded && !loader.hasMore
   const rowTag = as === 'ul' ? 'li' : 'div'
   const ListTag = as as 'ul'
   const rowClass = `${styles.row} ${rowClassName ?? ''}`
@@ -156,7 +149,7 @@ export function PagedList<Row>({
       scrollRef={scrollRef}
       onRefresh={onRefresh ?? (() => loader.reload())}
       onLoad={
-        !held && (rows.length > 0 || (!showEmpty && loader.loaded)) && canLoadMore
+        (rows.length > 0 || (!showEmpty && loader.loaded)) && canLoadMore
           ? () => loader.loadMore()
           : undefined
       }

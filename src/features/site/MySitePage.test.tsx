@@ -45,30 +45,27 @@ describe('the my-sites tab', () => {
   })
 
   it.each([
-    ['with unread messages, the strip comes with them', () => undefined, true],
-    [
-      'without, they come alone',
-      () => HttpResponse.json({ flag: true, code: 20000, message: 'ok', data: 0 }),
-      false,
-    ],
-    ['when the count fails, they come all the same', () => HttpResponse.error(), false],
-  ])('the first cards wait for the unread count: %s', async (_, reply, strip) => {
+    ['with unread messages, the strip takes it', () => undefined, 'message-strip'],
+    ['without, it goes', () => HttpResponse.json({ flag: true, code: 20000, message: 'ok', data: 0 }), null],
+    ['when the count fails, it goes', () => HttpResponse.error(), null],
+  ])("the strip's place is kept over the cards until the unread count is in: %s", async (_, reply, strip) => {
     let release = () => {}
     const held = new Promise<void>((r) => {
       release = r
     })
     server.use(http.post(HttpUrl.findMessageNum, () => held.then(reply)))
-    const asked = vi.spyOn(HttpManager, 'request')
     render(<NavigatorView />)
     act(() => navigator.start(MySitePage))
-    const orders = asked.mock.calls.findIndex(([url]) => url === HttpUrl.getProjectList)
-    await act(() => asked.mock.results[orders].value)
-    await waitFor(() => expect(document.querySelector('[data-pull-refresh]')).not.toBeNull())
-    expect(screen.queryAllByTestId('order-card')).toHaveLength(0)
-    expect(screen.queryByText('你还没有订单哦~')).toBeNull()
-    act(() => release())
     await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0))
-    expect(screen.queryByTestId('message-strip') !== null).toBe(strip)
+    const place = screen.getByTestId('message-strip-place')
+    // Over the cards, where the strip goes, and out of reach.
+    expect(place.compareDocumentPosition(screen.getAllByTestId('order-card')[0])).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    )
+    expect(place.closest('[inert]')).not.toBeNull()
+    act(() => release())
+    await waitFor(() => expect(screen.queryByTestId('message-strip-place')).toBeNull())
+    expect(screen.queryByTestId('message-strip')?.dataset.testid ?? null).toBe(strip)
   })
 
   it.each([

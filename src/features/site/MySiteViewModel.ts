@@ -44,10 +44,10 @@ export class MySiteViewModel extends OrderListViewModel {
   homeImageList: SiteTile[] = this.tilesFrom(true)
   messageNum = 0
   /**
-   * The first unread count has been answered, or has failed. Until then the page holds the
-   * first cards back: the strip over them, when there are unread messages, would otherwise come
-   * after them and push them down. Once known it stays known: a later count only changes a strip
-   * already there, or one the member's own pull brought.
+   * The first unread count has been answered, or has failed. Until then the page keeps the
+   * strip's place over the first cards: a strip coming after them would otherwise push them
+   * down. Once known it stays known: a later count only changes a strip already there, or one
+   * the member's own pull brought.
    */
   unreadKnown = false
   latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
@@ -57,9 +57,9 @@ export class MySiteViewModel extends OrderListViewModel {
 
   onload(): void {
     void setDarkStatusBarIcons()
-    // All three leave together, the orders and the unread count first: the page holds the first
-    // cards until the unread count is known (see `unreadKnown`), so that the strip above them
-    // comes with them; the counts change no place on the screen.
+    // All three leave together, the orders and the unread count first: until the unread count is
+    // known (see `unreadKnown`) the page keeps the strip's place over the cards; the counts
+    // change no place on the screen.
     void this.getProjectList(true)
     void this.getFindMessageNum()
     void this.getProjectStatusStatistics()

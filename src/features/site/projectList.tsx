@@ -85,15 +85,12 @@ export function OrderCards({
   header,
   className,
   onRefresh,
-  held,
 }: {
   model: OrderListViewModel
   options: CardOptions
   header?: ReactNode
   className?: string
   onRefresh?: () => Promise<unknown>
-  /** The cards wait for something above them (see `PagedList`'s `held`). */
-  held?: boolean
 }) {
   const hasRows = model.siteList.length > 0
   useEffect(() => (hasRows ? preloadOrderPages() : undefined), [hasRows])
@@ -106,7 +103,6 @@ export function OrderCards({
       onRefresh={onRefresh}
       listClassName={styles.cards}
       header={header}
-      held={held}
       rowHeight={190}
       deps={options.kind}
       empty={<OrderListEmptyView />}
