@@ -59,8 +59,7 @@ async function openMatters() {
   await waitFor(() => expect(screen.getByText('工作事项')).toBeTruthy())
 }
 
-const tapTab = (title: string) =>
-  act(() => fireEvent.click(screen.getByText(title, { selector: '.adm-tabs-tab' })))
+const tapTab = (title: string) => act(() => fireEvent.click(screen.getByRole('tab', { name: title })))
 
 beforeEach(() => signInAs('admin'))
 afterEach(() => {

@@ -1,9 +1,9 @@
-import { Swiper, type SwiperRef, Tabs } from 'antd-mobile'
+import { Swiper, type SwiperRef } from 'antd-mobile'
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { onIdle } from '../../core/idle'
 import { OwnIcon } from '../../core/images/OwnIcon'
 import type { PageProps } from '../../core/nav/navigator'
-import { renderAfterNextFrame } from '../../core/page/afterFirstFrame'
+import { renderAfterNextFrame, useAfterFirstFrame } from '../../core/page/afterFirstFrame'
 import { LoadingStateWidget } from '../../core/page/LoadingStateWidget'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { AppBar } from '../../ui/AppBar'
@@ -31,15 +31,13 @@ export function MallOrderListPage(_props: PageProps) {
 
 /**
  * The tabs and their pages. Drawn again only for a switch: the view model's notifications redraw
- * the lists alone (see `MattersList`), not the tab bar and the swiper with their springs. The
- * app bar, the tabs' springs, the swiper and the shown tab's list each come in a task of their
- * own, a frame apart; the other tabs' lists at idle moments after them.
+ * the lists alone (see `MattersList`), not the tab bar and the swiper with its spring. The app
+ * bar with the tabs, the swiper and the shown tab's list each come in a task of their own, a
+ * frame apart; the other tabs' lists at idle moments after them.
  */
 const WorkMatters = memo(function WorkMatters({ model }: { model: MallWorkMattersViewModel }) {
   const [tab, setTab] = useState(0)
-  const stage = useStage(2)
-  const pagesReady = stage >= 2
-  const stillTabs = stage < 1
+  const pagesReady = useAfterFirstFrame()
   const built = useBuiltTabs(tab, pagesReady)
   const swiper = useRef<SwiperRef>(null)
   // A tap on a tab and a swipe both end here once the switch has settled.
@@ -50,38 +48,21 @@ const WorkMatters = memo(function WorkMatters({ model }: { model: MallWorkMatter
     },
     [model],
   )
-  // Kept while the tab stays: the swiper's coming and a tab page's building leave it as it is.
-  const bar = useMemo(
-    () => (
+  return (
+    <>
       <AppBar
         title="工作事项"
         bottom={
-          stillTabs ? (
-            <StillTabs shown={tab} />
-          ) : (
-            <Tabs
-              className={styles.tabs}
-              activeKey={String(tab)}
-              activeLineMode="auto"
-              onChange={(key) => {
-                const index = Number(key)
-                swiper.current?.swipeTo(index)
-                select(index)
-              }}
-            >
-              {workMattersTabs.map((title, index) => (
-                <Tabs.Tab key={String(index)} title={title} />
-              ))}
-            </Tabs>
-          )
+          <MattersTabBar
+            shown={tab}
+            onSelect={(index) => {
+              if (index === tab) return
+              swiper.current?.swipeTo(index)
+              select(index)
+            }}
+          />
         }
       />
-    ),
-    [tab, select, stillTabs],
-  )
-  return (
-    <>
-      {bar}
       {pagesReady ? (
         <Swiper
           ref={swiper}
@@ -103,39 +84,27 @@ const WorkMatters = memo(function WorkMatters({ model }: { model: MallWorkMatter
   )
 })
 
-/** 0 for the first frame, then one more each frame until `last`, each in a task of its own. */
-function useStage(last: number): number {
-  const [stage, setStage] = useState(0)
-  useEffect(
-    () => (stage < last ? renderAfterNextFrame(() => setStage((now) => now + 1)) : undefined),
-    [stage, last],
-  )
-  return stage
-}
-
 /**
- * The tab bar as the tabs draw it, without their springs (the active line and the scrolling):
- * the first frame's, so that measuring the line and starting its spring come in a task of their
- * own. Same boxes, same titles; the line comes a frame later.
+ * The tab bar: the shown tab in the main colour and bold with an underline as wide as its title,
+ * the others grey. Plain buttons: the library's tabs measured their line and started its springs
+ * in the middle of the page's first task.
  */
-function StillTabs({ shown }: { shown: number }) {
+function MattersTabBar({ shown, onSelect }: { shown: number; onSelect: (index: number) => void }) {
   return (
-    <div className={`adm-tabs ${styles.tabs}`}>
-      <div className="adm-tabs-header">
-        <div className="adm-tabs-tab-list" role="tablist">
-          {workMattersTabs.map((title, index) => (
-            <div key={title} className="adm-tabs-tab-wrapper adm-tabs-tab-wrapper-stretch">
-              <div
-                role="tab"
-                aria-selected={index === shown}
-                className={index === shown ? 'adm-tabs-tab adm-tabs-tab-active' : 'adm-tabs-tab'}
-              >
-                {title}
-              </div>
-            </div>
-          ))}
+    <div className={styles.tabs} role="tablist">
+      {workMattersTabs.map((title, index) => (
+        <div key={title} className={styles.tabWrap}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={index === shown}
+            className={index === shown ? `${styles.tab} ${styles.tabShown}` : styles.tab}
+            onClick={() => onSelect(index)}
+          >
+            {title}
+          </button>
         </div>
-      </div>
+      ))}
     </div>
   )
 }
