@@ -63,6 +63,7 @@ const tapTab = (title: string) => act(() => fireEvent.click(screen.getByRole('ta
 
 beforeEach(() => signInAs('admin'))
 afterEach(() => {
+  vi.useRealTimers()
   cleanup()
   idle.queue.clear()
 })
@@ -107,6 +108,18 @@ describe('the work matters page', () => {
     tapTab('完成')
     await waitFor(() => expect(chipsByTab()[2].length).toBeGreaterThan(0))
     expect(new Set(chipsByTab()[2])).toEqual(new Set(['已完成']))
+  })
+
+  it('a tab tapped before the pages have come is the page shown when they come', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    await openMatters()
+    expect(shownPage().querySelector('.adm-swiper')).toBeNull()
+    tapTab('完成')
+    act(() => vi.advanceTimersToNextFrame())
+    vi.useRealTimers()
+    await waitFor(() => expect(new Set(chipsByTab()[2])).toEqual(new Set(['已完成'])))
+    const slides = [...shownPage().querySelectorAll('.adm-swiper-slide')]
+    expect(slides.findIndex((slide) => slide.classList.contains('adm-swiper-slide-active'))).toBe(2)
   })
 
   it('a filter without applications shows "暂无工作事项哦~"', async () => {

@@ -68,7 +68,8 @@ const WorkMatters = memo(function WorkMatters({ model }: { model: MallWorkMatter
           ref={swiper}
           className={styles.pages}
           indicator={false}
-          defaultIndex={0}
+          // A tab tapped before the swiper came.
+          defaultIndex={tab}
           onIndexChange={select}
         >
           {workMattersTabs.map((title, index) => (
