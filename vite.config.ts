@@ -219,6 +219,18 @@ export function iconSprite(): Plugin {
   }
 }
 
+/**
+ * The file of sql.js's script in the build, named for its version rather than its contents: the
+ * image cache's worker, built apart, loads the pages' copy by this name instead of shipping its own.
+ */
+const SQL_GLUE = `sql-wasm-${
+  (
+    JSON.parse(readFileSync(resolve(import.meta.dirname, 'node_modules/sql.js/package.json'), 'utf8')) as {
+      version: string
+    }
+  ).version
+}.js`
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const mock = (process.env.VITE_MOCK ?? env.VITE_MOCK) === '1'
@@ -236,7 +248,20 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
     // No manifest: nothing in the app reads one, and `npm run bench` counts what the browser loads.
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      rollupOptions: {
+        output: {
+          chunkFileNames: (chunk: { facadeModuleId: string | null }) =>
+            chunk.facadeModuleId && /[\\/]sql\.js[\\/]/.test(chunk.facadeModuleId)
+              ? `assets/${SQL_GLUE}`
+              : 'assets/[name]-[hash].js',
+        },
+      },
+    },
+    define: { __SQL_GLUE__: JSON.stringify(SQL_GLUE) },
     // The image cache's worker loads its engine with import(), as a module worker.
     worker: { format: 'es' },
   }

@@ -26,6 +26,12 @@ test('the image cache fills as pictures are shown, and the next opening and a re
   // The cache's engine runs in a worker of its own, never on the pages' thread.
   const workers: string[] = []
   page.on('worker', (worker) => workers.push(worker.url()))
+  // The engine's scripts, from whichever thread asked: the worker loads the build's one copy.
+  const engineScripts = new Set<string>()
+  page.context().on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (/sql-wasm[^/]*\.js$/.test(path)) engineScripts.add(path)
+  })
   await openSignedIn(page, 'admin')
   const details = await openDetails(page)
   // The first opening takes its pictures from the network: the cache starts only when idle.
@@ -78,5 +84,6 @@ test('the image cache fills as pictures are shown, and the next opening and a re
     performance.getEntriesByType('resource').map((entry) => entry.name),
   )
   expect(fetchedOnPage.filter((url) => /sql-wasm/.test(url))).toEqual([])
+  expect([...engineScripts]).toEqual([expect.stringMatching(/^\/assets\/sql-wasm-[\d.]+\.js$/)])
   expect(violations).toEqual([])
 })

@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { appBarBack, appBarTitle, expectPage, fingerPull, openSignedIn, shownPage, snap } from './support'
+import {
+  appBarBack,
+  appBarTitle,
+  expectPage,
+  fingerPull,
+  fingerTap,
+  openSignedIn,
+  shownPage,
+  snap,
+} from './support'
 
 const FIRST_ORDER = '星河湾商铺 B12 门头改造'
 
@@ -54,6 +63,38 @@ test.describe('my sites', () => {
     await expect(first).toContainText('业主：')
     await expect(first.getByRole('button', { name: '同意', exact: true })).toBeVisible()
     await snap(page, 'orders-my-sites')
+  })
+
+  test('the first card keeps its place as the message strip comes over it', async ({ page }) => {
+    await openSignedIn(page, 'admin')
+    // Every frame from here on, the first card's top whenever it differs from the last one seen.
+    await page.evaluate(() => {
+      const tops: number[] = []
+      ;(window as unknown as { __cardTops: number[] }).__cardTops = tops
+      const look = () => {
+        const card = document.querySelector(
+          '[data-tab="MySitePage"]:not([hidden]) [data-testid="order-card"]',
+        )
+        const top = card?.getBoundingClientRect().top
+        if (top !== undefined && tops.at(-1) !== top) tops.push(top)
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await fingerTap(page, page.locator('.adm-tab-bar-item').filter({ hasText: '我的工地' }))
+    const view = mySites(page)
+    await expect(view.cards).toHaveCount(8)
+    // The strip with its message in: the last of what the tab's first replies draw.
+    await expect(view.strip.getByRole('button').nth(1)).not.toHaveText('')
+    const firstTop = await view.strip.evaluate(
+      (strip) =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(strip.getBoundingClientRect().top))),
+        ),
+    )
+    const tops = await page.evaluate(() => (window as unknown as { __cardTops: number[] }).__cardTops)
+    expect(tops).toHaveLength(1)
+    expect(tops[0]).toBeGreaterThan(firstTop)
   })
 
   test('a pull down the list at its top refreshes it: the header follows, holds while page 1 comes, then says so', async ({

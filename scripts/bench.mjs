@@ -22,9 +22,14 @@
 //      picture drawn, and the longest task while the image cache starts behind it (goal: none
 //      over 50 ms), on a first start and on a restart (the pictures then from the cache); the
 //      order's card is scrolled into view and tapped once "我的工地" has settled.
-// BENCH_ONLY=a,b,c,d,e (any of them) runs only those. BENCH_TRACE=<file> writes a Chromium trace
-// (with JavaScript samples) of (e)'s first opening, from the tap to the end of its two seconds,
-// for DevTools' performance panel: what the long tasks are. Tracing slows that run down.
+//  (f) on the demo build, 工作事项 opened from the workbench's counter at 4×, on a fresh start:
+//      the tap to its first card drawn, and the longest task in the 2 s from the tap, while the
+//      page comes, its first page of applications is drawn and its other tabs are built (goal:
+//      none over 50 ms); the counter is tapped once the workbench has settled.
+// BENCH_ONLY=a,b,c,d,e,f (any of them) runs only those. BENCH_TRACE=<file> writes a Chromium
+// trace (with JavaScript samples) of the first opening of (e), or of (f) when (e) is not run,
+// from the tap to the end of its two seconds, for DevTools' performance panel: what the long
+// tasks are. Tracing slows that run down.
 // BENCH_RUNS=<n> takes n runs of each figure instead of 5: on a busy machine, more give a steadier median.
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
@@ -411,6 +416,65 @@ async function detailsPictures(browser, url) {
   }
 }
 
+/**
+ * Signed in at the workbench, once it has settled: the tap on its counter "工作事项" to the first
+ * card of the page drawn, and the longest task in the two seconds from the tap. The API is
+ * answered outside the page, as in (c), (d) and (e).
+ */
+async function workMattersOpening(browser, url, fixtures) {
+  const { context, page } = await slowedPage(browser, { serviceWorkers: 'block' })
+  await answerOutside(page, fixtures)
+  const trace = process.env.BENCH_TRACE && !traceTaken ? resolve(process.env.BENCH_TRACE) : undefined
+  traceTaken ||= trace !== undefined
+  try {
+    await page.addInitScript(
+      ({ prefix, values, outside }) => {
+        if (window !== window.top) return
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+        localStorage.setItem(outside, '1')
+        window.__longTasks = []
+        new PerformanceObserver((list) => {
+          for (const t of list.getEntries())
+            window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
+        }).observe({ type: 'longtask', buffered: true })
+      },
+      { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
+    )
+    await page.addInitScript(recordAfterTap, {
+      workbench: '[data-tab="WorkbenchPage"] *',
+      card: 'section[data-page="MallOrderListPage"]:not([hidden]) .adm-swiper-slide-active button',
+    })
+    await page.goto(url)
+    await waitSeen(page, 'workbench')
+    await page.waitForLoadState('networkidle')
+    await untilQuiet(page)
+    // The bench's own page script (what waits for the card below) is set up before the tap.
+    await page.waitForFunction(() => true)
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
+    await page
+      .locator('[data-tab="WorkbenchPage"] [data-testid="counters"] button', { hasText: '工作事项' })
+      .tap()
+    await waitSeen(page, 'card')
+    const shown = await page.evaluate(() => window.__seen.card - window.__tapAt)
+    await page.waitForFunction(() => performance.now() - window.__tapAt >= 2000)
+    if (trace) {
+      await browser.stopTracing()
+      console.log(`  trace of the first opening: ${trace}`)
+    }
+    const longest = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...window.__longTasks
+          .filter((t) => t.startTime >= window.__tapAt && t.startTime < window.__tapAt + 2000)
+          .map((t) => t.duration),
+      ),
+    )
+    return { shown, longest }
+  } finally {
+    await context.close()
+  }
+}
+
 async function pageOpenings(url, floorUrl, executablePath) {
   const fixtures = await outsideFixtureServer(url)
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
@@ -639,7 +703,7 @@ if (!executablePath) {
 
 const ms = (values) => values.map((v) => Math.round(v)).join(', ')
 const msOf = (v) => `${Math.round(v)} ms`
-const only = new Set((process.env.BENCH_ONLY ?? 'a,b,c,d,e').split(',').map((part) => part.trim()))
+const only = new Set((process.env.BENCH_ONLY ?? 'a,b,c,d,e,f').split(',').map((part) => part.trim()))
 const failures = []
 const vite = (...args) =>
   run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'warn'])
@@ -699,7 +763,7 @@ try {
     }
   }
 
-  if (only.has('c') || only.has('d') || only.has('e')) {
+  if (['c', 'd', 'e', 'f'].some((figure) => only.has(figure))) {
     await vite('--mode', 'demo', '--outDir', DEMO_OUT_DIR)
     const demo = await serve(DEMO_OUT_DIR)
     try {
@@ -756,6 +820,28 @@ try {
           `  no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'} (median of the longest ${Math.round(longest)} ms; a task over 50 ms in ${larger.filter((v) => v > 50).length} of ${runs.length} runs; 0 is a run with none of 50 ms or more)`,
         )
         if (longest > 50) failures.push('e')
+      }
+      if (only.has('f')) {
+        const fixtures = await outsideFixtureServer(`http://127.0.0.1:${port}/`)
+        const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+        const runs = []
+        try {
+          for (let i = 0; i < RUNS; i++)
+            runs.push(await workMattersOpening(browser, `http://127.0.0.1:${port}/`, fixtures))
+        } finally {
+          await browser.close()
+        }
+        const longest = median(runs.map((r) => r.longest))
+        console.log(
+          `\n(f) 工作事项 opened from the workbench, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs (tap to the first card drawn; longest task in the 2 s from the tap):`,
+        )
+        console.log(
+          `  shown median ${Math.round(median(runs.map((r) => r.shown)))} ms (${ms(runs.map((r) => r.shown))}), longest task median ${Math.round(longest)} ms (${ms(runs.map((r) => r.longest))})`,
+        )
+        console.log(
+          `  no task over 50 ms: ${longest <= 50 ? 'PASS' : 'FAIL'} (a task over 50 ms in ${runs.filter((r) => r.longest > 50).length} of ${runs.length} runs; 0 is a run with none of 50 ms or more)`,
+        )
+        if (longest > 50) failures.push('f')
       }
       if (only.has('d')) {
         const list = await longListRuns(`http://127.0.0.1:${port}/`, executablePath)

@@ -11,3 +11,6 @@ declare module 'scheduler' {
   /** Sets how long React works before it lets the browser draw a frame: 1000 / `fps` ms. */
   export function unstable_forceFrameRate(fps: number): void
 }
+
+/** The file name of sql.js's script in the build (vite.config.ts, `SQL_GLUE`). */
+declare const __SQL_GLUE__: string

@@ -47,7 +47,7 @@ function inWorker(): ImageCacheApi | undefined {
  */
 function inThisThread(): ImageCacheApi {
   const opening = import('./storedImageCache').then(({ openStoredImageCache, startSqlJs }) =>
-    openStoredImageCache(() => startSqlJs(whenIdle), whenIdle),
+    openStoredImageCache(() => startSqlJs(() => import('sql.js'), whenIdle), whenIdle),
   )
   const cache = opening.then((o) => o.cache)
   cache.catch(giveUp)

@@ -30,11 +30,14 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   })
 }
 
+/** sql.js's script, as its module (the pages' thread and the worker each load it their way). */
+export type LoadSqlJs = () => Promise<unknown>
+
 /**
- * sql.js with its wasm compiled apart from the engine's script; `pause` comes between the steps
- * (the fetch, the script, the instantiation) where they share a thread with the pages.
+ * sql.js with its wasm compiled apart from the engine's script (`load`); `pause` comes between
+ * the steps (the fetch, the script, the instantiation) where they share a thread with the pages.
  */
-export async function startSqlJs(pause: Pause = noPause): Promise<SqlJsStatic> {
+export async function startSqlJs(load: LoadSqlJs, pause: Pause = noPause): Promise<SqlJsStatic> {
   const compileBytes = () =>
     fetch(wasmUrl)
       .then((response) => response.arrayBuffer())
@@ -45,7 +48,7 @@ export async function startSqlJs(pause: Pause = noPause): Promise<SqlJsStatic> {
       ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(compileBytes)
       : compileBytes()
   await pause()
-  const module = (await import('sql.js')) as unknown as { default?: InitSqlJsStatic } & InitSqlJsStatic
+  const module = (await load()) as { default?: InitSqlJsStatic } & InitSqlJsStatic
   const initSqlJs = module.default ?? module
   const compiled = await compiling
   await pause()

@@ -32,17 +32,40 @@ describe('the my-sites tab', () => {
     expect(screen.getByTestId('status-tiles')).toBeTruthy()
     expect(screen.getByTestId('list-pending')).toBeTruthy()
     expect(document.querySelector('[data-pull-refresh]')).toBeNull()
-    // The orders alone: the counts and the messages go once the orders are drawn.
-    expect(asked.mock.calls.map(([url]) => url)).toEqual([HttpUrl.getProjectList])
+    // All three together, none waiting for another.
+    expect(asked.mock.calls.slice(0, 3).map(([url]) => url)).toEqual([
+      HttpUrl.getProjectList,
+      HttpUrl.findMessageNum,
+      HttpUrl.getProjectStatusStatistics,
+    ])
     act(() => vi.advanceTimersToNextFrame())
     vi.useRealTimers()
     await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0))
     expect(screen.queryByTestId('list-pending')).toBeNull()
-    await waitFor(() =>
-      expect(asked.mock.calls.map(([url]) => url)).toEqual(
-        expect.arrayContaining([HttpUrl.getProjectStatusStatistics, HttpUrl.findMessageNum]),
-      ),
+  })
+
+  it.each([
+    ['with unread messages, the strip takes it', () => undefined, 'message-strip'],
+    ['without, it goes', () => HttpResponse.json({ flag: true, code: 20000, message: 'ok', data: 0 }), null],
+    ['when the count fails, it goes', () => HttpResponse.error(), null],
+  ])("the strip's place is kept over the cards until the unread count is in: %s", async (_, reply, strip) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => {
+      release = r
+    })
+    server.use(http.post(HttpUrl.findMessageNum, () => held.then(reply)))
+    render(<NavigatorView />)
+    act(() => navigator.start(MySitePage))
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0))
+    const place = screen.getByTestId('message-strip-place')
+    // Over the cards, where the strip goes, and out of reach.
+    expect(place.compareDocumentPosition(screen.getAllByTestId('order-card')[0])).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
     )
+    expect(place.closest('[inert]')).not.toBeNull()
+    act(() => release())
+    await waitFor(() => expect(screen.queryByTestId('message-strip-place')).toBeNull())
+    expect(screen.queryByTestId('message-strip')?.dataset.testid ?? null).toBe(strip)
   })
 
   it.each([

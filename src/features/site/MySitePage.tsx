@@ -23,9 +23,10 @@ export function MySitePage(_props: PageProps) {
  * The tab's first frame is its band of tiles over an empty list, drawn as soon as the tab is
  * tapped while the orders (asked for on mounting) are out; the list with its pull-to-refresh and
  * infinite scroll comes in a task of its own right after that frame. The tab home builds the tab
- * ahead, out of sight, so by the first tap the list is there and laid out: the orders' reply then
- * draws the cards alone, and only those that fit under the band. Until the first page is in, the
- * loading overlay covers the tab.
+ * ahead, out of sight, so by the first tap the list is there and laid out: the replies then draw
+ * the cards, and only those that fit under the band. Until the unread count (asked for with them)
+ * is in, the message strip's place is kept over them, so that a strip coming after the cards
+ * does not push them down. Until the replies are in, the loading overlay covers the tab.
  */
 function MySiteContent({ model }: { model: MySiteViewModel }) {
   const listReady = useAfterFirstFrame()
@@ -84,8 +85,30 @@ function SiteListRefresh({ model }: { model: MySiteViewModel }) {
             onOpenList={() => void model.pushMessageListPage()}
             onOpenMessage={() => void model.pushMessageDetails(model.latestMessage)}
           />
-        ) : null
+        ) : model.unreadKnown ? null : (
+          stripPlace
+        )
       }
     />
   )
 }
+
+const ignore = () => {}
+
+/**
+ * The strip's place while the unread count is out: the cards that come before it then stand
+ * where they will stay when it comes. Laid out as the strip itself, but neither painted nor
+ * reachable.
+ */
+const stripPlace = (
+  <div className={styles.stripPlace} aria-hidden="true" inert>
+    <LatestMessageCard
+      tone="site"
+      testId="message-strip-place"
+      unread={1}
+      message={undefined}
+      onOpenList={ignore}
+      onOpenMessage={ignore}
+    />
+  </div>
+)

@@ -78,7 +78,7 @@ describe('opening the tab', () => {
     expect(model.latestMessage?.title).toBeTruthy()
   })
 
-  it('sends the counts and the messages only once the orders have been answered', async () => {
+  it('sends the counts, the orders and the unread count before any of them is answered', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => {
       release = r
@@ -87,13 +87,36 @@ describe('opening the tab', () => {
     server.use(http.get(HttpUrl.getProjectList, () => held.then(() => undefined)))
     const model = make()
     model.onload()
-    await settle(10)
-    expect(requests.of(HttpUrl.getProjectStatusStatistics)).toHaveLength(0)
-    expect(requests.of(HttpUrl.findMessageNum)).toHaveLength(0)
+    await vi.waitFor(() => {
+      expect(requests.of(HttpUrl.getProjectStatusStatistics)).toHaveLength(1)
+      expect(requests.of(HttpUrl.findMessageNum)).toHaveLength(1)
+    })
+    expect(requests.of(HttpUrl.getProjectList)).toHaveLength(1)
+    expect(model.siteList).toHaveLength(0)
     release()
-    await vi.waitFor(() => expect(requests.of(HttpUrl.findMessageNum)).toHaveLength(1))
-    expect(model.siteList).toHaveLength(8)
-    expect(requests.of(HttpUrl.getProjectStatusStatistics)).toHaveLength(1)
+    await vi.waitFor(() => expect(model.siteList).toHaveLength(8))
+  })
+
+  it.each([
+    ['answered', () => envelope(3)],
+    ['refused', () => envelope(null, false, 'x')],
+    ['failed', () => HttpResponse.error()],
+  ])('the unread count is known once its first reply is %s', async (_, reply) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => {
+      release = r
+    })
+    server.use(http.post(HttpUrl.findMessageNum, () => held.then(reply)))
+    const model = make()
+    const told = vi.fn()
+    model.subscribe(told)
+    model.onload()
+    await vi.waitFor(() => expect(model.listLoaded).toBe(true))
+    expect(model.unreadKnown).toBe(false)
+    told.mockClear()
+    release()
+    await vi.waitFor(() => expect(model.unreadKnown).toBe(true))
+    expect(told).toHaveBeenCalled()
   })
 
   it.each([

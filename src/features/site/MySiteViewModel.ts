@@ -43,6 +43,13 @@ export class MySiteViewModel extends OrderListViewModel {
   /** Until the member look-up has answered: the five tiles, each at "0". */
   homeImageList: SiteTile[] = this.tilesFrom(true)
   messageNum = 0
+  /**
+   * The first unread count has been answered, or has failed. Until then the page keeps the
+   * strip's place over the first cards: a strip coming after them would otherwise push them
+   * down. Once known it stays known: a later count only changes a strip already there, or one
+   * the member's own pull brought.
+   */
+  unreadKnown = false
   latestMessage: DorvuSiteMessageListDataSmallList | undefined = undefined
   refreshSubscription: (() => void) | undefined = undefined
   /** `data.total` of the last page of orders that arrived: the bus event reloads when it changed. */
@@ -50,14 +57,12 @@ export class MySiteViewModel extends OrderListViewModel {
 
   onload(): void {
     void setDarkStatusBarIcons()
-    // The orders first: their reply is what the tab is waited for. The counts and the messages
-    // leave once the frame that shows that reply is drawn, so that neither their sends nor
-    // their replies come between the orders' reply and the first cards on a slow phone.
-    const orders = this.getProjectList(true)
-    void this.afterNextFrame(() => {
-      void this.getProjectStatusStatistics()
-      void this.getFindMessageNum()
-    }, orders)
+    // All three leave together, the orders and the unread count first: until the unread count is
+    // known (see `unreadKnown`) the page keeps the strip's place over the cards; the counts
+    // change no place on the screen.
+    void this.getProjectList(true)
+    void this.getFindMessageNum()
+    void this.getProjectStatusStatistics()
     this.refreshSubscription = Global.eventBus.on('MySitePageRefreshListener', () => {
       void this.isUpdateSiteListData()
     })
@@ -84,6 +89,8 @@ export class MySiteViewModel extends OrderListViewModel {
     if (!counts) return
     this.siteStatusModel = counts
     if (store.getText(StoreKeys.identity) !== SERVICE_PROVIDER || this.disposed) return
+    // A frame later: its send would otherwise come between the replies and the first cards.
+    if (!(await this.afterNextFrame(() => true))) return
     const json = await HttpManager.request(HttpUrl.findServiceMemberById, method.post, {
       route: this.route,
       isBody: true,
@@ -187,6 +194,10 @@ export class MySiteViewModel extends OrderListViewModel {
       read: (json) => PublicIntModel.fromJson(json),
       fail: ignore,
     })
+    if (!this.unreadKnown) {
+      this.unreadKnown = true
+      if (!reply) this.notifyListeners()
+    }
     if (!reply) return
     let unread = 0
     if (reply.flag === true) {
@@ -194,7 +205,8 @@ export class MySiteViewModel extends OrderListViewModel {
       unread = this.messageNum
     }
     this.notifyListeners()
-    if (unread > 0 && !this.disposed) await this.findMessageUnRead()
+    // A frame later, as the member look-up; the strip holds the message's place meanwhile.
+    if (unread > 0 && (await this.afterNextFrame(() => true))) await this.findMessageUnRead()
   }
 
   async findMessageUnRead(): Promise<void> {
