@@ -278,7 +278,7 @@ test.describe('work matters and leaving', () => {
     await expect(matters).toHaveText('3工作事项')
     await matters.tap()
     const list = await expectPage(page, 'MallOrderListPage')
-    const cards = list.locator('.adm-swiper-slide-active button')
+    const cards = list.locator('[role="tabpanel"][data-shown] button')
     await expect(cards).toHaveCount(3)
     for (let i = 0; i < 3; i++) {
       const audit = await tapToOpen(page, cards.nth(i), 'AuditDetails')
@@ -311,8 +311,8 @@ test.describe('work matters and leaving', () => {
     await expect(tabs).toHaveText(['全部', '进行中', '完成', '驳回'])
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
 
-    // The swiper holds one list per tab; the shown one is the active slide.
-    const cards = list.locator('.adm-swiper-slide-active button')
+    // One page per tab, side by side; the shown one is marked.
+    const cards = list.locator('[role="tabpanel"][data-shown] button')
     await expect(cards).toHaveCount(16)
     await expect(cards.first()).toContainText('进场确认申请')
     await expect(cards.first()).toContainText('滨江花园 3-1201 全屋装修')

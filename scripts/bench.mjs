@@ -442,7 +442,7 @@ async function workMattersOpening(browser, url, fixtures) {
     )
     await page.addInitScript(recordAfterTap, {
       workbench: '[data-tab="WorkbenchPage"] *',
-      card: 'section[data-page="MallOrderListPage"]:not([hidden]) .adm-swiper-slide-active button',
+      card: 'section[data-page="MallOrderListPage"]:not([hidden]) [role="tabpanel"][data-shown] button',
     })
     await page.goto(url)
     await waitSeen(page, 'workbench')

@@ -49,7 +49,7 @@ const recordQueries = () =>
 
 /** The chips of each tab page, in order. */
 const chipsByTab = () =>
-  [...shownPage().querySelectorAll('.adm-swiper-item')].map((page) =>
+  [...shownPage().querySelectorAll('[role="tabpanel"]')].map((page) =>
     [...page.querySelectorAll('.chip')].map((c) => c.textContent),
   )
 
@@ -113,13 +113,13 @@ describe('the work matters page', () => {
   it('a tab tapped before the pages have come is the page shown when they come', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     await openMatters()
-    expect(shownPage().querySelector('.adm-swiper')).toBeNull()
+    expect(shownPage().querySelector('[role="tabpanel"]')).toBeNull()
     tapTab('完成')
     act(() => vi.advanceTimersToNextFrame())
     vi.useRealTimers()
     await waitFor(() => expect(new Set(chipsByTab()[2])).toEqual(new Set(['已完成'])))
-    const slides = [...shownPage().querySelectorAll('.adm-swiper-slide')]
-    expect(slides.findIndex((slide) => slide.classList.contains('adm-swiper-slide-active'))).toBe(2)
+    const pages = [...shownPage().querySelectorAll('[role="tabpanel"]')]
+    expect(pages.findIndex((page) => page.hasAttribute('data-shown'))).toBe(2)
   })
 
   it('a filter without applications shows "暂无工作事项哦~"', async () => {
