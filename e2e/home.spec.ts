@@ -4,7 +4,9 @@ import {
   appBarTitle,
   expectPage,
   expectToast,
+  fingerSwipe,
   firstSeen,
+  mouseClick,
   openSignedIn,
   recordFirstSeen,
   seedStore,
@@ -271,6 +273,40 @@ test.describe('a rejected sign-in', () => {
 })
 
 test.describe('work matters and leaving', () => {
+  test('the work matters switch tabs by a finger swiping the pages and by a mouse dragging them', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'admin')
+    const matters = workbench(page).counters.filter({ hasText: '工作事项' })
+    await expect(matters).toHaveText('16工作事项')
+    await matters.tap()
+    const list = await expectPage(page, 'MallOrderListPage')
+    const tabs = list.getByRole('tab')
+    const cards = list.locator('[role="tabpanel"][data-shown] button')
+    await expect(cards).toHaveCount(16)
+
+    const going = page.waitForResponse(
+      (r) => r.url().includes('getParticipateProjectCheckList') && r.url().includes('apply_status=1'),
+    )
+    await fingerSwipe(page, cards.first(), -200)
+    await going
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(cards.first()).toContainText('进行中')
+    for (const card of await cards.all()) await expect(card).toContainText('进行中')
+
+    // Less than a fifth of the width springs back.
+    await mouseClick(page, cards.first(), { x: 40, y: 0 })
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    const all = page.waitForResponse(
+      (r) => r.url().includes('getParticipateProjectCheckList') && r.url().includes('apply_status=&'),
+    )
+    await mouseClick(page, cards.first(), { x: 150, y: 0 })
+    await all
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    await expect(cards).toHaveCount(16)
+    await expect(page.locator('section[data-page="AuditDetails"]')).toHaveCount(0)
+  })
+
   test("each of the plain member's three work matters opens its application", async ({ page }) => {
     const bench = workbench(page)
     await openSignedIn(page, 'plain')

@@ -203,6 +203,34 @@ export async function mouseClick(
 }
 
 /**
+ * A finger swiping across `target` from its centre, `by` px sideways (negative: to the left) in
+ * 80 ms, and lifted. Touch events of the browser's own, as a phone sends them.
+ */
+export async function fingerSwipe(page: Page, target: Locator, by: number): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('fingerSwipe: the target is not on the screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const downAt = Date.now() / 1000
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: downAt,
+  })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (by * step) / 8, y }],
+      timestamp: downAt + 0.01 * step,
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: downAt + 0.08 })
+  await cdp.detach()
+}
+
+/**
  * A finger put on `target`, moved down by `down` px in steps, and held there; the returned
  * function lifts it. Touch events of the browser's own, as a phone sends them.
  */
