@@ -293,6 +293,14 @@ test.describe('work matters and leaving', () => {
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
     await expect(cards.first()).toContainText('进行中')
     for (const card of await cards.all()) await expect(card).toContainText('进行中')
+    // The page swiped to is still the one in view when a card's page has covered it and closed.
+    const inView = async () => (await list.locator('[role="tabpanel"][data-shown]').boundingBox())?.x
+    await expect.poll(inView).toBe(0)
+    await tapToOpen(page, cards.first(), 'AuditDetails')
+    await appBarBack(page).tap()
+    await expectPage(page, 'MallOrderListPage')
+    await expect.poll(inView).toBe(0)
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
 
     // Less than a fifth of the width springs back.
     await mouseClick(page, cards.first(), { x: 40, y: 0 })
