@@ -122,6 +122,31 @@ describe('the work matters page', () => {
     expect(pages.findIndex((page) => page.hasAttribute('data-shown'))).toBe(2)
   })
 
+  it('a swipe that comes to rest on a page shows its tab and asks for its first page; one back where it was does nothing', async () => {
+    const seen = recordQueries()
+    await openMatters()
+    await waitFor(() => expect(chipsByTab()[0]).toHaveLength(16))
+    const row = shownPage().querySelector<HTMLElement>('[role="tabpanel"]')!.parentElement!
+    Object.defineProperty(row, 'clientWidth', { configurable: true, value: 375 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const restAt = (left: number) => {
+      row.scrollLeft = left
+      fireEvent.scroll(row)
+      act(() => vi.advanceTimersByTime(120))
+    }
+    // Still moving: nothing yet.
+    row.scrollLeft = 700
+    fireEvent.scroll(row)
+    act(() => vi.advanceTimersByTime(100))
+    expect(screen.getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true')
+    restAt(750)
+    expect(screen.getByRole('tab', { name: '完成' }).getAttribute('aria-selected')).toBe('true')
+    restAt(740)
+    vi.useRealTimers()
+    await waitFor(() => expect(new Set(chipsByTab()[2])).toEqual(new Set(['已完成'])))
+    expect(seen).toEqual(['/1', '2/1'])
+  })
+
   it('a filter without applications shows "暂无工作事项哦~"', async () => {
     signInAs('plain')
     await openMatters()
