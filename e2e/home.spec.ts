@@ -284,6 +284,9 @@ test.describe('work matters and leaving', () => {
     const tabs = list.getByRole('tab')
     const cards = list.locator('[role="tabpanel"][data-shown] button')
     await expect(cards).toHaveCount(16)
+    // The pages fill the screen below the app bar, and the shown list scrolls inside its page.
+    const shownBox = await list.locator('[role="tabpanel"][data-shown]').boundingBox()
+    expect(shownBox!.y + shownBox!.height).toBeLessThanOrEqual(page.viewportSize()!.height)
 
     const going = page.waitForResponse(
       (r) => r.url().includes('getParticipateProjectCheckList') && r.url().includes('apply_status=1'),
