@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import {
+  answeredExam,
   expectIdle,
   expectPage,
   firstSeen,
@@ -116,22 +117,8 @@ test.describe('a quick double tap across a page that opens or closes', () => {
   test('"提交答卷" with a fast server: the second tap leaves the score on screen', async ({ page }) => {
     await page.clock.install()
     const handedIn = countRequests(page, 'addRecord')
-    const bench = await openSignedIn(page, 'admin')
-    await tapToOpen(page, bench.getByRole('button', { name: '在线学习' }), 'OnlineLearning')
-    const list = shownPage(page, 'OnlineLearning')
-    await list.getByRole('tab', { name: '施工工艺' }).tap()
-    await list.getByRole('listitem').first().getByRole('button').tap()
-    const details = await expectPage(page, 'SiteOnlineLearningDetailsPage')
-    await details.getByRole('button', { name: /施工安全基础考试/ }).tap()
-    const exam = await expectPage(page, 'ExamPage')
-    const answers = [['A.安全帽'], ['A.系安全带', 'B.设置防护栏杆', 'D.挂设安全网'], ['B.不规范']]
-    for (const [index, options] of answers.entries()) {
-      await expect(exam.getByText(`第${index + 1}题`)).toBeVisible()
-      for (const option of options) await exam.getByRole('button', { name: option }).tap()
-      if (index < answers.length - 1) await exam.getByRole('button', { name: '下一题' }).tap()
-    }
+    const exam = await answeredExam(page)
     const submit = exam.getByRole('button', { name: '提交答卷' })
-    await expectIdle(page)
     const result = shownPage(page, 'ExamResultsPage')
     const at = await centre(submit)
     await doubleTapAcross(page, at, () => expect(result.getByTestId('score')).toHaveText('100'))

@@ -399,3 +399,23 @@ export async function runClockUntil(page: Page, check: () => Promise<void>): Pro
 export function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now())
 }
+
+/** The exam of the first material, answered in full, ready to hand in. */
+export async function answeredExam(page: Page): Promise<Locator> {
+  const bench = await openSignedIn(page, 'admin')
+  await tapToOpen(page, bench.getByRole('button', { name: '在线学习' }), 'OnlineLearning')
+  const list = shownPage(page, 'OnlineLearning')
+  await list.getByRole('tab', { name: '施工工艺' }).tap()
+  await list.getByRole('listitem').first().getByRole('button').tap()
+  const details = await expectPage(page, 'SiteOnlineLearningDetailsPage')
+  await details.getByRole('button', { name: /施工安全基础考试/ }).tap()
+  const exam = await expectPage(page, 'ExamPage')
+  const answers = [['A.安全帽'], ['A.系安全带', 'B.设置防护栏杆', 'D.挂设安全网'], ['B.不规范']]
+  for (const [index, options] of answers.entries()) {
+    await expect(exam.getByText(`第${index + 1}题`)).toBeVisible()
+    for (const option of options) await exam.getByRole('button', { name: option }).tap()
+    if (index < answers.length - 1) await exam.getByRole('button', { name: '下一题' }).tap()
+  }
+  await expectIdle(page)
+  return exam
+}

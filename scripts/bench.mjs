@@ -315,6 +315,26 @@ async function firstSwitchToMySites(browser, url, fixtures) {
 }
 
 /**
+ * Every page load of `page` starts signed in, with its API answered outside the page, and records
+ * its long tasks in `window.__longTasks` from the start; the frames it embeds are left alone.
+ */
+function signedInAnsweredOutside(page) {
+  return page.addInitScript(
+    ({ prefix, values, outside }) => {
+      if (window !== window.top) return
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+      localStorage.setItem(outside, '1')
+      window.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const t of list.getEntries())
+          window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    },
+    { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
+  )
+}
+
+/**
  * Signed in, "我的工地", then the order's card: from the tap to the first of the construction
  * details' server pictures drawn, and the longest task from the tap until the image cache has
  * started behind the page (two seconds), on a first start (empty cache) and on a restart.
@@ -342,19 +362,7 @@ async function detailsPictures(browser, url) {
   const picture =
     'section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="network"], section[data-page="ConstructionDetailsPage"]:not([hidden]) img[data-source="cached"]'
   try {
-    await page.addInitScript(
-      ({ prefix, values, outside }) => {
-        if (window !== window.top) return
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
-        localStorage.setItem(outside, '1')
-        window.__longTasks = []
-        new PerformanceObserver((list) => {
-          for (const t of list.getEntries())
-            window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
-        }).observe({ type: 'longtask', buffered: true })
-      },
-      { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
-    )
+    await signedInAnsweredOutside(page)
     await page.addInitScript(recordAfterTap, {})
     let restarts = 0
     const once = async () => {
@@ -427,19 +435,7 @@ async function workMattersOpening(browser, url, fixtures) {
   const trace = process.env.BENCH_TRACE && !traceTaken ? resolve(process.env.BENCH_TRACE) : undefined
   traceTaken ||= trace !== undefined
   try {
-    await page.addInitScript(
-      ({ prefix, values, outside }) => {
-        if (window !== window.top) return
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
-        localStorage.setItem(outside, '1')
-        window.__longTasks = []
-        new PerformanceObserver((list) => {
-          for (const t of list.getEntries())
-            window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
-        }).observe({ type: 'longtask', buffered: true })
-      },
-      { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
-    )
+    await signedInAnsweredOutside(page)
     await page.addInitScript(recordAfterTap, {
       workbench: '[data-tab="WorkbenchPage"] *',
       card: 'section[data-page="MallOrderListPage"]:not([hidden]) [role="tabpanel"][data-shown] button',
@@ -613,19 +609,7 @@ async function longList(browser, url) {
   const { context, page } = await slowedPage(browser, { serviceWorkers: 'block' })
   try {
     await answerOutside(page, fixtures)
-    await page.addInitScript(
-      ({ prefix, values, outside }) => {
-        if (window !== window.top) return
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
-        localStorage.setItem(outside, '1')
-        window.__longTasks = []
-        new PerformanceObserver((list) => {
-          for (const t of list.getEntries())
-            window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
-        }).observe({ type: 'longtask', buffered: true })
-      },
-      { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
-    )
+    await signedInAnsweredOutside(page)
     await page.goto(url)
     await page.locator('[data-tab="WorkbenchPage"] *').first().waitFor()
     await page.waitForLoadState('networkidle')
