@@ -287,6 +287,16 @@ test.describe('work matters and leaving', () => {
     // The pages fill the screen below the app bar, and the shown list scrolls inside its page.
     const shownBox = await list.locator('[role="tabpanel"][data-shown]').boundingBox()
     expect(shownBox!.y + shownBox!.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+    // The pages beside the screen hold their first rows only: built at idle moments, they lay out
+    // no row nobody sees, frame after frame.
+    const besides = list.locator('[role="tabpanel"]:not([data-shown])')
+    const rowsBeside = () =>
+      besides.evaluateAll((pages) => pages.map((p) => p.querySelectorAll('[data-index]').length))
+    await expect.poll(rowsBeside).toEqual([3, 3, 3])
+    await page.evaluate(async () => {
+      for (let i = 0; i < 30; i++) await new Promise(requestAnimationFrame)
+    })
+    expect(await rowsBeside()).toEqual([3, 3, 3])
 
     const going = page.waitForResponse(
       (r) => r.url().includes('getParticipateProjectCheckList') && r.url().includes('apply_status=1'),

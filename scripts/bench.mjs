@@ -30,6 +30,9 @@
 // trace (with JavaScript samples) of the first opening of (e), or of (f) when (e) is not run,
 // from the tap to the end of its two seconds, for DevTools' performance panel: what the long
 // tasks are. Tracing slows that run down.
+// BENCH_TRACE_LIGHT=1 records only the timeline and the JavaScript samples: a trace that slows
+// the run down less. BENCH_WHY=1 prints, for each opening of (e) and (f), the frames of over 50 ms
+// from the tap on and what ran in each (the browser's long animation frames), untraced.
 // BENCH_RUNS=<n> takes n runs of each figure instead of 5: on a busy machine, more give a steadier median.
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
@@ -329,6 +332,23 @@ function signedInAnsweredOutside(page) {
         for (const t of list.getEntries())
           window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
       }).observe({ type: 'longtask', buffered: true })
+      window.__frames = []
+      new PerformanceObserver((list) => {
+        for (const f of list.getEntries())
+          window.__frames.push({
+            startTime: f.startTime,
+            duration: f.duration,
+            blocking: f.blockingDuration,
+            render: f.renderStart ? f.startTime + f.duration - f.renderStart : 0,
+            layout: f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0,
+            scripts: f.scripts.map((s) => ({
+              at: Math.round(s.startTime - f.startTime),
+              ms: Math.round(s.duration),
+              forced: Math.round(s.forcedStyleAndLayoutDuration),
+              what: `${s.invoker} ${s.sourceURL.split('/').pop()}:${s.sourceCharPosition}`,
+            })),
+          })
+      }).observe({ type: 'long-animation-frame', buffered: true })
     },
     { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
   )
@@ -339,15 +359,17 @@ function signedInAnsweredOutside(page) {
  * details' server pictures drawn, and the longest task from the tap until the image cache has
  * started behind the page (two seconds), on a first start (empty cache) and on a restart.
  */
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.stack',
-  'disabled-by-default-v8.cpu_profiler',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-]
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_LIGHT
+  ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler']
+  : [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+      'disabled-by-default-v8.cpu_profiler',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ]
 let traceTaken = false
 
 async function detailsPictures(browser, url) {
@@ -410,6 +432,7 @@ async function detailsPictures(browser, url) {
           ...window.__longTasks.filter((t) => t.startTime >= window.__tapAt).map((t) => t.duration),
         ),
       )
+      if (process.env.BENCH_WHY) await printLongFrames(page, 2000 + shown)
       const source = await page.evaluate(
         (selector) => document.querySelector(selector)?.getAttribute('data-source'),
         picture,
@@ -465,9 +488,32 @@ async function workMattersOpening(browser, url, fixtures) {
           .map((t) => t.duration),
       ),
     )
+    if (process.env.BENCH_WHY) await printLongFrames(page, 2000)
     return { shown, longest }
   } finally {
     await context.close()
+  }
+}
+
+/** What the frames of over 50 ms after the tap ran, and for how long each part: BENCH_WHY=1. */
+async function printLongFrames(page, span) {
+  const frames = await page.evaluate(
+    (after) =>
+      window.__frames
+        .filter(
+          (f) =>
+            f.duration > 50 &&
+            f.startTime + f.duration >= window.__tapAt &&
+            f.startTime < window.__tapAt + after,
+        )
+        .map((f) => ({ ...f, startTime: f.startTime - window.__tapAt })),
+    span,
+  )
+  for (const f of frames) {
+    console.log(
+      `    frame at ${Math.round(f.startTime)} ms: ${Math.round(f.duration)} ms, blocking ${Math.round(f.blocking)}, rendering ${Math.round(f.render)} (style and layout ${Math.round(f.layout)})`,
+    )
+    for (const s of f.scripts) console.log(`      +${s.at} ${s.ms} ms (forced layout ${s.forced}) ${s.what}`)
   }
 }
 

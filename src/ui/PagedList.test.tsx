@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BaseChangeNotifier } from '../core/page/BaseChangeNotifier'
 import { FOLLOW_PAGES, type Page, PagedLoader } from '../core/page/PagedLoader'
 import { TabShowings } from '../core/page/TabShowing'
-import { MIN_WINDOW_ROWS, PagedList, ROWS_PER_FRAME } from './PagedList'
+import { FIRST_ROWS_AT_MOST, MIN_WINDOW_ROWS, PagedList, ROWS_PER_FRAME } from './PagedList'
 
 interface Row {
   id: number
@@ -108,8 +108,9 @@ function layOut({ header = 0 } = {}) {
     }
     return { tops, height: y }
   }
+  let left = 0
   const rect = (top: number, height: number) =>
-    ({ top, bottom: top + height, height, left: 0, right: 300, width: 300, x: 0, y: top }) as DOMRect
+    ({ top, bottom: top + height, height, left, right: left + 300, width: 300, x: left, y: top }) as DOMRect
   const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'getBoundingClientRect')
   const ownTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollTop')
   const ownHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight')
@@ -168,6 +169,10 @@ function layOut({ header = 0 } = {}) {
     setInSight: (now: boolean) => {
       inSight = now
     },
+    /** The list's page beside the screen (a row of pages that swipes sideways), or on it again. */
+    setBeside: (now: boolean) => {
+      left = now ? window.innerWidth : 0
+    },
     restore: () => {
       const saved = [
         ['getBoundingClientRect', own],
@@ -202,7 +207,9 @@ describe('PagedList', () => {
     const { loader, drawn, answer, source } = setup()
     act(() => void loader.reload())
     await answer({ rows: rowsOf(1, 8), hasMore: true })
-    expect(drawn).toEqual(rowsOf(1, 8).map((r) => r.id))
+    // The first rows come at once and the others a frame later.
+    await waitFor(() => expect(drawnRows()).toHaveLength(8))
+    expect([...new Set(drawn)]).toEqual(rowsOf(1, 8).map((r) => r.id))
     expect(footer()).not.toBeNull()
 
     drawn.length = 0
@@ -235,12 +242,11 @@ describe('PagedList', () => {
       act(() => void loader.reload(200))
       if (framed) await aFrame()
       await answer({ rows: rowsOf(1, 200), hasMore: false })
-      // What fills the screen comes at once, then a few rows a frame up to the window.
+      // A few rows come at once, then a few a frame up to the window.
       await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
       observer.disconnect()
       const steps = [...new Set(counts.filter((n) => n > 0))]
-      // Before the list was measured, the rows filling the device's screen.
-      expect(steps[0]).toBe(framed ? SCREEN / ROW + 1 : Math.ceil(window.screen.height / ROW) + 1)
+      expect(steps[0]).toBe(FIRST_ROWS_AT_MOST)
       for (let i = 1; i < steps.length; i++)
         expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(2 * ROWS_PER_FRAME)
       expect(screen.scrollHeight()).toBe(200 * ROW)
@@ -260,8 +266,12 @@ describe('PagedList', () => {
     },
   )
 
-  it('under a header, draws at first the rows that fill the screen below it, then grows to the window', async () => {
-    const screen = layOut({ header: SCREEN / 2 })
+  // A header that leaves room for fewer rows than a list draws at first.
+  const LOW_HEADER = SCREEN - ROW / 2
+  const ROWS_UNDER_LOW_HEADER = 2
+
+  it('under a header, draws at first only the rows that fit below it, then grows to the window', async () => {
+    const screen = layOut({ header: LOW_HEADER })
     const { loader, answer } = setup(ROW)
     const counts: number[] = []
     const observer = new MutationObserver(() => counts.push(drawnRows().length))
@@ -271,7 +281,7 @@ describe('PagedList', () => {
     await answer({ rows: rowsOf(1, 200), hasMore: false })
     await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
     observer.disconnect()
-    expect(counts.find((n) => n > 0)).toBe(SCREEN / 2 / ROW + 1)
+    expect(counts.find((n) => n > 0)).toBe(ROWS_UNDER_LOW_HEADER)
     screen.restore()
   })
 
@@ -288,7 +298,7 @@ describe('PagedList', () => {
       unobserve() {}
       disconnect() {}
     } as unknown as typeof ResizeObserver
-    const screen = layOut({ header: SCREEN / 2 })
+    const screen = layOut({ header: LOW_HEADER })
     try {
       screen.setShown(false)
       const { loader, answer } = setup(ROW)
@@ -303,7 +313,7 @@ describe('PagedList', () => {
       })
       await answer({ rows: rowsOf(1, 200), hasMore: false })
       observer.disconnect()
-      expect(counts.find((n) => n > 0)).toBe(SCREEN / 2 / ROW + 1)
+      expect(counts.find((n) => n > 0)).toBe(ROWS_UNDER_LOW_HEADER)
     } finally {
       screen.restore()
       globalThis.ResizeObserver = ownObserver
@@ -337,7 +347,7 @@ describe('PagedList', () => {
     await aFrame()
     // A page comes over the list as its first rows are drawn, before its window has grown.
     const first = await hiddenAsFirstRowsCome(answer, () => screen.setShown(false))
-    expect(first).toBe(SCREEN / ROW + 1)
+    expect(first).toBe(FIRST_ROWS_AT_MOST)
     // No row is added behind that page, frame after frame.
     for (let i = 0; i < 5; i++) await aFrame()
     expect(drawnRows().length).toBeLessThanOrEqual(first + 2 * ROWS_PER_FRAME)
@@ -348,25 +358,49 @@ describe('PagedList', () => {
     screen.restore()
   })
 
-  it('a list whose tab is hidden while its window grows keeps its rows, and grows on once the tab is shown again', async () => {
-    const screen = layOut()
-    const tab = { showAgain: () => {} }
-    const { loader, answer } = setup(ROW, (list) => <Tab control={tab}>{list}</Tab>)
-    act(() => void loader.reload(200))
-    await aFrame()
+  type Screen = ReturnType<typeof layOut>
+  it.each<
+    [string, (screen: Screen) => void, (screen: Screen, tab: { showAgain: () => void }) => Promise<void>]
+  >([
     // Another tab is tapped as the first rows are drawn: this one stays laid out, out of sight.
-    const first = await hiddenAsFirstRowsCome(answer, () => screen.setInSight(false))
-    expect(first).toBe(SCREEN / ROW + 1)
-    // No row is added out of sight, frame after frame, nor when the shown tab scrolls.
-    for (let i = 0; i < 5; i++) await aFrame()
-    await screen.scrollTo(0)
-    expect(drawnRows().length).toBeLessThanOrEqual(first + 2 * ROWS_PER_FRAME)
-    // Its tab shown again, with no scroll and no resize, the window goes on.
-    screen.setInSight(true)
-    act(() => tab.showAgain())
-    await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
-    screen.restore()
-  })
+    // Shown again, with no scroll and no resize, the window goes on.
+    [
+      'whose tab is hidden',
+      (screen) => screen.setInSight(false),
+      async (screen, tab) => {
+        screen.setInSight(true)
+        act(() => tab.showAgain())
+      },
+    ],
+    // The pages swipe sideways, and the page swiped to is another: this one is beside the screen.
+    // Swiped back, the row of pages scrolls.
+    [
+      'in a page beside the screen',
+      (screen) => screen.setBeside(true),
+      async (screen) => {
+        screen.setBeside(false)
+        await screen.scrollTo(0)
+      },
+    ],
+  ])(
+    'a list %s while its window grows keeps its rows, and grows on once in sight again',
+    async (_, hide, show) => {
+      const screen = layOut()
+      const tab = { showAgain: () => {} }
+      const { loader, answer } = setup(ROW, (list) => <Tab control={tab}>{list}</Tab>)
+      act(() => void loader.reload(200))
+      await aFrame()
+      const first = await hiddenAsFirstRowsCome(answer, () => hide(screen))
+      expect(first).toBe(FIRST_ROWS_AT_MOST)
+      // No row is added out of sight, frame after frame, nor when the list in sight scrolls.
+      for (let i = 0; i < 5; i++) await aFrame()
+      await screen.scrollTo(0)
+      expect(drawnRows().length).toBeLessThanOrEqual(first + 2 * ROWS_PER_FRAME)
+      await show(screen, tab)
+      await waitFor(() => expect(drawnRows()).toHaveLength(MIN_WINDOW_ROWS))
+      screen.restore()
+    },
+  )
 
   it('an appended page comes in a row a frame, and the footer asks for the next page, never failing', async () => {
     const screen = layOut()

@@ -21,6 +21,12 @@ import { type RowRange, rowWindow, sameRange, stepToward } from './rowWindow'
 export const MIN_WINDOW_ROWS = 24
 /** Rows coming into the window a frame, at each end. */
 export const ROWS_PER_FRAME = 1
+/**
+ * Rows drawn at once when rows first arrive, however many would fill the screen; the rest come
+ * `ROWS_PER_FRAME` a frame. That frame lays out the list itself with them: with a screen of
+ * cards in it, it held a slow phone for over 50 ms.
+ */
+export const FIRST_ROWS_AT_MOST = 3
 /** Rows left beyond an end of the window before they are dropped, together. */
 export const SLACK_ROWS = 8
 /** A row's height before it was ever laid out, where the list names none. */
@@ -238,8 +244,9 @@ function useRowWindow(
     if (screen === undefined && onScreenOnce.current) return
     if (screen === undefined) {
       firstRows.current = MIN_WINDOW_ROWS
-      const grown = { start: range.start, end: Math.min(keys.length, range.start + MIN_WINDOW_ROWS) }
-      if (grown.end > range.end) setDrawn(grown)
+      // Held whatever the rows there are now, so that a page appended joins them at once.
+      const grown = { start: range.start, end: range.start + MIN_WINDOW_ROWS }
+      if (count > 0 && (grown.end > drawn.end || grown.start !== drawn.start)) setDrawn(grown)
       return
     }
     // Laid out but out of sight (a tab built ahead or hidden again keeps its boxes): it learns
@@ -311,11 +318,20 @@ function firstRowsOf(estimate: number): number {
   return height > 0 ? Math.min(MIN_WINDOW_ROWS, Math.ceil(height / estimate) + 1) : MIN_WINDOW_ROWS
 }
 
-/** Whether the element is drawn: not in a tab out of sight, which keeps its boxes. */
+/**
+ * Whether the element is drawn: not in a tab out of sight, which keeps its boxes, nor in a page
+ * beside the screen (a tab page of a row that swipes sideways) or one whose drawing the browser
+ * skips. Measured there, a list laid out the rows nobody could see a frame at a time, each layout
+ * forced through the skipped page, in the frames of the list on the screen.
+ */
 function inSight(element: HTMLElement): boolean {
-  return (
-    typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
+  if (
+    typeof element.checkVisibility === 'function' &&
+    !element.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })
   )
+    return false
+  const box = element.getBoundingClientRect()
+  return box.right > 0 && box.left < (window.innerWidth || box.right)
 }
 
 /**
@@ -327,13 +343,14 @@ function rowsBelow(screen: Screen, list: HTMLElement, pitch: number): number {
   return Math.max(1, Math.ceil((screen.bottom - listTop) / pitch) + 1)
 }
 
-/** The drawn range held within the rows there are; the first rows once rows arrive. */
+/** The drawn range held within the rows there are; the first few once rows arrive. */
 function heldWithin(drawn: RowRange, count: number, firstRows: number): RowRange {
   const end = Math.min(drawn.end, count)
   const start = Math.min(drawn.start, end)
   if (end > start || count === 0) return { start, end }
-  const from = Math.max(0, Math.min(start, count - firstRows))
-  return { start: from, end: Math.min(count, from + firstRows) }
+  const first = Math.min(firstRows, FIRST_ROWS_AT_MOST)
+  const from = Math.max(0, Math.min(start, count - first))
+  return { start: from, end: Math.min(count, from + first) }
 }
 
 /** The part of the scrolling content on the screen, in the content's own coordinates. */

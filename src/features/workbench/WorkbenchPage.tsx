@@ -1,10 +1,13 @@
+import { useEffect } from 'react'
 import { OwnIcon } from '../../core/images/OwnIcon'
-import type { PageProps } from '../../core/nav/navigator'
+import { type PageProps, preloadPagesWhenIdle } from '../../core/nav/navigator'
 import { ProviderWidget } from '../../core/page/ProviderWidget'
 import { ReloadOnShowAgain } from '../../core/page/TabShowing'
 import { settings } from '../../core/settings'
 import { AppBar } from '../../ui/AppBar'
 import { LatestMessageCard } from '../../ui/LatestMessageCard'
+import { mySiteStatusListPage } from '../site/pages'
+import { MallOrderListPage } from './pages'
 import styles from './WorkbenchPage.module.css'
 import { WorkbenchViewModel } from './WorkbenchViewModel'
 
@@ -40,6 +43,10 @@ export function WorkbenchPage(_props: PageProps) {
 }
 
 function CounterRow({ model }: { model: WorkbenchViewModel }) {
+  // The counters' pages are fetched once the workbench is idle: a page whose code is there when
+  // it is opened is drawn in slices in the background, where one that had to wait for its code
+  // was drawn, with its requests sent, in one long task as the code came.
+  useEffect(() => preloadPagesWhenIdle([MallOrderListPage, mySiteStatusListPage]), [])
   return (
     <div className={styles.counters} data-testid="counters">
       {model.homeImageList.map((entry) => (
