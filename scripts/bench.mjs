@@ -33,6 +33,8 @@
 // BENCH_TRACE_LIGHT=1 records only the timeline and the JavaScript samples: a trace that slows
 // the run down less. BENCH_WHY=1 prints, for each opening of (e) and (f), the frames of over 50 ms
 // from the tap on and what ran in each (the browser's long animation frames), untraced.
+// BENCH_DEMO=<dir> runs (c) to (f) on a demo built there (vite build --mode demo --outDir <dir>),
+// not on one it builds: two builds compared in turns, minutes apart, on the same machine.
 // BENCH_RUNS=<n> takes n runs of each figure instead of 5: on a busy machine, more give a steadier median.
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
@@ -794,8 +796,8 @@ try {
   }
 
   if (['c', 'd', 'e', 'f'].some((figure) => only.has(figure))) {
-    await vite('--mode', 'demo', '--outDir', DEMO_OUT_DIR)
-    const demo = await serve(DEMO_OUT_DIR)
+    if (!process.env.BENCH_DEMO) await vite('--mode', 'demo', '--outDir', DEMO_OUT_DIR)
+    const demo = await serve(process.env.BENCH_DEMO ?? DEMO_OUT_DIR)
     try {
       const { port } = demo.address()
       if (only.has('c')) {

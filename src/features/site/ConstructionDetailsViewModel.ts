@@ -129,8 +129,9 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
       this.orderDetail = model.data
       lightSteps(this.stepList, this.orderDetail?.status)
       Object.assign(this, orderActionFlags(this.orderDetail))
-      void this.getTaskList()
-      void this.findBuildMember()
+      // The tasks and the supervisor check leave once the order is drawn: sent with its reply,
+      // their sends lengthened the task that draws it.
+      void this.afterNextFrame(() => Promise.all([this.getTaskList(), this.findBuildMember()]))
     }
     this.notifyListeners()
   }
