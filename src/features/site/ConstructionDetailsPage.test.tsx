@@ -103,7 +103,7 @@ describe('the construction details page', () => {
     expect(bar()).toBeNull()
   })
 
-  it('draws a first frame of its steps, sends its requests after it, and draws the rest a frame at a time, the records a frame each', async () => {
+  it('sends its requests with a first frame of its steps, and draws the rest after it, the records a frame each', async () => {
     // Frames on fake time, so that each one is held here; everything else runs as usual.
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     const asked = vi.spyOn(HttpManager, 'request')
@@ -114,23 +114,21 @@ describe('the construction details page', () => {
     expect(within(page()).getByTestId('status-steps')).toBeTruthy()
     expect(within(page()).queryByRole('navigation')).toBeNull()
     expect(within(page()).queryByTestId('tasks')).toBeNull()
-    // Nothing is sent with the first frame; the order and its records once it is drawn, the two
-    // application lists once the next is.
+    // The order and its records first; the two application lists once the frame is drawn.
     const urls = () => asked.mock.calls.map(([url]) => url)
-    expect(urls()).toEqual([])
+    expect(urls().slice(0, 2)).toEqual([HttpUrl.getOrderDetail, HttpUrl.getProjectConstructionRecordList])
+    expect(urls()).not.toContain(HttpUrl.getCheckList)
     // The tiles with the approvals, then the tasks, then the records: a frame each.
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(page()).getByRole('navigation')).toBeTruthy())
-    await waitFor(() =>
-      expect(urls()).toEqual([HttpUrl.getOrderDetail, HttpUrl.getProjectConstructionRecordList]),
-    )
-    act(() => vi.advanceTimersToNextFrame())
     await waitFor(() =>
       expect(asked.mock.calls.map(([url]) => url).filter((url) => url === HttpUrl.getCheckList)).toHaveLength(
         2,
       ),
     )
     await waitFor(() => expect(within(page()).getAllByTestId('application').length).toBeGreaterThan(0))
+    expect(within(page()).queryByTestId('tasks')).toBeNull()
+    act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(page()).getByTestId('tasks')).toBeTruthy())
     expect(records()).toHaveLength(0)
     act(() => vi.advanceTimersToNextFrame())

@@ -95,17 +95,15 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
 
   async onload(args: PageArgs): Promise<void> {
     this.orderNumber = typeof args.orderId === 'string' ? args.orderId : String(args.orderId ?? '')
-    // The order and its records leave once the page's first frame is drawn, the two application
-    // lists (drawn a frame after it) once the next is: sent with the first frame, their sends
-    // lengthened the task that puts the page on the screen by a good part.
-    await this.afterNextFrame(() => {
-      this.voicePlayer.start()
-      return Promise.all([
-        this.getOrderDetail(),
-        this.getProjectConstructionRecordList(),
-        this.afterNextFrame(() => Promise.all([this.getCheckingList(), this.getAllCheckedList()])),
-      ])
-    })
+    this.voicePlayer.start()
+    // The order and its records leave with the page's first frame. The two application lists,
+    // drawn a frame after it, leave once it is drawn: their sends would lengthen the task that
+    // puts the page on the screen.
+    await Promise.all([
+      this.getOrderDetail(),
+      this.getProjectConstructionRecordList(),
+      this.afterNextFrame(() => Promise.all([this.getCheckingList(), this.getAllCheckedList()])),
+    ])
   }
 
   /** The order, both application lists and the records; the order's reply then reloads the tasks. */
