@@ -511,6 +511,14 @@ async function printLongFrames(page, span) {
         .map((f) => ({ ...f, startTime: f.startTime - window.__tapAt })),
     span,
   )
+  const tasks = await page.evaluate(
+    (after) =>
+      window.__longTasks
+        .filter((t) => t.startTime >= window.__tapAt && t.startTime < window.__tapAt + after)
+        .map((t) => `${Math.round(t.startTime - window.__tapAt)}+${Math.round(t.duration)}`),
+    span,
+  )
+  console.log(`    long tasks (at+ms): ${tasks.join(', ')}`)
   for (const f of frames) {
     console.log(
       `    frame at ${Math.round(f.startTime)} ms: ${Math.round(f.duration)} ms, blocking ${Math.round(f.blocking)}, rendering ${Math.round(f.render)} (style and layout ${Math.round(f.layout)})`,
