@@ -211,7 +211,8 @@ function useRowWindow(
   const pitches = useRef(new Map<string, number>())
   const gap = useRef(0)
   // Until the list is measured, the rows that would fill the screen: a first page that comes in
-  // before the list's first frame draws those, not a whole window of rows it cannot show.
+  // before the list's first frame draws no more than those (and no more than the first few), not
+  // a whole window of rows it cannot show.
   const firstRows = useRef(firstRowsOf(estimate))
   const count = keys.length
   const range = heldWithin(drawn, count, firstRows.current)
