@@ -31,8 +31,9 @@
 // from the tap to the end of its two seconds, for DevTools' performance panel: what the long
 // tasks are. Tracing slows that run down.
 // BENCH_TRACE_LIGHT=1 records only the timeline and the JavaScript samples: a trace that slows
-// the run down less. BENCH_WHY=1 prints, for each opening of (e) and (f), the frames of over 50 ms
-// from the tap on and what ran in each (the browser's long animation frames), untraced.
+// the run down less. BENCH_WHY=1 prints, for each opening of (e) and (f), the long tasks from the
+// tap on, and the frames of over 50 ms with what ran in each (the browser's long animation
+// frames), untraced.
 // BENCH_DEMO=<dir> runs (c) to (f) on a demo built there (vite build --mode demo --outDir <dir>),
 // not on one it builds: two builds compared in turns, minutes apart, on the same machine.
 // BENCH_RUNS=<n> takes n runs of each figure instead of 5: on a busy machine, more give a steadier median.
@@ -325,7 +326,7 @@ async function firstSwitchToMySites(browser, url, fixtures) {
  */
 function signedInAnsweredOutside(page) {
   return page.addInitScript(
-    ({ prefix, values, outside }) => {
+    ({ prefix, values, outside, why }) => {
       if (window !== window.top) return
       for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
       localStorage.setItem(outside, '1')
@@ -335,24 +336,30 @@ function signedInAnsweredOutside(page) {
           window.__longTasks.push({ startTime: t.startTime, duration: t.duration })
       }).observe({ type: 'longtask', buffered: true })
       window.__frames = []
-      new PerformanceObserver((list) => {
-        for (const f of list.getEntries())
-          window.__frames.push({
-            startTime: f.startTime,
-            duration: f.duration,
-            blocking: f.blockingDuration,
-            render: f.renderStart ? f.startTime + f.duration - f.renderStart : 0,
-            layout: f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0,
-            scripts: f.scripts.map((s) => ({
-              at: Math.round(s.startTime - f.startTime),
-              ms: Math.round(s.duration),
-              forced: Math.round(s.forcedStyleAndLayoutDuration),
-              what: `${s.invoker} ${s.sourceURL.split('/').pop()}:${s.sourceCharPosition}`,
-            })),
-          })
-      }).observe({ type: 'long-animation-frame', buffered: true })
+      if (why)
+        new PerformanceObserver((list) => {
+          for (const f of list.getEntries())
+            window.__frames.push({
+              startTime: f.startTime,
+              duration: f.duration,
+              blocking: f.blockingDuration,
+              render: f.renderStart ? f.startTime + f.duration - f.renderStart : 0,
+              layout: f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0,
+              scripts: f.scripts.map((s) => ({
+                at: Math.round(s.startTime - f.startTime),
+                ms: Math.round(s.duration),
+                forced: Math.round(s.forcedStyleAndLayoutDuration),
+                what: `${s.invoker} ${s.sourceURL.split('/').pop()}:${s.sourceCharPosition}`,
+              })),
+            })
+        }).observe({ type: 'long-animation-frame', buffered: true })
     },
-    { prefix: STORE_PREFIX, values: SIGNED_IN, outside: ANSWERED_OUTSIDE },
+    {
+      prefix: STORE_PREFIX,
+      values: SIGNED_IN,
+      outside: ANSWERED_OUTSIDE,
+      why: Boolean(process.env.BENCH_WHY),
+    },
   )
 }
 
