@@ -305,6 +305,8 @@ test.describe('work matters and leaving', () => {
     await going
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
     await expect(cards.first()).toContainText('进行中')
+    // Swiped into view, the page's list goes on from its first rows to all of them.
+    await expect(cards).toHaveCount(16)
     for (const card of await cards.all()) await expect(card).toContainText('进行中')
     // The page swiped to is still the one in view when a card's page has covered it and closed.
     const inView = async () => (await list.locator('[role="tabpanel"][data-shown]').boundingBox())?.x

@@ -285,6 +285,18 @@ const untilQuiet = (page) =>
   )
 
 /**
+ * Starts the app recording the tap and when each of `selectors` is first seen after it, and waits
+ * for the workbench to settle: the moment a member taps from it.
+ */
+async function settledWorkbench(page, url, selectors) {
+  await page.addInitScript(recordAfterTap, { workbench: '[data-tab="WorkbenchPage"] *', ...selectors })
+  await page.goto(url)
+  await waitSeen(page, 'workbench')
+  await page.waitForLoadState('networkidle')
+  await untilQuiet(page)
+}
+
+/**
  * Signed in at the workbench, once it has settled (the member looks it over first): the first tap
  * on "我的工地" to that tab's first card.
  */
@@ -304,14 +316,9 @@ async function firstSwitchToMySites(browser, url, fixtures) {
       },
       { prefix: STORE_PREFIX, values: SIGNED_IN, outside: fixtures ? ANSWERED_OUTSIDE : undefined },
     )
-    await page.addInitScript(recordAfterTap, {
-      workbench: '[data-tab="WorkbenchPage"] *',
+    await settledWorkbench(page, url, {
       mySites: '[data-tab="MySitePage"]:not([hidden]) [data-testid="order-card"]',
     })
-    await page.goto(url)
-    await waitSeen(page, 'workbench')
-    await page.waitForLoadState('networkidle')
-    await untilQuiet(page)
     await page.locator('.adm-tab-bar-item', { hasText: '我的工地' }).tap()
     await waitSeen(page, 'mySites')
     return await page.evaluate(() => window.__seen.mySites - window.__tapAt)
@@ -468,14 +475,9 @@ async function workMattersOpening(browser, url, fixtures) {
   traceTaken ||= trace !== undefined
   try {
     await signedInAnsweredOutside(page)
-    await page.addInitScript(recordAfterTap, {
-      workbench: '[data-tab="WorkbenchPage"] *',
+    await settledWorkbench(page, url, {
       card: 'section[data-page="MallOrderListPage"]:not([hidden]) [role="tabpanel"][data-shown] button',
     })
-    await page.goto(url)
-    await waitSeen(page, 'workbench')
-    await page.waitForLoadState('networkidle')
-    await untilQuiet(page)
     // The bench's own page script (what waits for the card below) is set up before the tap.
     await page.waitForFunction(() => true)
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
