@@ -18,6 +18,9 @@ class Model extends BaseViewModel {
   later(run: () => unknown, first?: Promise<unknown>): Promise<unknown> {
     return this.afterNextFrame(run, first)
   }
+  soon(run: () => unknown): Promise<unknown> {
+    return this.afterThisTask(run)
+  }
   quick(): Promise<unknown> {
     return this.exclusive('quick', () => {
       this.runs++
@@ -161,5 +164,39 @@ describe('BaseViewModel.afterNextFrame', () => {
     await vi.runAllTimersAsync()
     expect(run).not.toHaveBeenCalled()
     expect(await later).toBeUndefined()
+  })
+})
+
+describe('BaseViewModel.afterThisTask', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs in the next task, before any frame, as the code of the route that asked', async () => {
+    vi.useFakeTimers()
+    const route = { id: 42, kind: 'page' } as Route
+    const m = new Model()
+    let ranIn: unknown = 'not run'
+    const soon = inRoute(route, () =>
+      m.soon(() => {
+        ranIn = currentScope()
+        return 8
+      }),
+    )
+    await Promise.resolve()
+    expect(ranIn).toBe('not run')
+    // One task on, with no frame drawn in between.
+    vi.advanceTimersByTime(0)
+    expect(ranIn).toBe(route)
+    expect(await soon).toBe(8)
+  })
+
+  it('a model disposed before that task runs nothing, and its promise still ends', async () => {
+    vi.useFakeTimers()
+    const m = new Model()
+    const run = vi.fn()
+    const soon = m.soon(run)
+    m.dispose()
+    await vi.runAllTimersAsync()
+    expect(run).not.toHaveBeenCalled()
+    expect(await soon).toBeUndefined()
   })
 })

@@ -1,12 +1,13 @@
 import { currentScope, inRoute } from '../nav/navigator'
 import { TAP_SETTLE_MS } from '../nav/tapSettle'
-import { afterNextFrame } from './afterFirstFrame'
+import { afterNextFrame, inNextTask } from './afterFirstFrame'
 import { BaseChangeNotifier } from './BaseChangeNotifier'
 
 /** The base of every page view model. */
 export class BaseViewModel extends BaseChangeNotifier {
   private readonly inFlight = new Set<string>()
-  private readonly afterFrame = new Set<() => void>()
+  /** What is waiting for a later task or frame: dropped when the model is disposed. */
+  private readonly waiting = new Set<() => void>()
 
   retry(): void {
     this.notifyListeners()
@@ -46,6 +47,22 @@ export class BaseViewModel extends BaseChangeNotifier {
    * when disposed first.
    */
   protected afterNextFrame<T>(run: () => Promise<T> | T, first?: Promise<unknown>): Promise<T | undefined> {
+    return this.whenDue(afterNextFrame, run, first)
+  }
+
+  /**
+   * Runs `run` in the task after this one, as `afterNextFrame` does after the frame: sends made
+   * there leave as good as at once, outside the task that draws the page.
+   */
+  protected afterThisTask<T>(run: () => Promise<T> | T): Promise<T | undefined> {
+    return this.whenDue(inNextTask, run)
+  }
+
+  private whenDue<T>(
+    schedule: (run: () => void) => () => void,
+    run: () => Promise<T> | T,
+    first?: Promise<unknown>,
+  ): Promise<T | undefined> {
     const route = currentScope()
     return new Promise((settle) => {
       let cancel = () => {}
@@ -54,13 +71,13 @@ export class BaseViewModel extends BaseChangeNotifier {
         settle(undefined)
       }
       const start = () => {
-        if (!this.afterFrame.has(drop)) return
-        cancel = afterNextFrame(() => {
-          this.afterFrame.delete(drop)
+        if (!this.waiting.has(drop)) return
+        cancel = schedule(() => {
+          this.waiting.delete(drop)
           settle(inRoute(route, run))
         })
       }
-      this.afterFrame.add(drop)
+      this.waiting.add(drop)
       if (first) first.then(start, start)
       else start()
     })
@@ -68,8 +85,8 @@ export class BaseViewModel extends BaseChangeNotifier {
 
   override dispose(): void {
     super.dispose()
-    for (const drop of [...this.afterFrame]) drop()
-    this.afterFrame.clear()
+    for (const drop of [...this.waiting]) drop()
+    this.waiting.clear()
   }
 
   /** Whether the action is on its way or just began (for a view that greys its button meanwhile). */

@@ -20,6 +20,12 @@ export function afterNextFrame(run: () => void): () => void {
   }
 }
 
+/** Runs `run` in a task of its own, after the one running now; answers a function that cancels it. */
+export function inNextTask(run: () => void): () => void {
+  const timer = setTimeout(run, 0)
+  return () => clearTimeout(timer)
+}
+
 /**
  * Runs `update` (a state change) in a task of its own once the next frame has been drawn, and
  * renders what it changed there and then; answers a function that cancels it. Left to the

@@ -103,29 +103,32 @@ describe('the construction details page', () => {
     expect(bar()).toBeNull()
   })
 
-  it('sends its requests with a first frame of its steps, and draws the rest after it, the records a frame each', async () => {
+  it('draws its bar first, sends the order and records in the task after, and draws the rest a frame a part', async () => {
     // Frames on fake time, so that each one is held here; everything else runs as usual.
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     const asked = vi.spyOn(HttpManager, 'request')
+    const urls = () => asked.mock.calls.map(([url]) => url)
     signInAs('admin')
     render(<NavigatorView />)
     act(() => void navigator.push(ConstructionDetailsPage, { orderId: ORDER_A }))
     await act(() => Promise.resolve())
-    expect(within(page()).getByTestId('status-steps')).toBeTruthy()
-    expect(within(page()).queryByRole('navigation')).toBeNull()
-    expect(within(page()).queryByTestId('tasks')).toBeNull()
-    // The order and its records first; the two application lists once the frame is drawn.
-    const urls = () => asked.mock.calls.map(([url]) => url)
-    expect(urls().slice(0, 2)).toEqual([HttpUrl.getOrderDetail, HttpUrl.getProjectConstructionRecordList])
+    expect(within(page()).getByRole('heading', { name: '施工明细' })).toBeTruthy()
+    expect(within(page()).queryByTestId('status-steps')).toBeNull()
+    // The order and its records leave without waiting for a frame; the two application lists
+    // once the first one is drawn.
+    await waitFor(() =>
+      expect(urls().slice(0, 2)).toEqual([HttpUrl.getOrderDetail, HttpUrl.getProjectConstructionRecordList]),
+    )
     expect(urls()).not.toContain(HttpUrl.getCheckList)
-    // The tiles with the approvals, then the tasks, then the records: a frame each.
+    expect(within(page()).queryByTestId('status-steps')).toBeNull()
+    // The steps and name card, then the tiles with the approvals, then the tasks, then the
+    // records: a frame each.
+    act(() => vi.advanceTimersToNextFrame())
+    await waitFor(() => expect(within(page()).getByTestId('status-steps')).toBeTruthy())
+    expect(within(page()).queryByRole('navigation')).toBeNull()
+    await waitFor(() => expect(urls().filter((url) => url === HttpUrl.getCheckList)).toHaveLength(2))
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(page()).getByRole('navigation')).toBeTruthy())
-    await waitFor(() =>
-      expect(asked.mock.calls.map(([url]) => url).filter((url) => url === HttpUrl.getCheckList)).toHaveLength(
-        2,
-      ),
-    )
     await waitFor(() => expect(within(page()).getAllByTestId('application').length).toBeGreaterThan(0))
     expect(within(page()).queryByTestId('tasks')).toBeNull()
     act(() => vi.advanceTimersToNextFrame())

@@ -45,11 +45,12 @@ export function ConstructionDetailsPage({ args }: PageProps) {
 }
 
 /**
- * The page's first frame is its bar, steps and name card, drawn as the card's tap is answered
- * while the order's requests (sent once that frame is committed) are out; the tiles (with the
- * approvals, once they are in), the tasks and the records below follow, one a frame, each drawn
- * again only when what it shows changed. Drawn together, with their replies in, they took one
- * long task; the tiles' icons alone were a good part of the first frame's style.
+ * The page's first frame is its bar alone, drawn as the card's tap is answered, while the page
+ * beneath it is taken off the screen; the order's requests leave in the task after it. The steps
+ * and name card, the tiles (with the approvals, once they are in), the tasks and the records
+ * follow, one a frame, each drawn again only when what it shows changed. Drawn together, with
+ * their replies in, they took one long task; the steps and tiles, with their icons, were most of
+ * the first frame's style.
  */
 function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
   return (
@@ -58,7 +59,6 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
         <AppBar title="施工明细" backgroundColor={MAIN_COLOUR} textColor="#fff" />
         <RefreshList className={styles.list} onRefresh={() => model.refreshData()}>
           <div className={styles.body}>
-            <StatusAndAddress model={model} order={model.orderDetail} />
             <AfterTheFirstFrame model={model} />
           </div>
         </RefreshList>
@@ -73,15 +73,16 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
  * content, every step also drew the bar and the pull-to-refresh around them again.
  */
 function AfterTheFirstFrame({ model }: Part) {
-  const below = useFrameByFrame(useAfterFirstFrame() ? 3 : 0)
+  const below = useFrameByFrame(useAfterFirstFrame() ? 4 : 0)
   return (
     <>
-      {below >= 1 ? <Entrances model={model} /> : null}
-      {below >= 1 && model.checkingList.length > 0 ? (
+      {below >= 1 ? <StatusAndAddress model={model} order={model.orderDetail} /> : null}
+      {below >= 2 ? <Entrances model={model} /> : null}
+      {below >= 2 && model.checkingList.length > 0 ? (
         <ApprovalsToDo model={model} applications={model.checkingList} />
       ) : null}
-      {below >= 2 ? <Tasks model={model} tasks={model.taskList} order={model.orderDetail} /> : null}
-      {below >= 3 ? projectWorkAndCheckRecords(model) : null}
+      {below >= 3 ? <Tasks model={model} tasks={model.taskList} order={model.orderDetail} /> : null}
+      {below >= 4 ? projectWorkAndCheckRecords(model) : null}
     </>
   )
 }

@@ -96,12 +96,11 @@ export class ConstructionDetailsViewModel extends BaseViewModel {
   async onload(args: PageArgs): Promise<void> {
     this.orderNumber = typeof args.orderId === 'string' ? args.orderId : String(args.orderId ?? '')
     this.voicePlayer.start()
-    // The order and its records leave with the page's first frame. The two application lists,
-    // drawn a frame after it, leave once it is drawn: their sends would lengthen the task that
-    // puts the page on the screen.
+    // The order and its records leave in the task after the one that puts the page on the
+    // screen: their two sends were a third of it. The two application lists, drawn later, leave
+    // once the first frame is drawn.
     await Promise.all([
-      this.getOrderDetail(),
-      this.getProjectConstructionRecordList(),
+      this.afterThisTask(() => Promise.all([this.getOrderDetail(), this.getProjectConstructionRecordList()])),
       this.afterNextFrame(() => Promise.all([this.getCheckingList(), this.getAllCheckedList()])),
     ])
   }
