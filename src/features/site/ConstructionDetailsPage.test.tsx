@@ -103,7 +103,7 @@ describe('the construction details page', () => {
     expect(bar()).toBeNull()
   })
 
-  it('draws its bar first, sends the order and records in the task after, and draws the rest a frame a part', async () => {
+  it('draws its bar first, sends the order and records in the task after, and draws the rest a part a frame', async () => {
     // Frames on fake time, so that each one is held here; everything else runs as usual.
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     const asked = vi.spyOn(HttpManager, 'request')
@@ -121,25 +121,36 @@ describe('the construction details page', () => {
     )
     expect(urls()).not.toContain(HttpUrl.getCheckList)
     expect(within(page()).queryByTestId('status-steps')).toBeNull()
-    // The steps and name card, then the tiles with the approvals, then the tasks, then the
-    // records: a frame each.
+    // The steps and name card, then the tiles, the approvals, the tasks and the records: a
+    // frame each.
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(page()).getByTestId('status-steps')).toBeTruthy())
     expect(within(page()).queryByRole('navigation')).toBeNull()
     await waitFor(() => expect(urls().filter((url) => url === HttpUrl.getCheckList)).toHaveLength(2))
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(page()).getByRole('navigation')).toBeTruthy())
+    expect(within(page()).queryByTestId('approvals-todo')).toBeNull()
+    act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(page()).getAllByTestId('application').length).toBeGreaterThan(0))
     expect(within(page()).queryByTestId('tasks')).toBeNull()
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(page()).getByTestId('tasks')).toBeTruthy())
     expect(records()).toHaveLength(0)
     act(() => vi.advanceTimersToNextFrame())
-    // The records' tabs come alone; the frames after them draw the records, one each.
+    // The records' tabs come alone; the frames after them draw the records, half a record each:
+    // its top, then the rest of it.
     await waitFor(() => expect(within(page()).getAllByRole('tab')).toHaveLength(2))
     expect(records()).toHaveLength(0)
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(records()).toHaveLength(1))
+    expect(within(records()[0]).queryByRole('switch')).toBeNull()
+    expect(within(records()[0]).queryAllByTestId('voice-note')).toHaveLength(0)
+    act(() => vi.advanceTimersToNextFrame())
+    await waitFor(() => expect(within(records()[0]).getByRole('switch')).toBeTruthy())
+    expect(within(records()[0]).getAllByTestId('voice-note').length).toBeGreaterThan(0)
+    expect(records()).toHaveLength(1)
+    act(() => vi.advanceTimersToNextFrame())
+    await waitFor(() => expect(records()).toHaveLength(2))
     await waitFor(() => {
       act(() => vi.advanceTimersToNextFrame())
       expect(records()).toHaveLength(4)

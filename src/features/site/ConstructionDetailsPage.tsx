@@ -47,8 +47,8 @@ export function ConstructionDetailsPage({ args }: PageProps) {
 /**
  * The page's first frame is its bar alone, drawn as the card's tap is answered, while the page
  * beneath it is taken off the screen; the order's requests leave in the task after it. The steps
- * and name card, the tiles (with the approvals, once they are in), the tasks and the records
- * follow, one a frame, each drawn again only when what it shows changed. Drawn together, with
+ * and name card, the tiles, the approvals (once they are in), the tasks and the records follow,
+ * one a frame, each drawn again only when what it shows changed. Drawn together, with
  * their replies in, they took one long task; the steps and tiles, with their icons, were most of
  * the first frame's style.
  */
@@ -73,16 +73,16 @@ function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
  * content, every step also drew the bar and the pull-to-refresh around them again.
  */
 function AfterTheFirstFrame({ model }: Part) {
-  const below = useFrameByFrame(useAfterFirstFrame() ? 4 : 0)
+  const below = useFrameByFrame(useAfterFirstFrame() ? 5 : 0)
   return (
     <>
       {below >= 1 ? <StatusAndAddress model={model} order={model.orderDetail} /> : null}
       {below >= 2 ? <Entrances model={model} /> : null}
-      {below >= 2 && model.checkingList.length > 0 ? (
+      {below >= 3 && model.checkingList.length > 0 ? (
         <ApprovalsToDo model={model} applications={model.checkingList} />
       ) : null}
-      {below >= 3 ? <Tasks model={model} tasks={model.taskList} order={model.orderDetail} /> : null}
-      {below >= 4 ? projectWorkAndCheckRecords(model) : null}
+      {below >= 4 ? <Tasks model={model} tasks={model.taskList} order={model.orderDetail} /> : null}
+      {below >= 5 ? projectWorkAndCheckRecords(model) : null}
     </>
   )
 }
@@ -351,20 +351,23 @@ function projectCheckList(model: ConstructionDetailsViewModel) {
 }
 
 /**
- * The records, one a frame from the frame after the records' tabs, so that no task draws them
- * all, nor the tabs and a record with its photos together.
+ * The records from the frame after the records' tabs, half a record a frame: a record's top
+ * (its author, photo boxes and description), then the rest of it with its pictures. No task
+ * then draws them all, nor the tabs and a record, nor a whole record with the pictures of the one
+ * before it.
  */
 function RecordList({ model }: { model: ConstructionDetailsViewModel }) {
   const controls = recordControlsShown(model.orderDetail)
-  const drawn = useFrameByFrame(model.recordList.length, 1, 0)
+  const halves = useFrameByFrame(model.recordList.length * 2, 1, 0)
   return (
     <div className={styles.recordList} data-rows={model.recordList.length}>
-      {model.recordList.slice(0, drawn).map((record, r) => (
+      {model.recordList.slice(0, Math.ceil(halves / 2)).map((record, r) => (
         <RecordRow
           key={record.record_id ?? r}
           model={model}
           record={record}
           index={r}
+          whole={halves >= 2 * r + 2}
           showControls={controls}
           status={record.status}
           playStates={voiceNotesOf(record)
@@ -380,6 +383,8 @@ interface RecordRowProps {
   model: ConstructionDetailsViewModel
   record: ProjectWorkRecordData
   index: number
+  /** False while only the record's top is drawn. */
+  whole: boolean
   showControls: boolean
   /** What changes in place on a record: its visibility, and its notes' play states. */
   status: string | undefined
@@ -387,10 +392,11 @@ interface RecordRowProps {
 }
 
 /** One record, drawn again only when it changed: the page's other replies and notes leave it be. */
-const RecordRow = memo(function RecordRow({ model, record, index, showControls }: RecordRowProps) {
+const RecordRow = memo(function RecordRow({ model, record, index, whole, showControls }: RecordRowProps) {
   return (
     <WorkRecordCard
       record={record}
+      whole={whole}
       showControls={showControls}
       onPlay={(v) => void model.playOrPauseRecord(index, v)}
       onSwitch={() => void model.swithPermissions(index)}

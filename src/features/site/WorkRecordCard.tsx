@@ -8,6 +8,11 @@ const oneLine = (text: string | undefined) => (text ?? '').replace(/[\r\n]/g, ''
 
 export interface WorkRecordCardProps {
   record: ProjectWorkRecordData
+  /**
+   * False: only the card's top (author, photos, description), for a list that draws its records
+   * half a record a frame; the rest (voice notes, tasks, rectifications, controls) comes with true.
+   */
+  whole?: boolean
   /** The owner-visibility row and "整改": the supervisor, until the order is done. */
   showControls: boolean
   onPlay: (voiceIndex: number) => void
@@ -20,11 +25,15 @@ export interface WorkRecordCardProps {
  * tasks and rectifications, and for a supervisor the owner-visibility switch and "整改". The
  * switch shows the record's status and moves only when the server has taken the change.
  */
-export function WorkRecordCard({ record, showControls, onPlay, onSwitch, onRectify }: WorkRecordCardProps) {
+export function WorkRecordCard({
+  record,
+  whole = true,
+  showControls,
+  onPlay,
+  onSwitch,
+  onRectify,
+}: WorkRecordCardProps) {
   const author = record.createUserInfo
-  const notes = voiceNotesOf(record)
-  const tasks = record.taskNameList ?? []
-  const rectifications = record.rectifyRecordList ?? []
   return (
     <article className={styles.card} data-testid="work-record">
       <div className={styles.author}>
@@ -41,6 +50,26 @@ export function WorkRecordCard({ record, showControls, onPlay, onSwitch, onRecti
       </div>
       <RecordPhotoGrid images={record.record_image_list ?? []} label="施工照片" />
       {record.record_des ? <p className={styles.des}>{record.record_des}</p> : null}
+      {whole ? (
+        <RecordRest
+          record={record}
+          showControls={showControls}
+          onPlay={onPlay}
+          onSwitch={onSwitch}
+          onRectify={onRectify}
+        />
+      ) : null}
+    </article>
+  )
+}
+
+/** A record's voice notes, linked tasks, rectifications and controls. */
+function RecordRest({ record, showControls, onPlay, onSwitch, onRectify }: WorkRecordCardProps) {
+  const notes = voiceNotesOf(record)
+  const tasks = record.taskNameList ?? []
+  const rectifications = record.rectifyRecordList ?? []
+  return (
+    <>
       {notes.map((note, v) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the notes of a record never move
@@ -85,6 +114,6 @@ export function WorkRecordCard({ record, showControls, onPlay, onSwitch, onRecti
           <RectifyButton onRectify={onRectify} />
         </>
       ) : null}
-    </article>
+    </>
   )
 }
