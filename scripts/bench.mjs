@@ -30,10 +30,12 @@
 // trace (with JavaScript samples) of the first opening of (e), or of (f) when (e) is not run,
 // from the tap to the end of its two seconds, for DevTools' performance panel: what the long
 // tasks are. Tracing slows that run down.
-// BENCH_TRACE_LIGHT=1 records only the timeline and the JavaScript samples: a trace that slows
-// the run down less. BENCH_WHY=1 prints, for each opening of (e) and (f), the long tasks from the
-// tap on, and the frames of over 50 ms with what ran in each (the browser's long animation
-// frames), untraced.
+// BENCH_TRACE_LIGHT=1 records only the tasks, the timeline's own events and the JavaScript
+// samples: a trace that slows the run down little, so that its long tasks are those of a run
+// untraced. BENCH_WHY=1 prints, for each opening of (e) and (f), the long tasks from the tap on,
+// and the frames of over 50 ms with what ran in each (the browser's long animation frames),
+// untraced. Those frames end before paint: a task long for its style, layout and paint shows
+// there as a frame of short scripts and a short rendering; a light trace shows it whole.
 // BENCH_DEMO=<dir> runs (c) to (f) on a demo built there (vite build --mode demo --outDir <dir>),
 // not on one it builds: two builds compared in turns, minutes apart, on the same machine.
 // BENCH_RUNS=<n> takes n runs of each figure instead of 5: on a busy machine, more give a steadier median.
@@ -376,7 +378,7 @@ function signedInAnsweredOutside(page) {
  * started behind the page (two seconds), on a first start (empty cache) and on a restart.
  */
 const TRACE_CATEGORIES = process.env.BENCH_TRACE_LIGHT
-  ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler']
+  ? ['toplevel', 'devtools.timeline', 'disabled-by-default-v8.cpu_profiler']
   : [
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
