@@ -101,7 +101,7 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-describe('BaseViewModel.afterNextFrame', () => {
+describe('BaseViewModel.afterNextFrame (and afterThisTask, once disposed)', () => {
   afterEach(() => vi.useRealTimers())
 
   it('runs after the frame as the code of the route that asked, and gives what it gave', async () => {
@@ -155,15 +155,18 @@ describe('BaseViewModel.afterNextFrame', () => {
     expect(await later).toBeUndefined()
   })
 
-  it('a model disposed before the frame runs nothing, and its promise still ends', async () => {
+  it.each([
+    ['the frame', (m: Model, run: () => unknown) => m.later(run)],
+    ['the next task', (m: Model, run: () => unknown) => m.soon(run)],
+  ])('a model disposed before %s runs nothing, and its promise still ends', async (_, wait) => {
     vi.useFakeTimers()
     const m = new Model()
     const run = vi.fn()
-    const later = m.later(run)
+    const waiting = wait(m, run)
     m.dispose()
     await vi.runAllTimersAsync()
     expect(run).not.toHaveBeenCalled()
-    expect(await later).toBeUndefined()
+    expect(await waiting).toBeUndefined()
   })
 })
 
@@ -187,16 +190,5 @@ describe('BaseViewModel.afterThisTask', () => {
     vi.advanceTimersByTime(0)
     expect(ranIn).toBe(route)
     expect(await soon).toBe(8)
-  })
-
-  it('a model disposed before that task runs nothing, and its promise still ends', async () => {
-    vi.useFakeTimers()
-    const m = new Model()
-    const run = vi.fn()
-    const soon = m.soon(run)
-    m.dispose()
-    await vi.runAllTimersAsync()
-    expect(run).not.toHaveBeenCalled()
-    expect(await soon).toBeUndefined()
   })
 })
