@@ -48,9 +48,9 @@ export function ConstructionDetailsPage({ args }: PageProps) {
  * The page's first frame is its bar alone, drawn as the card's tap is answered, while the page
  * beneath it is taken off the screen; the order's requests leave in the task after it. The steps
  * and name card, the tiles, the approvals (once they are in), the tasks and the records follow,
- * one a frame, each drawn again only when what it shows changed. Drawn together, with
- * their replies in, they took one long task; the steps and tiles, with their icons, were most of
- * the first frame's style.
+ * one a frame, each drawn again only when what it shows changed. Drawn together, with their
+ * replies in, they took one long task; the steps and tiles, with their icons, were most of the
+ * first frame's style.
  */
 function DetailsContent({ model }: { model: ConstructionDetailsViewModel }) {
   return (
