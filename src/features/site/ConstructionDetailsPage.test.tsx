@@ -7,7 +7,7 @@ import { ORDER_A } from '../../../fixtures/orders'
 import { HttpManager } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { NavigatorView } from '../../core/nav/NavigatorView'
-import { navigator } from '../../core/nav/navigator'
+import { definePage, navigator } from '../../core/nav/navigator'
 import { setAudioPlayerFactory } from '../../platform/audio/audio'
 import { installFakeAudioPlayers } from '../../platform/audio/FakeAudioPlayer'
 import { loadPagesFirst } from '../../test/pages'
@@ -30,6 +30,7 @@ vi.mock('./WorkRecordCard', async (original) => {
   }
 })
 
+const HOME = definePage('Home', () => null)
 const page = () => document.querySelector<HTMLElement>('[data-page="ConstructionDetailsPage"]')!
 const bar = () => page().querySelector<HTMLElement>('[data-testid="action-bar"]')
 const barLabels = () => [...(bar()?.querySelectorAll('button') ?? [])].map((b) => b.textContent)
@@ -155,6 +156,24 @@ describe('the construction details page', () => {
       act(() => vi.advanceTimersToNextFrame())
       expect(records()).toHaveLength(4)
     })
+  })
+
+  it('closed in the task that opened it, sends nothing: neither the order and records nor what follows', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const asked = vi.spyOn(HttpManager, 'request')
+    signInAs('admin')
+    render(<NavigatorView />)
+    act(() => void navigator.push(HOME))
+    act(() => void navigator.push(ConstructionDetailsPage, { orderId: ORDER_A }))
+    await act(() => Promise.resolve())
+    expect(page()).toBeTruthy()
+    act(() => navigator.pop())
+    expect(navigator.pageNames).toEqual(['Home'])
+    // The task after, and a few frames, in which the page would have sent its requests.
+    await act(() => new Promise((done) => setTimeout(done, 0)))
+    for (let i = 0; i < 3; i++) act(() => vi.advanceTimersToNextFrame())
+    await act(() => new Promise((done) => setTimeout(done, 0)))
+    expect(asked.mock.calls.map(([url]) => url)).toEqual([])
   })
 
   it('redraws only the record whose voice note plays, not every record at every notification', async () => {
