@@ -40,7 +40,10 @@ async function openDetails(account: 'admin' | 'plain') {
   signInAs(account)
   render(<NavigatorView />)
   act(() => void navigator.push(ConstructionDetailsPage, { orderId: ORDER_A }))
-  await waitFor(() => expect(records()).toHaveLength(4))
+  await waitFor(() => {
+    expect(records()).toHaveLength(4)
+    expect(page().querySelector('[aria-busy="true"]')).toBeNull()
+  })
 }
 
 loadPagesFirst(ConstructionDetailsPage, ProjectEnd)
@@ -138,17 +141,22 @@ describe('the construction details page', () => {
     await waitFor(() => expect(within(page()).getByTestId('tasks')).toBeTruthy())
     expect(records()).toHaveLength(0)
     act(() => vi.advanceTimersToNextFrame())
-    // The records' tabs come alone; the frames after them draw the records, half a record each:
-    // its top, then the rest of it.
+    // The records' tabs come alone; the frames after them draw the records, a third of a record
+    // each: its top, then its voice notes, then its controls.
     await waitFor(() => expect(within(page()).getAllByRole('tab')).toHaveLength(2))
     expect(records()).toHaveLength(0)
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(records()).toHaveLength(1))
-    expect(within(records()[0]).queryByRole('switch')).toBeNull()
+    expect(records()[0].getAttribute('aria-busy')).toBe('true')
+    expect(within(records()[0]).getByText('水电管线已按图纸完成开槽布管，请监理验收。')).toBeTruthy()
     expect(within(records()[0]).queryAllByTestId('voice-note')).toHaveLength(0)
+    expect(within(records()[0]).queryByRole('switch')).toBeNull()
+    act(() => vi.advanceTimersToNextFrame())
+    await waitFor(() => expect(within(records()[0]).getAllByTestId('voice-note').length).toBeGreaterThan(0))
+    expect(within(records()[0]).queryByRole('switch')).toBeNull()
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(within(records()[0]).getByRole('switch')).toBeTruthy())
-    expect(within(records()[0]).getAllByTestId('voice-note').length).toBeGreaterThan(0)
+    expect(records()[0].getAttribute('aria-busy')).toBeNull()
     expect(records()).toHaveLength(1)
     act(() => vi.advanceTimersToNextFrame())
     await waitFor(() => expect(records()).toHaveLength(2))

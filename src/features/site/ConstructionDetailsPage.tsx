@@ -350,24 +350,27 @@ function projectCheckList(model: ConstructionDetailsViewModel) {
   )
 }
 
+/** The parts a record is drawn in, one a frame (see WorkRecordCard). */
+const RECORD_PARTS = 3
+
 /**
- * The records from the frame after the records' tabs, half a record a frame: a record's top
- * (its author, photo boxes and description), then the rest of it with its pictures. No task
- * then draws them all, nor the tabs and a record, nor a whole record with the pictures of the one
- * before it.
+ * The records from the frame after the records' tabs, a third of a record a frame: its top (its
+ * author, photo boxes and description), then its voice notes and tasks, then its rectifications
+ * and controls. No task then draws them all, nor the tabs and a record, nor a whole record with
+ * the pictures of the one before it.
  */
 function RecordList({ model }: { model: ConstructionDetailsViewModel }) {
   const controls = recordControlsShown(model.orderDetail)
-  const halves = useFrameByFrame(model.recordList.length * 2, 1, 0)
+  const parts = useFrameByFrame(model.recordList.length * RECORD_PARTS, 1, 0)
   return (
     <div className={styles.recordList} data-rows={model.recordList.length}>
-      {model.recordList.slice(0, Math.ceil(halves / 2)).map((record, r) => (
+      {model.recordList.slice(0, Math.ceil(parts / RECORD_PARTS)).map((record, r) => (
         <RecordRow
           key={record.record_id ?? r}
           model={model}
           record={record}
           index={r}
-          whole={halves >= 2 * r + 2}
+          parts={Math.min(RECORD_PARTS, parts - RECORD_PARTS * r)}
           showControls={controls}
           status={record.status}
           playStates={voiceNotesOf(record)
@@ -383,8 +386,8 @@ interface RecordRowProps {
   model: ConstructionDetailsViewModel
   record: ProjectWorkRecordData
   index: number
-  /** False while only the record's top is drawn. */
-  whole: boolean
+  /** How much of the record is drawn (see WorkRecordCard). */
+  parts: number
   showControls: boolean
   /** What changes in place on a record: its visibility, and its notes' play states. */
   status: string | undefined
@@ -392,11 +395,11 @@ interface RecordRowProps {
 }
 
 /** One record, drawn again only when it changed: the page's other replies and notes leave it be. */
-const RecordRow = memo(function RecordRow({ model, record, index, whole, showControls }: RecordRowProps) {
+const RecordRow = memo(function RecordRow({ model, record, index, parts, showControls }: RecordRowProps) {
   return (
     <WorkRecordCard
       record={record}
-      whole={whole}
+      parts={parts}
       showControls={showControls}
       onPlay={(v) => void model.playOrPauseRecord(index, v)}
       onSwitch={() => void model.swithPermissions(index)}

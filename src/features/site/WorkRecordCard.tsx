@@ -9,10 +9,11 @@ const oneLine = (text: string | undefined) => (text ?? '').replace(/[\r\n]/g, ''
 export interface WorkRecordCardProps {
   record: ProjectWorkRecordData
   /**
-   * False: only the card's top (author, photos, description), for a list that draws its records
-   * half a record a frame; the rest (voice notes, tasks, rectifications, controls) comes with true.
+   * How much of the card to draw, for a list that draws its records a part a frame: 1 its top
+   * (author, photos, description), 2 with its voice notes and tasks, 3 (the default) all of it,
+   * with its rectifications and controls.
    */
-  whole?: boolean
+  parts?: number
   /** The owner-visibility row and "整改": the supervisor, until the order is done. */
   showControls: boolean
   onPlay: (voiceIndex: number) => void
@@ -27,7 +28,7 @@ export interface WorkRecordCardProps {
  */
 export function WorkRecordCard({
   record,
-  whole = true,
+  parts = 3,
   showControls,
   onPlay,
   onSwitch,
@@ -35,7 +36,8 @@ export function WorkRecordCard({
 }: WorkRecordCardProps) {
   const author = record.createUserInfo
   return (
-    <article className={styles.card} data-testid="work-record">
+    // Busy while its parts come in, so that nothing reads a record half drawn as the whole of it.
+    <article className={styles.card} data-testid="work-record" aria-busy={parts < 3 || undefined}>
       <div className={styles.author}>
         <span className={styles.avatar}>
           <CachedImage url={author?.image} width="100%" height="100%" />
@@ -50,24 +52,18 @@ export function WorkRecordCard({
       </div>
       <RecordPhotoGrid images={record.record_image_list ?? []} label="施工照片" />
       {record.record_des ? <p className={styles.des}>{record.record_des}</p> : null}
-      {whole ? (
-        <RecordRest
-          record={record}
-          showControls={showControls}
-          onPlay={onPlay}
-          onSwitch={onSwitch}
-          onRectify={onRectify}
-        />
+      {parts >= 2 ? <RecordNotes record={record} onPlay={onPlay} /> : null}
+      {parts >= 3 ? (
+        <RecordRest record={record} showControls={showControls} onSwitch={onSwitch} onRectify={onRectify} />
       ) : null}
     </article>
   )
 }
 
-/** A record's voice notes, linked tasks, rectifications and controls. */
-function RecordRest({ record, showControls, onPlay, onSwitch, onRectify }: WorkRecordCardProps) {
+/** A record's voice notes and linked tasks. */
+function RecordNotes({ record, onPlay }: Pick<WorkRecordCardProps, 'record' | 'onPlay'>) {
   const notes = voiceNotesOf(record)
   const tasks = record.taskNameList ?? []
-  const rectifications = record.rectifyRecordList ?? []
   return (
     <>
       {notes.map((note, v) => (
@@ -93,6 +89,15 @@ function RecordRest({ record, showControls, onPlay, onSwitch, onRectify }: WorkR
           ))}
         </div>
       ) : null}
+    </>
+  )
+}
+
+/** A record's rectifications and controls. */
+function RecordRest({ record, showControls, onSwitch, onRectify }: Omit<WorkRecordCardProps, 'onPlay'>) {
+  const rectifications = record.rectifyRecordList ?? []
+  return (
+    <>
       {rectifications.length > 0 ? (
         <div className={styles.rectifications} data-testid="rectifications">
           <h3 className={styles.heading}>整改</h3>
