@@ -172,8 +172,8 @@ describe('the construction details page', () => {
     signInAs('admin')
     render(<NavigatorView />)
     act(() => void navigator.push(HOME))
+    // No await between the two: an awaited act may let a timer of 0 ms run, on a busy machine.
     act(() => void navigator.push(ConstructionDetailsPage, { orderId: ORDER_A }))
-    await act(() => Promise.resolve())
     expect(page()).toBeTruthy()
     act(() => navigator.pop())
     expect(navigator.pageNames).toEqual(['Home'])
