@@ -101,24 +101,34 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-describe('BaseViewModel.afterNextFrame (and afterThisTask, once disposed)', () => {
+describe('BaseViewModel.afterNextFrame and afterThisTask', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('runs after the frame as the code of the route that asked, and gives what it gave', async () => {
+  it.each([
+    // A frame's wait is over once the fake clock has run its timers, frames among them.
+    ['after the frame', (m: Model, run: () => unknown) => m.later(run), () => vi.runAllTimersAsync()],
+    // One task on, with no frame drawn in between.
+    [
+      'in the next task, before any frame,',
+      (m: Model, run: () => unknown) => m.soon(run),
+      () => vi.advanceTimersByTime(0),
+    ],
+  ])('runs %s as the code of the route that asked, and gives what it gave', async (_, wait, pass) => {
     vi.useFakeTimers()
     const route = { id: 41, kind: 'page' } as Route
     const m = new Model()
     let ranIn: unknown = 'not run'
-    const later = inRoute(route, () =>
-      m.later(() => {
+    const waiting = inRoute(route, () =>
+      wait(m, () => {
         ranIn = currentScope()
         return 7
       }),
     )
+    await Promise.resolve()
     expect(ranIn).toBe('not run')
-    await vi.runAllTimersAsync()
+    await pass()
     expect(ranIn).toBe(route)
-    expect(await later).toBe(7)
+    expect(await waiting).toBe(7)
   })
 
   it.each([
@@ -167,28 +177,5 @@ describe('BaseViewModel.afterNextFrame (and afterThisTask, once disposed)', () =
     await vi.runAllTimersAsync()
     expect(run).not.toHaveBeenCalled()
     expect(await waiting).toBeUndefined()
-  })
-})
-
-describe('BaseViewModel.afterThisTask', () => {
-  afterEach(() => vi.useRealTimers())
-
-  it('runs in the next task, before any frame, as the code of the route that asked', async () => {
-    vi.useFakeTimers()
-    const route = { id: 42, kind: 'page' } as Route
-    const m = new Model()
-    let ranIn: unknown = 'not run'
-    const soon = inRoute(route, () =>
-      m.soon(() => {
-        ranIn = currentScope()
-        return 8
-      }),
-    )
-    await Promise.resolve()
-    expect(ranIn).toBe('not run')
-    // One task on, with no frame drawn in between.
-    vi.advanceTimersByTime(0)
-    expect(ranIn).toBe(route)
-    expect(await soon).toBe(8)
   })
 })
