@@ -39,6 +39,8 @@
 // BENCH_DEMO=<dir> runs (c) to (f) on a demo built there (vite build --mode demo --outDir <dir>),
 // not on one it builds: two builds compared in turns, minutes apart, on the same machine.
 // BENCH_RUNS=<n> takes n runs of each figure instead of 5: on a busy machine, more give a steadier median.
+// BENCH_CPU=<n> slows the CPU n× instead of 4×. The goals are for 4×: a higher rate shows, on a
+// quick machine, how two builds compare where a slow minute of a shared one would take them.
 // A benchmark to watch over time, not a test: npm test does not run it.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -59,7 +61,7 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5
 // 40 ms: a median of a few runs moves by more than the 10 % the goal allows. Each run costs a
 // second, so (b) takes three times the runs.
 const PAINT_RUNS = 3 * RUNS
-const CPU_SLOWDOWN = 4
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4
 const SPLASH_MS = 2000
 // The page the splash is compared with: nothing but the splash's one picture file, drawn whole as a
 // plain document.
