@@ -27,7 +27,7 @@ import type { ProjectTaskListData } from './ProjectTaskListModel'
 import type { ProjectWorkRecordData } from './ProjectWorkRecordModel'
 import { voiceNotesOf } from './prepareWorkRecord'
 import type { SiteOrderDetailsData } from './SiteOrderDetailsModel'
-import { WorkRecordCard } from './WorkRecordCard'
+import { RECORD_PARTS, WorkRecordCard } from './WorkRecordCard'
 
 const MAIN_COLOUR = '#00D2C7'
 const arrowPicture = '/images/project/projectArrow.svg'
@@ -349,9 +349,6 @@ function projectCheckList(model: ConstructionDetailsViewModel) {
     </div>
   )
 }
-
-/** The parts a record is drawn in, one a frame (see WorkRecordCard). */
-const RECORD_PARTS = 3
 
 /**
  * The records from the frame after the records' tabs, a third of a record a frame: its top (its

@@ -6,6 +6,9 @@ import styles from './WorkRecordCard.module.css'
 
 const oneLine = (text: string | undefined) => (text ?? '').replace(/[\r\n]/g, '')
 
+/** The parts a card is drawn in by a list that draws its records a part a frame. */
+export const RECORD_PARTS = 3
+
 export interface WorkRecordCardProps {
   record: ProjectWorkRecordData
   /**
@@ -28,7 +31,7 @@ export interface WorkRecordCardProps {
  */
 export function WorkRecordCard({
   record,
-  parts = 3,
+  parts = RECORD_PARTS,
   showControls,
   onPlay,
   onSwitch,
@@ -37,7 +40,7 @@ export function WorkRecordCard({
   const author = record.createUserInfo
   return (
     // Busy while its parts come in, so that nothing reads a record half drawn as the whole of it.
-    <article className={styles.card} data-testid="work-record" aria-busy={parts < 3 || undefined}>
+    <article className={styles.card} data-testid="work-record" aria-busy={parts < RECORD_PARTS || undefined}>
       <div className={styles.author}>
         <span className={styles.avatar}>
           <CachedImage url={author?.image} width="100%" height="100%" />
@@ -53,7 +56,7 @@ export function WorkRecordCard({
       <RecordPhotoGrid images={record.record_image_list ?? []} label="施工照片" />
       {record.record_des ? <p className={styles.des}>{record.record_des}</p> : null}
       {parts >= 2 ? <RecordNotes record={record} onPlay={onPlay} /> : null}
-      {parts >= 3 ? (
+      {parts >= RECORD_PARTS ? (
         <RecordRest record={record} showControls={showControls} onSwitch={onSwitch} onRectify={onRectify} />
       ) : null}
     </article>
