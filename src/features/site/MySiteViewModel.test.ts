@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../fixtures/node'
 import { ORDER_A, ORDER_B, ORDER_C, orders } from '../../../fixtures/orders'
 import { Global } from '../../core/events'
+import { HttpManager } from '../../core/http/HttpManager'
 import { HttpUrl } from '../../core/http/HttpUrl'
 import { definePage, navigator } from '../../core/nav/navigator'
 import { FakePhoneDialer } from '../../platform/phone/FakePhoneDialer'
@@ -117,6 +118,49 @@ describe('opening the tab', () => {
     release()
     await vi.waitFor(() => expect(model.unreadKnown).toBe(true))
     expect(told).toHaveBeenCalled()
+  })
+
+  describe('the unread count is taken a frame after its reply', () => {
+    /** Frames held until `drawFrame`: the node run has none of its own, and waits a task for one. */
+    function holdFrames() {
+      const due: FrameRequestCallback[] = []
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => due.push(run))
+      vi.stubGlobal('cancelAnimationFrame', () => {})
+      return () => {
+        for (const run of due.splice(0)) run(0)
+      }
+    }
+    afterEach(() => vi.unstubAllGlobals())
+
+    /** The tab opened with frames held, once the unread count's reply is in. */
+    async function unreadAnswered() {
+      const drawFrame = holdFrames()
+      const asked = vi.spyOn(HttpManager, 'request')
+      const model = make()
+      model.onload()
+      const unread = asked.mock.calls.findIndex(([url]) => url === HttpUrl.findMessageNum)
+      expect(await asked.mock.results[unread]?.value).toBeTruthy()
+      await settle(10)
+      return { model, drawFrame }
+    }
+
+    it('so that a reply just behind the orders holds no frame of their cards back', async () => {
+      const { model, drawFrame } = await unreadAnswered()
+      expect([model.unreadKnown, model.messageNum]).toEqual([false, 0])
+      drawFrame()
+      await vi.waitFor(() => expect(model.messageNum).toBeGreaterThan(0))
+      expect(model.unreadKnown).toBe(true)
+      await vi.waitFor(() => expect(requests.of(HttpUrl.findMessageUnRead)).toHaveLength(1))
+    })
+
+    it('and a tab closed before that frame takes nothing from it', async () => {
+      const { model, drawFrame } = await unreadAnswered()
+      model.dispose()
+      drawFrame()
+      await settle(10)
+      expect([model.unreadKnown, model.messageNum]).toEqual([false, 0])
+      expect(requests.of(HttpUrl.findMessageUnRead)).toHaveLength(0)
+    })
   })
 
   it.each([

@@ -194,6 +194,9 @@ export class MySiteViewModel extends OrderListViewModel {
       read: (json) => PublicIntModel.fromJson(json),
       fail: ignore,
     })
+    // Drawn a frame later: a count that comes in just behind the orders would otherwise redraw the
+    // tab before the frame that shows their first cards. The strip's place is held meanwhile.
+    if (!(await this.afterNextFrame(() => true))) return
     if (!this.unreadKnown) {
       this.unreadKnown = true
       if (!reply) this.notifyListeners()
@@ -205,8 +208,7 @@ export class MySiteViewModel extends OrderListViewModel {
       unread = this.messageNum
     }
     this.notifyListeners()
-    // A frame later, as the member look-up; the strip holds the message's place meanwhile.
-    if (unread > 0 && (await this.afterNextFrame(() => true))) await this.findMessageUnRead()
+    if (unread > 0) await this.findMessageUnRead()
   }
 
   async findMessageUnRead(): Promise<void> {
